@@ -1,0 +1,2 @@
+// Benchmarks: each prints one figure per line.
+console.log("no benchmarks yet");
