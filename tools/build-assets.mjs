@@ -1,3 +1,15 @@
-// Runs every asset generator in order, so a fresh clone builds the same package root.
-const steps = [];
-for (const step of steps) await step();
+// Runs every asset generator in order (tools/<step>/build.ts), so a fresh clone builds the same package root.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+// Pictures and sounds first; UI packages reference pictures; the maps list everything last.
+const order = ["fonts", "art", "sound", "ui", "maps"];
+for (const step of order) {
+  const file = `tools/${step}/build.ts`;
+  if (!existsSync(file)) continue;
+  const run = spawnSync(process.execPath, ["--import", "tsx", file], { stdio: "inherit" });
+  if (run.status !== 0) {
+    console.error(`asset step ${step} failed`);
+    process.exit(run.status ?? 1);
+  }
+}

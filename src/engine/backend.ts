@@ -1,0 +1,70 @@
+/** What the engine needs from the world outside it: files, pictures, fonts, sound output and picture capture. */
+import type { Node } from "./node";
+
+export interface PictureData {
+  width: number;
+  height: number;
+  /** What the renderer draws from (an image bitmap in the browser); absent headless. */
+  source?: unknown;
+}
+
+/** Fetches and decodes files by url. Every method rejects on failure; the loader turns that into a result. */
+export interface FileBackend {
+  text(url: string): Promise<string>;
+  binary(url: string): Promise<ArrayBuffer>;
+  picture(url: string): Promise<PictureData>;
+  /** Registers the font file under `family` so text can use it. */
+  font(url: string, family: string): Promise<void>;
+  /** Decodes a sound so that it can be played without delay; resolves with an opaque handle. */
+  sound(url: string): Promise<unknown>;
+}
+
+/** One playing sound. */
+export interface SoundVoice {
+  setVolume(volume: number): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
+export interface SoundBackend {
+  /** Starts a sound; `onEnd` runs when a non-looping sound finishes (never after `stop`). */
+  play(url: string, opts: { loop: boolean; volume: number; onEnd?: () => void }): SoundVoice;
+}
+
+/** Draws a display object to a picture. */
+export interface PictureCapture {
+  /** PNG data URL of `node` drawn into a `width` x `height` picture, offset by (x, y). */
+  capture(node: Node, width: number, height: number, x: number, y: number): string;
+}
+
+export interface Backends {
+  files: FileBackend;
+  sound: SoundBackend;
+  capture: PictureCapture;
+}
+
+const missing = (what: string) => () => Promise.reject(new Error(`no ${what} backend installed`));
+
+/** Until a backend is installed (the browser renderer, or a test) files fail and sound is silent. */
+export const backends: Backends = {
+  files: {
+    text: missing("file"),
+    binary: missing("file"),
+    picture: missing("picture"),
+    font: missing("font"),
+    sound: missing("sound"),
+  },
+  sound: {
+    play: () => ({ setVolume() {}, pause() {}, resume() {}, stop() {} }),
+  },
+  capture: {
+    // A 1 x 1 transparent PNG: headless runs have nothing to draw with.
+    capture: () =>
+      "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  },
+};
+
+export function installBackends(next: Partial<Backends>): void {
+  Object.assign(backends, next);
+}
