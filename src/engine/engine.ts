@@ -13,6 +13,29 @@ export interface StageSetup {
   renderer: "webgl" | "headless";
 }
 
+/** Where the page feeds pointer and key input; the input module installs itself here. */
+export interface InputSink {
+  pointerDown(id: number, stageX: number, stageY: number): void;
+  pointerMove(id: number, stageX: number, stageY: number): void;
+  pointerUp(id: number, stageX: number, stageY: number): void;
+  pointerCancel(id: number, stageX: number, stageY: number): void;
+  keyDown(keyCode: number): void;
+  keyUp(keyCode: number): void;
+}
+
+type InitHook = (engine: Engine) => void;
+// Kept outside the engine object so a renderer registered at page load survives `resetEngine`.
+const initHooks: InitHook[] = [];
+
+/** The browser renderer registers here; `init` with a non-headless renderer hands over to it. */
+export function onEngineInit(hook: InitHook): () => void {
+  initHooks.push(hook);
+  return () => {
+    const at = initHooks.indexOf(hook);
+    if (at >= 0) initHooks.splice(at, 1);
+  };
+}
+
 export class Engine {
   stage = new Node("stage");
   timers = new Timers();
@@ -27,11 +50,18 @@ export class Engine {
   /** The stage's size in stage pixels; in "full" mode this is the screen's own size. */
   width = 750;
   height = 1468;
+  /** The page's orientation setting (the page loader sets "sensor_portrait"). */
+  screenOrientation = "";
+  /** Set once the page feeds input (the renderer) and the input module is in place. */
+  input: InputSink | null = null;
+  initialized = false;
   private resizeHandlers: (() => void)[] = [];
 
   init(setup: Partial<StageSetup>): void {
     this.setup = { ...this.setup, ...setup };
+    this.initialized = true;
     if (this.setup.renderer === "headless") this.resize(this.setup.designWidth, this.setup.designHeight);
+    else for (const hook of initHooks.slice()) hook(this);
   }
 
   resize(width: number, height: number): void {

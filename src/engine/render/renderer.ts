@@ -1,0 +1,216 @@
+/** The browser renderer: a Pixi application that mirrors the stage each frame, feeds input back, and captures pictures. */
+import { Application, Container, Matrix, RenderTexture } from "pixi.js";
+import { type PictureCapture, installBackends } from "../backend";
+import type { Engine } from "../engine";
+import type { Node } from "../node";
+import { frameRendered, register, setStageToPage } from "../probe";
+import { browserFiles } from "./browser-files";
+import { browserSound, resumeAudioOnGesture } from "./browser-sound";
+import { DisplaySync } from "./display-sync";
+import { type FrameRect, frameLayout } from "./frame-layout";
+
+export interface RendererHandle {
+  app: Application;
+  canvas: HTMLCanvasElement;
+  /** The canvas's place in the window, in CSS pixels. */
+  frame(): FrameRect;
+  /** Renders one frame now (the frame loop does this on its own). */
+  renderNow(): void;
+  destroy(): void;
+}
+
+let active: RendererHandle | null = null;
+
+export function currentRenderer(): RendererHandle | null {
+  return active;
+}
+
+function hostElement(): HTMLElement {
+  return document.getElementById("game") ?? document.body;
+}
+
+/** Starts the Pixi application for `engine` and keeps it in step with the window and the stage. */
+export async function startRenderer(engine: Engine): Promise<RendererHandle> {
+  if (active) return active;
+  const host = hostElement();
+  let frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
+  const app = new Application();
+  await app.init({
+    preference: "webgl",
+    width: frame.width,
+    height: frame.height,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
+    antialias: true,
+    backgroundAlpha: 1,
+    background: "#000000",
+    autoStart: false,
+    sharedTicker: false,
+  });
+  const canvas = app.canvas as HTMLCanvasElement;
+  canvas.id = "game-canvas";
+  host.appendChild(canvas);
+
+  const sync = new DisplaySync();
+  const root = new Container();
+  app.stage.addChild(root);
+
+  const place = () => {
+    frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
+    canvas.style.left = `${frame.left}px`;
+    canvas.style.top = `${frame.top}px`;
+    app.renderer.resize(frame.width, frame.height);
+    // Scale mode "full": the stage is the frame's own size, one stage pixel per CSS pixel.
+    engine.resize(frame.width, frame.height);
+  };
+  place();
+  window.addEventListener("resize", place);
+
+  setStageToPage((x, y) => {
+    const r = canvas.getBoundingClientRect();
+    return { x: r.left + x, y: r.top + y };
+  });
+
+  const detachInput = wireInput(canvas, engine);
+  resumeAudioOnGesture(window);
+
+  const renderNow = () => {
+    const c = sync.sync(engine.stage);
+    if (c.parent !== root) root.addChild(c);
+    app.render();
+  };
+
+  app.ticker.add((ticker) => {
+    try {
+      engine.advance(ticker.deltaMS);
+    } finally {
+      renderNow();
+      frameRendered();
+    }
+  });
+
+  const capture: PictureCapture = {
+    capture(node, width, height, x, y) {
+      return captureNode(app, node, width, height, x, y);
+    },
+  };
+  installBackends({ capture });
+
+  register("renderer", () => ({ name: app.renderer.name, frame: { ...frame }, stage: { width: engine.width, height: engine.height } }));
+
+  const handle: RendererHandle = {
+    app,
+    canvas,
+    frame: () => frame,
+    renderNow,
+    destroy() {
+      window.removeEventListener("resize", place);
+      detachInput();
+      app.ticker.stop();
+      sync.destroy();
+      app.destroy(true);
+      active = null;
+    },
+  };
+  active = handle;
+  app.ticker.start();
+  return handle;
+}
+
+/** Draws `node` (in its own space, moved by x, y) into a width x height picture; a PNG data URL. */
+function captureNode(app: Application, node: Node, width: number, height: number, x: number, y: number): string {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  // A separate mirror: the node's place on the stage and the live containers stay untouched.
+  const mirror = new DisplaySync();
+  const wrap = new Container();
+  const c = mirror.sync(node);
+  c.position.set(0, 0);
+  c.scale.set(1, 1);
+  c.rotation = 0;
+  c.pivot.set(0, 0);
+  c.visible = true;
+  wrap.addChild(c);
+  const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
+  try {
+    app.renderer.render({ container: wrap, target: rt, clear: true, clearColor: [0, 0, 0, 0], transform: new Matrix().translate(x, y) });
+    const out = app.renderer.extract.canvas(rt) as HTMLCanvasElement;
+    return out.toDataURL("image/png");
+  } finally {
+    rt.destroy(true);
+    mirror.destroy();
+    wrap.destroy();
+  }
+}
+
+const KEY_FALLBACK: Record<string, number> = { Enter: 13, Escape: 27, " ": 32, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+
+function keyCodeOf(e: KeyboardEvent): number {
+  if (e.keyCode) return e.keyCode;
+  if (e.key.length === 1) return e.key.toUpperCase().charCodeAt(0);
+  return KEY_FALLBACK[e.key] ?? 0;
+}
+
+/** Pointer events on the canvas (touch ids from pointerId, the mouse is 0) and key events go to the engine's input. */
+function wireInput(canvas: HTMLCanvasElement, engine: Engine): () => void {
+  const active = new Set<number>();
+  const idOf = (e: PointerEvent) => (e.pointerType === "mouse" ? 0 : e.pointerId);
+  // Touches only report moves and ends of their own; the mouse also hovers.
+  const tracked = (e: PointerEvent) => e.pointerType === "mouse" || active.has(e.pointerId);
+  const at = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+  const down = (e: PointerEvent) => {
+    e.preventDefault();
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // Synthetic pointers cannot be captured.
+    }
+    if (e.pointerType !== "mouse") active.add(e.pointerId);
+    const p = at(e);
+    engine.input?.pointerDown(idOf(e), p.x, p.y);
+  };
+  const move = (e: PointerEvent) => {
+    if (!tracked(e)) return;
+    const p = at(e);
+    engine.input?.pointerMove(idOf(e), p.x, p.y);
+  };
+  const up = (e: PointerEvent) => {
+    if (!tracked(e)) return;
+    active.delete(e.pointerId);
+    const p = at(e);
+    engine.input?.pointerUp(idOf(e), p.x, p.y);
+  };
+  const cancel = (e: PointerEvent) => {
+    if (!tracked(e)) return;
+    active.delete(e.pointerId);
+    const p = at(e);
+    engine.input?.pointerCancel(idOf(e), p.x, p.y);
+  };
+  const keyDown = (e: KeyboardEvent) => engine.input?.keyDown(keyCodeOf(e));
+  const keyUp = (e: KeyboardEvent) => engine.input?.keyUp(keyCodeOf(e));
+  const noMenu = (e: Event) => e.preventDefault();
+  canvas.addEventListener("pointerdown", down);
+  canvas.addEventListener("pointermove", move);
+  canvas.addEventListener("pointerup", up);
+  canvas.addEventListener("pointercancel", cancel);
+  canvas.addEventListener("contextmenu", noMenu);
+  window.addEventListener("keydown", keyDown);
+  window.addEventListener("keyup", keyUp);
+  return () => {
+    canvas.removeEventListener("pointerdown", down);
+    canvas.removeEventListener("pointermove", move);
+    canvas.removeEventListener("pointerup", up);
+    canvas.removeEventListener("pointercancel", cancel);
+    canvas.removeEventListener("contextmenu", noMenu);
+    window.removeEventListener("keydown", keyDown);
+    window.removeEventListener("keyup", keyUp);
+  };
+}
+
+/** Installs the browser's files and sound now; the renderer itself starts when the engine is initialised. */
+export function installBrowserBackends(): void {
+  installBackends({ files: browserFiles, sound: browserSound });
+}

@@ -1,0 +1,13 @@
+/** The engine library of the page: the engine with its browser renderer, backends and probe. */
+import { engine, onEngineInit } from "../engine/engine";
+import { installProbe } from "../engine/probe";
+import { installBrowserBackends, startRenderer } from "../engine/render/renderer";
+
+installBrowserBackends();
+installProbe();
+engine.screenOrientation = (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation ?? "";
+
+// The game (or a test scene) calls `engine.init`; a failed start surfaces as an unhandled rejection on the page.
+onEngineInit((e) => {
+  void startRenderer(e);
+});

@@ -1,0 +1,98 @@
+/** A tiny test scene for the engine's browser tests: a picture, texts and a shape that react to a click and a key. */
+import { backends } from "../engine/backend";
+import { engine } from "../engine/engine";
+import { Node, type TextStyle, type Texture } from "../engine/node";
+import { register } from "../engine/probe";
+
+const style: TextStyle = {
+  font: "",
+  size: 32,
+  color: "#ffffff",
+  align: "left",
+  valign: "top",
+  bold: true,
+  stroke: 2,
+  strokeColor: "#000000",
+  leading: 4,
+  wordWrap: false,
+};
+
+function text(name: string, value: string, x: number, y: number): Node {
+  const n = new Node(name).setPosition(x, y).setSize(600, 48);
+  n.content = { kind: "text", text: value, style };
+  return n;
+}
+
+/** A 64 x 64 checker picture made on the page, then decoded through the file backend like any picture. */
+async function checkerTexture(): Promise<Texture> {
+  const c = document.createElement("canvas");
+  c.width = 64;
+  c.height = 64;
+  const g = c.getContext("2d")!;
+  for (let y = 0; y < 4; y++) {
+    for (let x = 0; x < 4; x++) {
+      g.fillStyle = (x + y) % 2 ? "#ff3366" : "#ffee00";
+      g.fillRect(x * 16, y * 16, 16, 16);
+    }
+  }
+  const blob = await new Promise<Blob>((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error("no blob"))), "image/png"));
+  const url = URL.createObjectURL(blob);
+  try {
+    const pic = await backends.files.picture(url);
+    return { url, frame: { x: 0, y: 0, width: pic.width, height: pic.height }, sourceWidth: pic.width, sourceHeight: pic.height, source: pic.source };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function build(): Promise<void> {
+  engine.init({ renderer: "webgl" });
+  const stage = engine.stage;
+
+  const bg = new Node("bg");
+  const fillBg = () => {
+    bg.setSize(engine.width, engine.height);
+    bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: engine.width, height: engine.height }, { op: "fill", color: "#203060" }] };
+  };
+  fillBg();
+  engine.onResize(fillBg);
+  stage.addChild(bg);
+
+  const scene = stage.addChild(new Node("scene").setPosition(40, 60));
+  const title = scene.addChild(text("title", "引擎 Engine", 0, 0));
+  const clicks = scene.addChild(text("clicks", "clicks: 0", 0, 60));
+  const keys = scene.addChild(text("keys", "keys:", 0, 120));
+
+  const picture = scene.addChild(new Node("picture").setPosition(20, 200).setSize(128, 128));
+  picture.content = { kind: "picture", texture: await checkerTexture() };
+
+  const box = scene.addChild(new Node("box").setPosition(180, 200).setSize(160, 100));
+  box.content = {
+    kind: "shape",
+    commands: [
+      { op: "rect", x: 0, y: 0, width: 160, height: 100, radius: 12 },
+      { op: "fill", color: "#33cc66" },
+      { op: "stroke", color: "#ffffff", width: 4 },
+      { op: "circle", x: 80, y: 50, radius: 20 },
+      { op: "fill", color: "#ffffff", alpha: 0.8 },
+    ],
+  };
+
+  let count = 0;
+  picture.events.on("click", scene, () => {
+    count++;
+    clicks.content = { kind: "text", text: `clicks: ${count}`, style };
+  });
+  const seen: number[] = [];
+  const keyEmitter = (engine.input as { keys?: { on(ev: string, owner: unknown, fn: (code: number) => void): void } } | null)?.keys;
+  keyEmitter?.on("keydown", scene, (code: number) => {
+    seen.push(code);
+    keys.content = { kind: "text", text: `keys: ${seen.join(",")}`, style };
+  });
+
+  register("capture", (width: number, height: number, x = 0, y = 0) => backends.capture.capture(scene, width, height, x, y));
+  register("keysSeen", () => seen.slice());
+  void title;
+}
+
+void build();

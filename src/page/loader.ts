@@ -1,0 +1,75 @@
+/** The page's loader: orientation, the error display, then the engine, UI and game scripts in order. */
+
+const DEV = import.meta.env.DEV;
+
+window.gamePageErrors ??= [];
+const errors: string[] = window.gamePageErrors;
+
+/**
+ * Uncaught errors go to the console and to an overlay on the page. A modal alert would block the page
+ * (and any automation driving it), so the overlay stands in for it; it lets touches through.
+ */
+function showError(text: string): void {
+  errors.push(text);
+  console.error(text);
+  const box = document.getElementById("page-errors");
+  if (box) box.textContent = errors.slice(-10).join("\n");
+}
+
+function describe(reason: unknown): string {
+  if (reason instanceof Error) return `${reason.name}: ${reason.message}${reason.stack ? `\n${reason.stack}` : ""}`;
+  return String(reason);
+}
+
+window.addEventListener("error", (e) => {
+  // Failed script or resource elements also arrive here, without an error object.
+  showError(e.error ? describe(e.error) : `${e.message || "error"}${e.filename ? ` (${e.filename}:${e.lineno})` : ""}`);
+});
+window.addEventListener("unhandledrejection", (e) => showError(`unhandled rejection: ${describe(e.reason)}`));
+
+/** Loads one script; libraries are run strictly in the order asked for. */
+export function loadLib(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const s = document.createElement("script");
+    s.type = "module";
+    s.src = path;
+    s.onload = () => resolve();
+    s.onerror = () => reject(new Error(`failed to load ${path}`));
+    document.head.appendChild(s);
+  });
+}
+
+/** The page keeps the game in portrait; the engine reads the setting back. */
+const SCREEN_ORIENTATION = "sensor_portrait";
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  try {
+    orientation?.lock?.("portrait").catch(() => {});
+  } catch {
+    // Desktop browsers refuse outside full screen: the page frame keeps the portrait shape instead.
+  }
+}
+
+const libs = DEV
+  ? { engine: "./src/page/engine-lib.ts", ui: "./src/page/ui-lib.ts", game: "./src/game-entry.ts" }
+  : { engine: "./libs/engine.js", ui: "./libs/ui.js", game: "./js/game.js" };
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation = SCREEN_ORIENTATION;
+  lockPortrait();
+  await loadLib(libs.engine);
+  await loadLib(libs.ui);
+  // Test scenes stand in for the game, only in the dev build or when the probe is asked for.
+  const scene = params.get("scene");
+  const scenePath = scene && Object.hasOwn(__GAME_SCENES__, scene) ? __GAME_SCENES__[scene] : undefined;
+  if (scene && (DEV || params.get("probe") === "1")) {
+    if (!scenePath) throw new Error(`unknown scene "${scene}"`);
+    await loadLib(scenePath);
+    return;
+  }
+  await loadLib(libs.game);
+}
+
+start().catch((e) => showError(describe(e)));
