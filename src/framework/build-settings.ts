@@ -1,0 +1,57 @@
+/** Settings fixed when the game is built: the debug switch, the market channel and the host account ids. */
+
+type EnvText = string | undefined;
+const env = import.meta.env as unknown as Record<string, EnvText>;
+
+/** A build variable (`VITE_*`), else the game's own default. */
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === "string" && v !== "" ? v : fallback;
+}
+
+/** A comma-separated build variable, else the default list. */
+function settingList(name: string, fallback: string[]): string[] {
+  const v = env[name];
+  return typeof v === "string" && v !== "" ? v.split(",").map((s) => s.trim()) : fallback;
+}
+
+export type Channel = "gp" | "china";
+
+export const BuildSettings = {
+  /** Debug hooks (test keys, grants, the open-id whitelist): on in the dev server, off in a release build. */
+  debug: import.meta.env.DEV === true,
+  /** The market of the browser page and the apps: "gp" overseas, "china" domestic. */
+  channel: (setting("VITE_CHANNEL", "gp") === "china" ? "china" : "gp") as Channel,
+  /** The game server's endpoint (scheme and host); each host's row adds its own path. */
+  gameServerHost: setting("VITE_GAME_SERVER", "https://kelm.brightvale-games.com"),
+  /** The CDN of the web, ByteDance and Baidu rows, and the one of the other mini-game rows. */
+  cdnHostA: setting("VITE_CDN_A", "https://cdn-a.brightvale-games.com/"),
+  cdnHostB: setting("VITE_CDN_B", "https://cdn-b.brightvale-games.com/"),
+  appIds: {
+    wx: setting("VITE_APPID_WX", "wx7d3e52b1c0a94f68"),
+    qq: setting("VITE_APPID_QQ", "1112093847"),
+    tt: setting("VITE_APPID_TT", "tt4a91c7e2d05b38f1"),
+    oppo: setting("VITE_APPID_OPPO", "30571294"),
+    baidu: setting("VITE_APPID_BAIDU", "24619873"),
+  },
+  videoIds: {
+    web: settingList("VITE_VIDEO_WEB", ["web-video-1", "web-video-2"]),
+    wx: settingList("VITE_VIDEO_WX", ["adunit-3f8a2c61d9e07b45", "adunit-3f8a2c61d9e07b45"]),
+    qq: settingList("VITE_VIDEO_QQ", ["6c1e9b07a4d2f8351a6e0c9b7d4f2a18"]),
+    tt: settingList("VITE_VIDEO_TT", ["8k2j5m1c4h9d7e3f"]),
+    vivo: settingList("VITE_VIDEO_VIVO", ["b4e1c9d07f2a4b6e8c3d5f1a9e7b2c40"]),
+    oppo: settingList("VITE_VIDEO_OPPO", ["418273"]),
+    baidu: settingList("VITE_VIDEO_BAIDU", ["7294015"]),
+  },
+  bannerIds: {
+    web: setting("VITE_BANNER_WEB", "web-banner"),
+    wx: setting("VITE_BANNER_WX", "adunit-91b4e7c02d5f3a68"),
+    qq: setting("VITE_BANNER_QQ", "2d7f0a9c3e6b1d5480f2c7a9e1b3d6f5"),
+    tt: setting("VITE_BANNER_TT", "3g7h1k9m2c5d8e4f"),
+    vivo: setting("VITE_BANNER_VIVO", "e2c7a9f14b3d6e8a0c5f7b1d9e3a2c64"),
+    oppo: setting("VITE_BANNER_OPPO", "418274"),
+    baidu: setting("VITE_BANNER_BAIDU", "7294016"),
+  },
+  /** The QQ app-box id (nothing reads it yet). */
+  qqBoxId: setting("VITE_BOX_QQ", "a1f3c5e7b9d2f4a6c8e0b2d4f6a8c0e2"),
+} as const;
