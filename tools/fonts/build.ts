@@ -1,0 +1,40 @@
+// Fonts step: subsets the four language fonts to the characters the game's texts use.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import subsetFont from "subset-font";
+import { hashFile, hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
+import { fontCodepoints, missingChars } from "./font-cover";
+import { FONT_NAMES, FONT_SOURCES, type FontName, type FontText, fontTexts } from "./font-texts";
+
+const ROOT = process.cwd();
+/** Bump when the subsetting itself changes, so old stamps rebuild. */
+const VERSION = 1;
+
+/** Package-root path of each font; the WeChat host font is the Chinese subset under its own name. */
+export function fontOutputs(name: FontName): string[] {
+  const out = [join(ROOT, "public", `${name}.ttf`)];
+  if (name === "zh_CN") out.push(join(ROOT, "public/res/font/FZQKBYSJW.ttf"));
+  return out;
+}
+
+async function buildFont(name: FontName, wanted: FontText): Promise<void> {
+  const source = join(ROOT, FONT_SOURCES[name]);
+  const outputs = fontOutputs(name);
+  const hash = hashOf(VERSION, wanted, hashFile(source));
+  if (isFresh(`font-${name}`, hash, outputs)) return;
+  const cover = fontCodepoints(source);
+  const lacking = missingChars(cover, wanted.required);
+  if (lacking.length > 0) {
+    const list = lacking.map((c) => `${c} (U+${c.codePointAt(0)!.toString(16).toUpperCase()})`).join(", ");
+    console.warn(`fonts: ${name}.ttf has no glyph for ${lacking.length} character(s): ${list}`);
+  }
+  const extra = Array.from(wanted.extra).filter((c) => cover.has(c.codePointAt(0)!));
+  const text = wanted.required + extra.join("");
+  const data = await subsetFont(readFileSync(source), text, { targetFormat: "truetype" });
+  for (const out of outputs) writeIfChanged(out, data);
+  writeStamp(`font-${name}`, hash);
+  console.log(`fonts: ${name}.ttf ${Array.from(text).length} chars, ${(data.length / 1024).toFixed(0)} KB`);
+}
+
+const texts = fontTexts(ROOT);
+await Promise.all(FONT_NAMES.map((name) => buildFont(name, texts[name])));
