@@ -46,6 +46,8 @@ async function checkerTexture(): Promise<Texture> {
 }
 
 async function build(): Promise<void> {
+  // Everything stands before the renderer's first frame, so a ready probe sees the whole scene.
+  const checker = await checkerTexture();
   engine.init({ renderer: "webgl" });
   const stage = engine.stage;
 
@@ -64,9 +66,9 @@ async function build(): Promise<void> {
   const keys = scene.addChild(text("keys", "keys:", 0, 120));
 
   const picture = scene.addChild(new Node("picture").setPosition(20, 200).setSize(128, 128));
-  picture.content = { kind: "picture", texture: await checkerTexture() };
+  picture.content = { kind: "picture", texture: checker };
 
-  const box = scene.addChild(new Node("box").setPosition(180, 200).setSize(160, 100));
+  const box = scene.addChild(new Node("box").setPosition(160, 200).setSize(160, 100));
   box.content = {
     kind: "shape",
     commands: [

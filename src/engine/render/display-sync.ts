@@ -16,11 +16,10 @@ import type { Content, Filter, Node, ShapeCommand, TextRun, Texture as EngineTex
 
 const DEG = Math.PI / 180;
 
-/** The engine's matrices carry their offsets in colour units (0..255); Pixi's shader wants 0..1. */
+/** Both sides use 4 x 5 row-major matrices with offsets in 0..1; a short matrix is padded, never read past. */
 export function toPixiMatrix(m: number[]): ColorMatrix {
   const out = m.slice(0, 20);
   while (out.length < 20) out.push(0);
-  for (const i of [4, 9, 14, 19]) out[i] /= 255;
   return out as ColorMatrix;
 }
 
