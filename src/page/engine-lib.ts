@@ -1,9 +1,12 @@
 /** The engine library of the page: the engine with its browser renderer, backends and probe. */
 import { engine, onEngineInit } from "../engine/engine";
+import { installInput } from "../engine/input";
 import { installProbe } from "../engine/probe";
 import { installBrowserBackends, startRenderer } from "../engine/render/renderer";
 
 installBrowserBackends();
+// Input exists from the start, so the game can listen for keys before the stage is set up.
+installInput(engine);
 installProbe();
 engine.screenOrientation = (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation ?? "";
 

@@ -1,6 +1,7 @@
 /** A tiny test scene for the engine's browser tests: a picture, texts and a shape that react to a click and a key. */
 import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
+import { Input, installInput } from "../engine/input";
 import { Node, type TextStyle, type Texture } from "../engine/node";
 import { register } from "../engine/probe";
 
@@ -86,9 +87,9 @@ async function build(): Promise<void> {
     clicks.content = { kind: "text", text: `clicks: ${count}`, style };
   });
   const seen: number[] = [];
-  const keyEmitter = (engine.input as { keys?: { on(ev: string, owner: unknown, fn: (code: number) => void): void } } | null)?.keys;
-  keyEmitter?.on("keydown", scene, (code: number) => {
-    seen.push(code);
+  const input = engine.input instanceof Input ? engine.input : installInput(engine);
+  input.keys.on("keydown", scene, ({ keyCode }) => {
+    seen.push(keyCode);
     keys.content = { kind: "text", text: `keys: ${seen.join(",")}`, style };
   });
 

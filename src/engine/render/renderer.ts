@@ -2,6 +2,7 @@
 import { Application, Container, Matrix, RenderTexture } from "pixi.js";
 import { type PictureCapture, installBackends } from "../backend";
 import type { Engine } from "../engine";
+import { installInput } from "../input";
 import type { Node } from "../node";
 import { frameRendered, register, setStageToPage } from "../probe";
 import { browserFiles } from "./browser-files";
@@ -71,6 +72,7 @@ export async function startRenderer(engine: Engine): Promise<RendererHandle> {
     return { x: r.left + x, y: r.top + y };
   });
 
+  if (!engine.input) installInput(engine);
   const detachInput = wireInput(canvas, engine);
   resumeAudioOnGesture(window);
 

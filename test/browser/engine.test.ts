@@ -1,0 +1,169 @@
+// The built page in Chromium: it starts cleanly, renders with WebGL, lays the stage out, and the engine sees real input.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { GameHarness, pngSize } from "./harness";
+
+let h: GameHarness;
+
+beforeAll(async () => {
+  h = await GameHarness.start();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const SCENE = "probe=1&scene=engine";
+
+describe("the page", () => {
+  test("opens without a page error and renders with WebGL", async () => {
+    await h.openGame(SCENE);
+    await h.frames(3);
+    const info = await h.probe<{ name: string }>("renderer");
+    expect(info.name).toBe("webgl");
+    const isWebgl = await h.page.evaluate(() => {
+      const c = document.querySelector("#game canvas") as HTMLCanvasElement | null;
+      return !!c && !!(c.getContext("webgl2") ?? c.getContext("webgl"));
+    });
+    expect(isWebgl).toBe(true);
+    expect(await h.pageErrors()).toEqual([]);
+  });
+
+  test("the game's own page loads its scripts in order without a page error", async () => {
+    await h.openGame("");
+    await h.frames(3);
+    const scripts = await h.page.evaluate(() => [...document.querySelectorAll("script")].map((s) => new URL(s.src).pathname));
+    expect(scripts.map((p) => p.replace(/^.*\//, ""))).toEqual(["index.js", "engine.js", "ui.js", "game.js"]);
+    expect(await h.pageErrors()).toEqual([]);
+  });
+
+  test("the test scene is refused without the probe in the release build", async () => {
+    await h.openGame("scene=engine");
+    await h.frames(3);
+    const names = await h.page.evaluate(() => [...document.querySelectorAll("script")].map((s) => s.src));
+    expect(names.some((s) => s.includes("scenes/"))).toBe(false);
+    expect(await h.page.evaluate(() => "gameProbe" in window)).toBe(false);
+  });
+
+  test.each([
+    ["a phone-sized portrait window is filled", { width: 390, height: 844 }, { left: 0, top: 0, width: 390, height: 844 }],
+    ["a landscape window shows a centred portrait frame", { width: 1280, height: 720 }, { left: 456, top: 0, width: 368, height: 720 }],
+  ])("%s", async (_name, viewport, frame) => {
+    await h.openGame(SCENE, { viewport });
+    const box = await h.page.evaluate(() => {
+      const r = document.querySelector("#game canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+    expect(box).toEqual(frame);
+    const info = await h.probe<{ stage: { width: number; height: number } }>("renderer");
+    // Scale mode "full": one stage pixel per CSS pixel of the frame.
+    expect(info.stage).toEqual({ width: frame.width, height: frame.height });
+    const bg = await h.object("bg");
+    expect(bg.rect).toEqual({ x: frame.left, y: 0, width: frame.width, height: frame.height });
+  });
+
+  test("a window resize lays the stage out again", async () => {
+    await h.openGame(SCENE, { viewport: { width: 390, height: 844 } });
+    await h.page.setViewportSize({ width: 1000, height: 600 });
+    await h.waitForObject("bg", (o) => o.rect.height === 600);
+    const bg = await h.object("bg");
+    expect(bg.rect.width).toBe(Math.round((600 * 750) / 1468));
+    await h.page.setViewportSize({ width: 390, height: 844 });
+  });
+});
+
+describe("the probe and input on the test scene", () => {
+  test("reports the named picture, text and shape where they are drawn", async () => {
+    await h.openGame(SCENE, { viewport: { width: 1280, height: 720 } });
+    const frameLeft = 456;
+    const objects = await h.probeObjects();
+    const pick = (path: string) => objects.find((o) => o.path === path);
+    expect(pick("scene/picture")).toMatchObject({ kind: "picture", visible: true, rect: { x: frameLeft + 60, y: 260, width: 128, height: 128 } });
+    expect(pick("scene/title")).toMatchObject({ kind: "text", text: "引擎 Engine", rect: { x: frameLeft + 40, y: 60 } });
+    expect(pick("scene/box")).toMatchObject({ kind: "shape", rect: { x: frameLeft + 200, y: 260, width: 160, height: 100 } });
+    // The reported rectangle is where the pixels are: sample the picture's corners and the shape's fill.
+    const shot = await h.page.screenshot({ path: join(tmpdir(), "engine-scene-landscape.png") });
+    const colour = await h.page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { picTopLeft: at(456 + 64, 264), picNext: at(456 + 60 + 40, 264), outside: at(456 + 56, 256), box: at(456 + 210, 300) };
+    }, shot.toString("base64"));
+    expect(colour.picTopLeft).toEqual([255, 238, 0]);
+    expect(colour.picNext).toEqual([255, 51, 102]);
+    expect(colour.outside).toEqual([32, 48, 96]);
+    expect(colour.box).toEqual([51, 204, 102]);
+  });
+
+  test("a real mouse click on the picture reaches its click handler", async () => {
+    await h.openGame(SCENE);
+    await h.tapObject("scene/picture");
+    await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
+    // A click beside it does not count.
+    const pic = await h.object("scene/picture");
+    await h.tapAt(pic.rect.x + pic.rect.width + 10, pic.rect.y + 5);
+    await h.tapObject("scene/picture");
+    await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 2");
+  });
+
+  test("a tap on a touch screen reaches the click handler too", async () => {
+    await h.openGame(SCENE, { touch: true });
+    await h.tapObject("scene/picture");
+    await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
+  });
+
+  test("key presses reach the key emitter with their key codes", async () => {
+    await h.openGame(SCENE);
+    await h.press("KeyA");
+    await h.press("Enter");
+    await h.waitForObject("scene/keys", (o) => o.text === "keys: 65,13");
+  });
+
+  test("draw-to-picture gives a PNG of the asked size with the scene in it", async () => {
+    await h.openGame(SCENE);
+    const url = await h.probe<string>("capture", 200, 120, 0, 0);
+    expect(pngSize(url)).toEqual({ width: 200, height: 120 });
+    const moved = await h.probe<string>("capture", 64, 32, -20, -200);
+    expect(pngSize(moved)).toEqual({ width: 64, height: 32 });
+    // The offset moves the picture's checker into view: its top-left cell is yellow.
+    const px = await h.page.evaluate(async (u) => {
+      const img = new Image();
+      img.src = u;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(4, 4, 1, 1).data);
+    }, moved);
+    expect(px).toEqual([255, 238, 0, 255]);
+    expect(await h.pageErrors()).toEqual([]);
+  });
+
+  test("an uncaught error is shown on the page and kept for the probe, without blocking it", async () => {
+    await h.openGame(SCENE);
+    await h.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("boom for the test");
+      });
+      Promise.reject(new Error("rejected for the test"));
+    });
+    await h.waitFor(() => ((window as Window & { gamePageErrors?: string[] }).gamePageErrors ?? []).length >= 2, undefined);
+    const shown = await h.page.textContent("#page-errors");
+    expect(shown).toContain("boom for the test");
+    expect(shown).toContain("rejected for the test");
+    const errors = await h.probe<string[]>("errors");
+    expect(errors.join("\n")).toContain("boom for the test");
+    // The overlay lets taps through.
+    await h.tapObject("scene/picture");
+    await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
+  });
+});
