@@ -2,8 +2,9 @@
 import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { Input, installInput } from "../engine/input";
-import { Node, type TextStyle, type Texture } from "../engine/node";
+import { Node, type TextStyle } from "../engine/node";
 import { register } from "../engine/probe";
+import { checkerTexture } from "./test-pictures";
 
 const style: TextStyle = {
   font: "",
@@ -22,28 +23,6 @@ function text(name: string, value: string, x: number, y: number): Node {
   const n = new Node(name).setPosition(x, y).setSize(600, 48);
   n.content = { kind: "text", text: value, style };
   return n;
-}
-
-/** A 64 x 64 checker picture made on the page, then decoded through the file backend like any picture. */
-async function checkerTexture(): Promise<Texture> {
-  const c = document.createElement("canvas");
-  c.width = 64;
-  c.height = 64;
-  const g = c.getContext("2d")!;
-  for (let y = 0; y < 4; y++) {
-    for (let x = 0; x < 4; x++) {
-      g.fillStyle = (x + y) % 2 ? "#ff3366" : "#ffee00";
-      g.fillRect(x * 16, y * 16, 16, 16);
-    }
-  }
-  const blob = await new Promise<Blob>((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error("no blob"))), "image/png"));
-  const url = URL.createObjectURL(blob);
-  try {
-    const pic = await backends.files.picture(url);
-    return { url, frame: { x: 0, y: 0, width: pic.width, height: pic.height }, sourceWidth: pic.width, sourceHeight: pic.height, source: pic.source };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
 }
 
 async function build(): Promise<void> {

@@ -306,6 +306,29 @@ export class GameHarness {
     );
   }
 
+  /** RGB colours of page pixels (CSS pixels at scale 1) from one screenshot, in the order asked. */
+  async pixels(points: [number, number][]): Promise<[number, number, number][]> {
+    const png = (await this.page.screenshot()).toString("base64");
+    return this.page.evaluate(
+      async ([data, pts]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext("2d")!;
+        g.drawImage(img, 0, 0);
+        const scale = img.width / window.innerWidth;
+        return pts.map(([x, y]) => {
+          const d = g.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+          return [d[0], d[1], d[2]] as [number, number, number];
+        });
+      },
+      [png, points] as const,
+    );
+  }
+
   /** A PNG of the page at `path` (folders are created). */
   async screenshot(path: string): Promise<void> {
     await mkdir(dirname(path), { recursive: true });

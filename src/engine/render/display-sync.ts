@@ -93,11 +93,16 @@ interface Mirror {
 export class DisplaySync {
   private mirrors = new Map<number, Mirror>();
   private generation = 0;
+  /** Nodes used as masks; one without content clips to its own rectangle, as it does for touches. */
+  private masks = new Set<number>();
+  private nextMasks = new Set<number>();
 
   /** Brings the mirror of `root` up to date and returns its container. */
   sync(root: Node): Container {
     this.generation++;
     const c = this.visit(root);
+    [this.masks, this.nextMasks] = [this.nextMasks, this.masks];
+    this.nextMasks.clear();
     for (const [id, m] of this.mirrors) {
       if (m.seen !== this.generation) {
         m.container.destroy({ children: false });
@@ -149,6 +154,8 @@ export class DisplaySync {
     // A mask outside the tree is drawn in the masked object's own space.
     let mask: Container | null = null;
     if (node.mask && node.mask !== node) {
+      this.nextMasks.add(node.mask.id);
+      this.masks.add(node.mask.id);
       const inTree = node.mask.parent !== null;
       mask = inTree ? (this.mirrors.get(node.mask.id)?.container ?? null) : this.visit(node.mask);
       if (!inTree && mask) wanted.push(mask);
@@ -187,7 +194,8 @@ export class DisplaySync {
   private syncContent(m: Mirror, node: Node): void {
     const content = node.content;
     if (!content) {
-      if (m.view) this.setView(m, "", null);
+      if (this.masks.has(node.id)) this.syncShape(m, [{ op: "rect", x: 0, y: 0, width: node.width, height: node.height }, { op: "fill", color: "#ffffff" }]);
+      else if (m.view) this.setView(m, "", null);
       return;
     }
     switch (content.kind) {
@@ -266,7 +274,7 @@ export class DisplaySync {
     // The index list fixes the topology: a new one (or a new vertex count) builds a new mesh.
     const key = `${content.vertices.length}:${content.indices.length}`;
     let mesh = m.viewKind === "mesh" ? (m.view as MeshSimple) : null;
-    const indicesChanged = mesh && (mesh as MeshWithSource).sourceIndices !== content.indices;
+    const indicesChanged = mesh && !sameIndices(mesh as MeshWithSource, content.indices);
     if (!mesh || m.viewKey !== key || indicesChanged) {
       mesh = new MeshSimple({
         texture: tex,
@@ -302,6 +310,16 @@ export class DisplaySync {
 }
 
 type MeshWithSource = MeshSimple & { sourceIndices?: Uint16Array };
+
+/** Whether the mesh was built from these indices; a new array with the same values counts as the same. */
+function sameIndices(mesh: MeshWithSource, indices: Uint16Array): boolean {
+  const old = mesh.sourceIndices;
+  if (old === indices) return true;
+  if (!old || old.length !== indices.length) return false;
+  for (let i = 0; i < old.length; i++) if (old[i] !== indices[i]) return false;
+  mesh.sourceIndices = indices;
+  return true;
+}
 
 /** Draws shape commands: outlines collect until a fill or stroke paints them. */
 export function drawShape(g: Graphics, commands: ShapeCommand[]): void {

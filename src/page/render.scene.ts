@@ -1,0 +1,98 @@
+/** A test scene of the renderer's content kinds, one per cell: mesh, filter, masks, tint, fill, nine-slice, rich text. */
+import { engine } from "../engine/engine";
+import { grayscaleMatrix } from "../engine/filters";
+import { Node, type TextStyle, type Texture } from "../engine/node";
+import { checkerTexture } from "./test-pictures";
+
+const style: TextStyle = {
+  font: "",
+  size: 40,
+  color: "#ffffff",
+  align: "left",
+  valign: "top",
+  bold: true,
+  stroke: 0,
+  strokeColor: "#000000",
+  leading: 0,
+  wordWrap: false,
+};
+
+function picture(name: string, texture: Texture | null, w = 80, h = 80): Node {
+  const n = new Node(name).setSize(w, h);
+  n.content = { kind: "picture", texture };
+  return n;
+}
+
+async function build(): Promise<void> {
+  const checker = await checkerTexture(64);
+  engine.init({ renderer: "webgl" });
+  const stage = engine.stage;
+  const bg = stage.addChild(new Node("bg"));
+  const fillBg = () => {
+    bg.setSize(engine.width, engine.height);
+    bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: engine.width, height: engine.height }, { op: "fill", color: "#102030" }] };
+  };
+  fillBg();
+  engine.onResize(fillBg);
+
+  const cells = stage.addChild(new Node("cells"));
+  const place = (n: Node, i: number) => cells.addChild(n.setPosition(10 + (i % 3) * 120, 10 + Math.floor(i / 3) * 120));
+
+  const mesh = new Node("mesh").setSize(80, 80);
+  mesh.content = {
+    kind: "mesh",
+    texture: checker,
+    vertices: new Float32Array([0, 0, 80, 0, 80, 80, 0, 80]),
+    uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]),
+    indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
+  };
+  place(mesh, 0);
+
+  const gray = picture("gray", checker);
+  gray.filters = [{ kind: "colorMatrix", matrix: grayscaleMatrix() }];
+  place(gray, 1);
+
+  const round = picture("round", checker);
+  const circle = new Node("circle");
+  circle.content = { kind: "shape", commands: [{ op: "circle", x: 40, y: 40, radius: 20 }, { op: "fill", color: "#ffffff" }] };
+  round.mask = circle;
+  place(round, 2);
+
+  const clipped = picture("clipped", checker);
+  clipped.mask = new Node("clip").setSize(40, 40);
+  place(clipped, 3);
+
+  const tinted = picture("tinted", checker);
+  tinted.content = { kind: "picture", texture: checker, tint: "#00ffff" };
+  place(tinted, 4);
+
+  const half = picture("half", checker);
+  half.content = { kind: "picture", texture: checker, fillAmount: 0.5 };
+  place(half, 5);
+
+  place(picture("failed", { ...checker, failed: true }), 6);
+
+  const nine = picture("nine", checker, 100, 40);
+  nine.content = { kind: "picture", texture: checker, scale9: { x: 16, y: 16, width: 32, height: 32 } };
+  place(nine, 7);
+
+  const rich = new Node("rich").setSize(110, 60);
+  rich.content = { kind: "text", text: "", runs: [{ text: "AB", color: "#ff0000" }, { text: "CD", color: "#00ff00" }], style };
+  place(rich, 8);
+
+  // Moves mesh vertices each frame (like a skeleton): the mesh must follow.
+  const moving = new Node("moving").setSize(80, 80);
+  const verts = new Float32Array([0, 0, 40, 0, 40, 40, 0, 40]);
+  moving.content = { kind: "mesh", texture: checker, vertices: verts, uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]), indices: new Uint16Array([0, 1, 2, 0, 2, 3]) };
+  place(moving, 9);
+  engine.timers.frameLoop(1, moving, () => {
+    verts.set([0, 0, 80, 0, 80, 80, 0, 80]);
+  });
+
+  // A removed node's drawing goes away.
+  const gone = picture("gone", checker);
+  place(gone, 10);
+  engine.timers.frameOnce(2, gone, () => gone.destroy());
+}
+
+void build();

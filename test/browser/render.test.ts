@@ -1,0 +1,67 @@
+// The renderer draws each content kind where the display tree says, checked by the colours on screen.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { GameHarness } from "./harness";
+
+let h: GameHarness;
+
+type Rgb = [number, number, number];
+const YELLOW: Rgb = [255, 238, 0];
+const PINK: Rgb = [255, 51, 102];
+const BG: Rgb = [16, 32, 48];
+
+/** Top-left corner of grid cell `i` on the page (a portrait window: the stage starts at the page's corner). */
+const cell = (i: number, dx: number, dy: number): [number, number] => [10 + (i % 3) * 120 + dx, 10 + Math.floor(i / 3) * 120 + dy];
+
+beforeAll(async () => {
+  h = await GameHarness.start();
+  await h.openGame("probe=1&scene=render", { viewport: { width: 390, height: 844 } });
+  await h.frames(4);
+  await h.screenshot(join(tmpdir(), "render-scene.png"));
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
+
+test.each<[string, [number, number], Rgb | ((c: Rgb) => boolean)]>([
+  ["mesh: first checker cell", cell(0, 5, 5), YELLOW],
+  ["mesh: second checker cell", cell(0, 25, 5), PINK],
+  ["mesh: nothing past its vertices", cell(0, 85, 5), BG],
+  ["colour matrix: grey", cell(1, 5, 5), (c) => Math.abs(c[0] - c[1]) <= 2 && Math.abs(c[1] - c[2]) <= 2 && c[0] > 100],
+  ["shape mask: outside the circle is clipped", cell(2, 5, 5), BG],
+  ["shape mask: inside the circle draws", cell(2, 42, 42), (c) => near(c, YELLOW) || near(c, PINK)],
+  ["rectangle mask: inside", cell(3, 5, 5), YELLOW],
+  ["rectangle mask: outside", cell(3, 60, 60), BG],
+  ["tint multiplies: yellow under cyan", cell(4, 5, 5), [0, 238, 0]],
+  ["fill amount: the left half draws", cell(5, 35, 5), PINK],
+  ["fill amount: the right half does not", cell(5, 60, 5), BG],
+  ["failed texture draws nothing", cell(6, 40, 40), BG],
+  ["nine-slice: the corner keeps its size", cell(7, 8, 8), YELLOW],
+  ["nine-slice: the stretched edge starts after the corner", cell(7, 20, 8), PINK],
+  ["vertices changed in place are drawn", cell(9, 70, 70), YELLOW],
+  ["a destroyed object is no longer drawn", cell(10, 40, 40), BG],
+])("%s", async (_name, point, want) => {
+  const [got] = await h.pixels([point]);
+  if (typeof want === "function") expect(want(got), `colour ${got}`).toBe(true);
+  else expect(near(got, want), `colour ${got}, want ${want}`).toBe(true);
+});
+
+test("rich text draws each run in its colour, in order", async () => {
+  const [x0, y0] = cell(8, 0, 0);
+  const points: [number, number][] = [];
+  for (let y = 0; y < 50; y += 2) for (let x = 0; x < 110; x += 2) points.push([x0 + x, y0 + y]);
+  const px = await h.pixels(points);
+  const red = points.filter((_, i) => px[i][0] > 200 && px[i][1] < 80).map(([x]) => x);
+  const green = points.filter((_, i) => px[i][1] > 200 && px[i][0] < 80).map(([x]) => x);
+  expect(red.length).toBeGreaterThan(10);
+  expect(green.length).toBeGreaterThan(10);
+  expect(Math.max(...red)).toBeLessThan(Math.min(...green));
+});
+
+test("the scene renders without a page error", async () => {
+  expect(await h.pageErrors()).toEqual([]);
+});
