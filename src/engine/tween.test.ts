@@ -1,0 +1,205 @@
+/** Tweens on engine time, driven by the manual clock. */
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { easings } from "./easing";
+import { engine, resetEngine } from "./engine";
+import { ManualClock } from "./manual-clock";
+import { Node } from "./node";
+import { Tween } from "./tween";
+
+const clock = new ManualClock();
+
+beforeEach(() => {
+  resetEngine();
+});
+
+describe("Tween.to", () => {
+  test("moves along the easing and completion sets the exact end values", () => {
+    const node = new Node();
+    const done = vi.fn();
+    Tween.to(node, { x: 100, alpha: 0 }, 100, "quadOut", done);
+    clock.ms(50, 10);
+    expect(node.x).toBeCloseTo(100 * easings.quadOut(0.5));
+    expect(node.alpha).toBeCloseTo(1 - easings.quadOut(0.5));
+    expect(done).not.toHaveBeenCalled();
+    // Frames of 1/3 ms never land on the end exactly; the end must still be exact.
+    clock.ms(60, 1 / 3);
+    expect(node.x).toBe(100);
+    expect(node.alpha).toBe(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(Tween.has(node)).toBe(false);
+  });
+
+  test.each([
+    ["linear", 0.25],
+    ["cubicIn", 0.25 ** 3],
+    ["strongInOut", 16 * 0.25 ** 5],
+  ])("named easing %s at a quarter", (name, expected) => {
+    const o = { v: 0 };
+    Tween.to(o, { v: 1 }, 400, name);
+    clock.ms(100, 25);
+    expect(o.v).toBeCloseTo(expected);
+  });
+
+  test("plain objects, an easing function, onUpdate with the progress and a delay read at its start", () => {
+    const o = { value: 0 };
+    const seen: number[] = [];
+    Tween.to(o, { value: 10 }, 100, { ease: (t) => t, delay: 50, onUpdate: (p) => seen.push(p) });
+    o.value = 5; // Changed during the delay: the tween starts from here.
+    clock.ms(50, 25);
+    expect(o.value).toBe(5);
+    clock.ms(50, 25);
+    expect(o.value).toBeCloseTo(7.5);
+    clock.ms(50, 25);
+    expect(o.value).toBe(10);
+    expect(seen).toEqual([0, 0.25, 0.5, 0.75, 1]);
+  });
+
+  test("stops under the engine-wide pause and goes on after it", () => {
+    const o = { v: 0 };
+    Tween.to(o, { v: 100 }, 100);
+    clock.ms(50, 10);
+    engine.timers.pause();
+    clock.ms(500, 10);
+    expect(o.v).toBeCloseTo(50);
+    engine.timers.resume();
+    clock.ms(50, 10);
+    expect(o.v).toBe(100);
+  });
+
+  test("a zero duration ends on the next frame", () => {
+    const o = { v: 0 };
+    const done = vi.fn();
+    Tween.to(o, { v: 3 }, 0, undefined, done);
+    expect(o.v).toBe(0);
+    clock.frames(1);
+    expect([o.v, done.mock.calls.length]).toEqual([3, 1]);
+  });
+
+  test("two tweens on one target run side by side unless told to override", () => {
+    const o = { a: 0, b: 0 };
+    Tween.to(o, { a: 10 }, 100);
+    Tween.to(o, { b: 10 }, 100);
+    clock.ms(100, 10);
+    expect(o).toEqual({ a: 10, b: 10 });
+    const first = vi.fn();
+    Tween.to(o, { a: 0 }, 100, undefined, first);
+    Tween.to(o, { b: 0 }, 100, { override: true });
+    clock.ms(100, 10);
+    expect(first).not.toHaveBeenCalled();
+    expect(o.a).toBe(10);
+    expect(o.b).toBe(0);
+  });
+
+  test.each([
+    ["a negative duration", { v: 1 }, -1],
+    ["a NaN duration", { v: 1 }, Number.NaN],
+    ["an end value that is not a number", { v: "x" }, 10],
+    ["a property that is not a number", { w: 1 }, 10],
+  ])("refuses %s with a clear message", (_name, props, duration) => {
+    expect(() => Tween.to({ v: 0 } as Record<string, number>, props as Record<string, number>, duration)).toThrow(
+      /Tween/,
+    );
+  });
+});
+
+describe("Tween.from", () => {
+  test("jumps to the given values and returns to the current ones", () => {
+    const node = new Node();
+    node.scaleX = 1;
+    Tween.from(node, { scaleX: 1.5 }, 300, undefined, undefined, 100);
+    expect(node.scaleX).toBe(1.5);
+    clock.ms(250, 10);
+    expect(node.scaleX).toBeCloseTo(1.25);
+    clock.ms(150, 10);
+    expect(node.scaleX).toBe(1);
+  });
+});
+
+describe("cancelling", () => {
+  test("clear stops where it is, without callbacks; clearAll stops every tween of the target only", () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const done = vi.fn();
+    const h = Tween.to(a, { v: 100 }, 100, undefined, done);
+    Tween.to(b, { v: 100 }, 100, undefined, done);
+    clock.ms(30, 10);
+    h.clear();
+    clock.ms(100, 10);
+    expect(a.v).toBeCloseTo(30);
+    expect(h.finished).toBe(true);
+    expect(b.v).toBe(100);
+    expect(done).toHaveBeenCalledTimes(1);
+
+    Tween.to(a, { v: 0 }, 100, undefined, done);
+    Tween.to(a, { v: 0 }, 50, undefined, done);
+    Tween.to(b, { v: 0 }, 100);
+    Tween.clearAll(a);
+    clock.ms(100, 10);
+    expect(a.v).toBeCloseTo(30);
+    expect(b.v).toBe(0);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test("complete jumps to the end and calls back once", () => {
+    const o = { v: 0 };
+    const done = vi.fn();
+    const h = Tween.to(o, { v: 8 }, 1000, undefined, done, 500);
+    h.complete();
+    h.complete();
+    clock.ms(2000, 100);
+    expect(o.v).toBe(8);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test("a completion may start the next tween on the same target", () => {
+    const o = { v: 0 };
+    Tween.to(o, { v: 10 }, 20, undefined, () => Tween.to(o, { v: 0 }, 20));
+    clock.ms(20, 10);
+    expect(o.v).toBe(10);
+    expect(Tween.has(o)).toBe(true);
+    clock.ms(20, 10);
+    expect(o.v).toBe(0);
+  });
+});
+
+describe("destroyed objects", () => {
+  test("a destroyed target is not touched again and its completion never runs", () => {
+    const node = new Node();
+    const done = vi.fn();
+    const update = vi.fn();
+    Tween.to(node, { x: 100 }, 100, { onComplete: done, onUpdate: update });
+    clock.ms(20, 10);
+    node.destroy();
+    const calls = update.mock.calls.length;
+    clock.ms(200, 10);
+    expect(node.x).toBeCloseTo(20);
+    expect(update).toHaveBeenCalledTimes(calls);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  test("a destroyed callback owner stops the tween", () => {
+    const screen = { destroyed: false };
+    const o = { v: 0 };
+    const done = vi.fn();
+    Tween.to(o, { v: 1 }, 100, { owner: screen, onComplete: done });
+    clock.ms(50, 10);
+    screen.destroyed = true;
+    clock.ms(100, 10);
+    expect(done).not.toHaveBeenCalled();
+    expect(Tween.has(o)).toBe(false);
+  });
+
+  test("an owner destroyed by the last update gets no completion", () => {
+    const screen = { destroyed: false };
+    const done = vi.fn();
+    Tween.to({ v: 0 }, { v: 1 }, 20, {
+      owner: screen,
+      onUpdate: (p) => {
+        if (p === 1) screen.destroyed = true;
+      },
+      onComplete: done,
+    });
+    clock.ms(40, 10);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
