@@ -1,7 +1,7 @@
 /** Hit testing, bubbling, capture and clicks per touch id, and key events. */
 import { describe, expect, test } from "vitest";
-import { type InputPointerData, hitTest, Input, installInput } from "./input";
-import { Engine } from "./engine";
+import { Engine, resetEngine } from "./engine";
+import { engineInput, type InputPointerData, hitTest, Input, installInput } from "./input";
 import { Node } from "./node";
 
 function box(name: string, x: number, y: number, w: number, h: number, set: Partial<Node> = {}): Node {
@@ -237,5 +237,13 @@ describe("Input", () => {
     const input = installInput(e);
     expect(e.input).toBe(input);
     expect(input.stage).toBe(e.stage);
+  });
+
+  test("engineInput is made once per engine, on its stage", () => {
+    const e = resetEngine();
+    const input = engineInput();
+    expect(engineInput()).toBe(input);
+    expect(input.stage).toBe(e.stage);
+    expect(resetEngine() && engineInput()).not.toBe(input);
   });
 });

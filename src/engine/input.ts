@@ -1,6 +1,6 @@
 /** Pointer and key input for the display tree: hit testing, bubbling, per-touch capture and clicks. */
 import { Emitter } from "./emitter";
-import type { Engine, InputSink } from "./engine";
+import { type Engine, engine, type InputSink } from "./engine";
 import type { Node, PointerData } from "./node";
 
 /** What listeners on the tree receive: the hit object as `target`, the object being called as `currentTarget`. */
@@ -224,4 +224,9 @@ export function installInput(target: Engine): Input {
   const input = new Input(target.stage);
   target.input = input;
   return input;
+}
+
+/** The current engine's input, made on first use: where game code listens for keys and stage-wide pointers. */
+export function engineInput(): Input {
+  return engine.input instanceof Input ? engine.input : installInput(engine);
 }

@@ -66,6 +66,14 @@ describe("Tween.to", () => {
     expect(o.v).toBe(100);
   });
 
+  test("a tween made during a frame, while others run, first moves on the next frame", () => {
+    const seen: number[] = [];
+    engine.timers.once(10, null, () => Tween.to({ v: 0 }, { v: 1 }, 100, { onUpdate: (p) => seen.push(p) }));
+    Tween.to({ v: 0 }, { v: 1 }, 1000);
+    clock.ms(20, 10);
+    expect(seen).toEqual([0.1]);
+  });
+
   test("a zero duration ends on the next frame", () => {
     const o = { v: 0 };
     const done = vi.fn();

@@ -31,6 +31,37 @@ type Bag = Record<string, unknown>;
 
 const byTarget = new WeakMap<object, Set<TweenHandle>>();
 
+/** One frame loop per timer set moves all of its tweens, so a thousand tweens cost the timers one entry. */
+class Driver {
+  readonly running = new Set<TweenHandle>();
+  constructor(private readonly timers: Timers) {}
+
+  add(h: TweenHandle): void {
+    this.running.add(h);
+    if (this.running.size === 1) this.timers.frameLoop(1, this, this.step);
+  }
+
+  remove(h: TweenHandle): void {
+    this.running.delete(h);
+    if (this.running.size === 0) this.timers.clear(this, this.step);
+  }
+
+  private step(): void {
+    for (const h of [...this.running]) h.frame();
+  }
+}
+
+const drivers = new WeakMap<Timers, Driver>();
+
+function driverOf(timers: Timers): Driver {
+  let d = drivers.get(timers);
+  if (!d) {
+    d = new Driver(timers);
+    drivers.set(timers, d);
+  }
+  return d;
+}
+
 /** One running tween; `clear` stops it where it is, `complete` jumps to its end. */
 export class TweenHandle {
   readonly target: object;
@@ -39,6 +70,8 @@ export class TweenHandle {
   private readonly opts: TweenOptions;
   private readonly timers: Timers;
   private readonly startAt: number;
+  /** The frame it was made in: it first moves on the next one. */
+  private readonly madeIn: number;
   private readonly goal: Record<string, number>;
   private tracks: Track[] | null = null;
   private finishedFlag = false;
@@ -52,11 +85,12 @@ export class TweenHandle {
     this.ease = typeof opts.ease === "function" ? opts.ease : easing(opts.ease);
     this.timers = engine.timers;
     this.startAt = this.timers.now + (opts.delay ?? 0);
+    this.madeIn = this.timers.frame;
     if (begin) this.begin();
     const set = byTarget.get(target) ?? new Set<TweenHandle>();
     byTarget.set(target, set);
     set.add(this);
-    this.timers.frameLoop(1, this, this.step);
+    driverOf(this.timers).add(this);
   }
 
   get finished(): boolean {
@@ -86,8 +120,9 @@ export class TweenHandle {
     });
   }
 
-  private step(): void {
-    if (this.finishedFlag) return;
+  /** @internal One frame of engine time went by. */
+  frame(): void {
+    if (this.finishedFlag || this.timers.frame === this.madeIn) return;
     if (isDestroyed(this.target) || isDestroyed(this.opts.owner)) {
       this.clear();
       return;
@@ -118,7 +153,7 @@ export class TweenHandle {
   }
 
   private detach(): void {
-    this.timers.clear(this, this.step);
+    driverOf(this.timers).remove(this);
     const set = byTarget.get(this.target);
     set?.delete(this);
     if (set?.size === 0) byTarget.delete(this.target);

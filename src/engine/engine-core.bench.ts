@@ -1,0 +1,46 @@
+/** Figures for the engine's busy paths: many tweens per frame, hit tests and pointer moves over a full screen. */
+import { engine, resetEngine } from "./engine";
+import { Input } from "./input";
+import { Node } from "./node";
+import { Tween } from "./tween";
+
+function time(label: string, runs: number, fn: () => void): void {
+  fn();
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) fn();
+  const ms = (performance.now() - start) / runs;
+  console.log(`${label}: ${ms.toFixed(3)} ms`);
+}
+
+resetEngine();
+
+time("1000 tweens, made and run for 60 frames", 5, () => {
+  const nodes = Array.from({ length: 1000 }, () => new Node());
+  for (const n of nodes) Tween.to(n, { x: 100, alpha: 0 }, 1000, "quadOut");
+  for (let f = 0; f < 60; f++) engine.advance(1000 / 60);
+  for (const n of nodes) Tween.clearAll(n);
+});
+
+// A screen-like tree: 20 panels of 50 items, each item with two children, rotated and scaled here and there.
+const stage = new Node("stage").setSize(750, 1468);
+for (let p = 0; p < 20; p++) {
+  const panel = stage.addChild(new Node(`p${p}`).setPosition((p % 4) * 180, Math.floor(p / 4) * 280).setSize(180, 280));
+  panel.rotation = p % 3 === 0 ? 5 : 0;
+  for (let i = 0; i < 50; i++) {
+    const item = panel.addChild(new Node(`i${i}`).setPosition((i % 5) * 36, Math.floor(i / 5) * 28).setSize(34, 26));
+    item.scaleX = i % 2 ? 1.1 : 1;
+    item.addChild(new Node("icon").setSize(20, 20));
+    item.addChild(new Node("label").setPosition(0, 20).setSize(34, 6));
+  }
+}
+const input = new Input(stage);
+
+time("hit test over 3000 objects", 1000, () => {
+  input.hitTest(375, 900);
+});
+
+time("one drag: down, 100 moves, up", 100, () => {
+  input.pointerDown(1, 100, 100);
+  for (let i = 0; i < 100; i++) input.pointerMove(1, 100 + i * 5, 100 + i * 10);
+  input.pointerUp(1, 600, 1100);
+});
