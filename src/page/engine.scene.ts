@@ -74,6 +74,31 @@ async function build(): Promise<void> {
 
   register("capture", (width: number, height: number, x = 0, y = 0) => backends.capture.capture(scene, width, height, x, y));
   register("keysSeen", () => seen.slice());
+  // The browser file backend, reached from tests: a summary of what it gave, or the error's message.
+  register("fileBackend", async (op: "text" | "binary" | "picture" | "font" | "sound", url: string, family = "") => {
+    try {
+      const f = backends.files;
+      if (op === "text") return { ok: true, length: (await f.text(url)).length };
+      if (op === "binary") return { ok: true, length: (await f.binary(url)).byteLength };
+      if (op === "picture") {
+        const p = await f.picture(url);
+        return { ok: true, width: p.width, height: p.height };
+      }
+      if (op === "font") {
+        await f.font(url, family);
+        return { ok: true, known: document.fonts.check(`16px "${family}"`) };
+      }
+      const buffer = (await f.sound(url)) as AudioBuffer;
+      return { ok: true, duration: buffer.duration };
+    } catch (e) {
+      return { ok: false, error: e instanceof Error ? e.message : String(e) };
+    }
+  });
+  register("throwInFrame", (message: string) =>
+    engine.timers.frameOnce(1, scene, () => {
+      throw new Error(message);
+    }),
+  );
   void title;
 }
 

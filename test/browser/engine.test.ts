@@ -148,6 +148,19 @@ describe("the probe and input on the test scene", () => {
     expect(await h.pageErrors()).toEqual([]);
   });
 
+  test("an error thrown inside a frame is shown and the frame loop keeps running", async () => {
+    await h.openGame(SCENE);
+    await h.probe("throwInFrame", "frame fault for the test");
+    await h.waitFor(() => ((window as Window & { gamePageErrors?: string[] }).gamePageErrors ?? []).length >= 1, undefined);
+    const before = (await h.probe<{ frames: number }>("renderer")).frames;
+    await h.frames(3);
+    const after = (await h.probe<{ frames: number }>("renderer")).frames;
+    expect(after).toBeGreaterThan(before);
+    expect((await h.pageErrors()).join("\n")).toContain("frame fault for the test");
+    await h.tapObject("scene/picture");
+    await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
+  });
+
   test("an uncaught error is shown on the page and kept for the probe, without blocking it", async () => {
     await h.openGame(SCENE);
     await h.page.evaluate(() => {
@@ -165,5 +178,55 @@ describe("the probe and input on the test scene", () => {
     // The overlay lets taps through.
     await h.tapObject("scene/picture");
     await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
+  });
+});
+
+describe("the browser file backend", () => {
+  beforeAll(async () => {
+    await h.openGame(SCENE);
+  });
+
+  /** A 0.1 s silent mono WAV, made on the page as a blob url. */
+  const wavUrl = () =>
+    h.page.evaluate(() => {
+      const rate = 8000;
+      const n = rate / 10;
+      const buf = new ArrayBuffer(44 + n * 2);
+      const v = new DataView(buf);
+      const str = (o: number, s: string) => {
+        for (let i = 0; i < s.length; i++) v.setUint8(o + i, s.charCodeAt(i));
+      };
+      str(0, "RIFF");
+      v.setUint32(4, 36 + n * 2, true);
+      str(8, "WAVEfmt ");
+      v.setUint32(16, 16, true);
+      v.setUint16(20, 1, true);
+      v.setUint16(22, 1, true);
+      v.setUint32(24, rate, true);
+      v.setUint32(28, rate * 2, true);
+      v.setUint16(32, 2, true);
+      v.setUint16(34, 16, true);
+      str(36, "data");
+      v.setUint32(40, n * 2, true);
+      return URL.createObjectURL(new Blob([buf], { type: "audio/wav" }));
+    });
+
+  test.each<[string, string, string, string, Record<string, unknown>]>([
+    ["text of a file", "text", "index.html", "", { ok: true }],
+    ["a missing file rejects with its status", "text", "no/such/file.json", "", { ok: false, error: "no/such/file.json: HTTP 404" }],
+    ["binary of a file", "binary", "zh_CN.ttf", "", { ok: true }],
+    ["a font registers its family", "font", "zh_CN.ttf", "zh_CN", { ok: true, known: true }],
+    ["a file that is no picture rejects", "picture", "index.html", "", { ok: false, error: "index.html: not a picture" }],
+    ["a missing picture rejects", "picture", "no/such.png", "", { ok: false, error: "no/such.png: HTTP 404" }],
+  ])("%s", async (_name, op, url, family, want) => {
+    const got = await h.probe<Record<string, unknown>>("fileBackend", op, url, family);
+    expect(got).toMatchObject(want);
+    if (want.ok && (op === "text" || op === "binary")) expect(got.length).toBeGreaterThan(0);
+  });
+
+  test("a sound decodes through Web Audio", async () => {
+    const got = await h.probe<{ ok: boolean; duration: number }>("fileBackend", "sound", await wavUrl());
+    expect(got.ok).toBe(true);
+    expect(got.duration).toBeCloseTo(0.1, 2);
   });
 });

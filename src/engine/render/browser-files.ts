@@ -1,6 +1,6 @@
 /** Files, pictures, fonts and sounds fetched by the browser. */
 import type { FileBackend, PictureData } from "../backend";
-import { audioContext } from "./browser-sound";
+import { loadSound } from "./browser-sound";
 
 async function get(url: string): Promise<Response> {
   const res = await fetch(url);
@@ -45,10 +45,7 @@ export const browserFiles: FileBackend = {
     await face.load();
     document.fonts.add(face);
   },
-  async sound(url) {
-    const data = await (await get(url)).arrayBuffer();
-    const ctx = audioContext();
-    if (!ctx) return data;
-    return ctx.decodeAudioData(data);
+  sound(url) {
+    return loadSound(url);
   },
 };

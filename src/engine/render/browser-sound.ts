@@ -26,29 +26,33 @@ export function resumeAudioOnGesture(target: EventTarget = window): void {
   target.addEventListener("keydown", resume, true);
 }
 
-const buffers = new Map<string, Promise<AudioBuffer | null>>();
+// Decoded sounds by url, shared by preloading (the file backend) and playing.
+const buffers = new Map<string, Promise<AudioBuffer>>();
 
-function bufferOf(url: string): Promise<AudioBuffer | null> {
+/** Fetches and decodes a sound once per url; rejects on failure (and forgets it, so a later try can succeed). */
+export function loadSound(url: string): Promise<AudioBuffer> {
   let p = buffers.get(url);
   if (!p) {
     const c = audioContext();
-    p = !c
-      ? Promise.resolve(null)
-      : fetch(url)
-          .then((r) => {
-            if (!r.ok) throw new Error(`${url}: HTTP ${r.status}`);
-            return r.arrayBuffer();
-          })
-          .then((data) => c.decodeAudioData(data))
-          .catch((e: unknown) => {
-            // A failed sound stays silent; forget it so a later play can retry.
-            buffers.delete(url);
-            console.warn(`sound ${url} failed:`, e);
-            return null;
-          });
+    if (!c) return Promise.reject(new Error(`${url}: no Web Audio on this page`));
+    p = fetch(url)
+      .then((r) => {
+        if (!r.ok) throw new Error(`${url}: HTTP ${r.status}`);
+        return r.arrayBuffer();
+      })
+      .then((data) => c.decodeAudioData(data));
+    p.catch(() => buffers.delete(url));
     buffers.set(url, p);
   }
   return p;
+}
+
+/** For playing: a sound that cannot load stays silent. */
+function bufferOf(url: string): Promise<AudioBuffer | null> {
+  return loadSound(url).catch((e: unknown) => {
+    console.warn(`sound ${url} not played:`, e instanceof Error ? e.message : e);
+    return null;
+  });
 }
 
 class WebAudioVoice implements SoundVoice {

@@ -82,13 +82,19 @@ export async function startRenderer(engine: Engine): Promise<RendererHandle> {
     app.render();
   };
 
+  // An error inside a frame is reported and the loop goes on: a throw out of the ticker would end it for good.
   app.ticker.add((ticker) => {
     try {
       engine.advance(ticker.deltaMS);
-    } finally {
-      renderNow();
-      frameRendered();
+    } catch (e) {
+      reportFrameError(e);
     }
+    try {
+      renderNow();
+    } catch (e) {
+      reportFrameError(e);
+    }
+    frameRendered();
   });
 
   const capture: PictureCapture = {
@@ -98,7 +104,12 @@ export async function startRenderer(engine: Engine): Promise<RendererHandle> {
   };
   installBackends({ capture });
 
-  register("renderer", () => ({ name: app.renderer.name, frame: { ...frame }, stage: { width: engine.width, height: engine.height } }));
+  register("renderer", () => ({
+    name: app.renderer.name,
+    frame: { ...frame },
+    stage: { width: engine.width, height: engine.height },
+    frames: engine.timers.frame,
+  }));
 
   const handle: RendererHandle = {
     app,
@@ -117,6 +128,15 @@ export async function startRenderer(engine: Engine): Promise<RendererHandle> {
   active = handle;
   app.ticker.start();
   return handle;
+}
+
+/** Hands an error to the page's error display (the window's error event) without unwinding the frame loop. */
+function reportFrameError(e: unknown): void {
+  if (typeof window.reportError === "function") window.reportError(e);
+  else
+    setTimeout(() => {
+      throw e;
+    });
 }
 
 /** Draws `node` (in its own space, moved by x, y) into a width x height picture; a PNG data URL. */
