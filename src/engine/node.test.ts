@@ -89,6 +89,16 @@ describe("tree", () => {
     expect(b.shown).toBe(false);
   });
 
+  test("an object cannot be added inside itself or its own subtree, and the tree stays as it was", () => {
+    const root = new Node("root");
+    const a = root.addChild(new Node("a"));
+    const b = a.addChild(new Node("b"));
+    expect(() => b.addChild(a)).toThrow(/inside itself/);
+    expect(() => a.addChild(a)).toThrow(/inside itself/);
+    expect(a.parent).toBe(root);
+    expect(a.children).toEqual([b]);
+  });
+
   test("shown needs every ancestor visible", () => {
     const root = new Node();
     const a = root.addChild(new Node());

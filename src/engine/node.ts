@@ -133,6 +133,10 @@ export class Node {
   }
 
   addChildAt<T extends Node>(child: T, index: number): T {
+    // An object inside itself would make every walk up or down the tree endless.
+    for (let n: Node | null = this; n; n = n.parent) {
+      if (n === child) throw new Error(`cannot add "${child.name}" inside itself or its own children`);
+    }
     if (child.parent) child.parent.removeChild(child);
     const at = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(at, 0, child);

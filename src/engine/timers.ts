@@ -18,12 +18,18 @@ interface Timer {
   due: number;
 }
 
+interface EndOfFrameCall {
+  owner: unknown;
+  handler: TimerHandler;
+  args: unknown[];
+}
+
 export class Timers {
   /** Engine time in ms: the sum of capped frame deltas while not paused. */
   now = 0;
   frame = 0;
   private list: Timer[] = [];
-  private endOfFrame: { owner: unknown; handler: TimerHandler; args: unknown[] }[] = [];
+  private endOfFrame: EndOfFrameCall[] = [];
   private pausedFlag = false;
 
   get paused(): boolean {
@@ -78,7 +84,8 @@ export class Timers {
   /** Advance one frame by `deltaMs` (capped). Does nothing while paused. */
   tick(deltaMs: number): void {
     if (this.pausedFlag) return;
-    this.now += Math.min(Math.max(deltaMs, 0), MAX_FRAME_MS);
+    // A frame with no usable delta counts as zero: one NaN would stop engine time for good.
+    this.now += Number.isFinite(deltaMs) || deltaMs > 0 ? Math.min(Math.max(deltaMs, 0), MAX_FRAME_MS) : 0;
     this.frame++;
     for (const t of this.list.slice()) {
       if (!this.list.includes(t)) continue;
@@ -100,11 +107,23 @@ export class Timers {
   }
 
   private runEndOfFrame(): void {
+    const ran: EndOfFrameCall[] = [];
+    const nextFrame: EndOfFrameCall[] = [];
+    const same = (a: EndOfFrameCall) => (b: EndOfFrameCall) => a.owner === b.owner && a.handler === b.handler;
     while (this.endOfFrame.length) {
       const calls = this.endOfFrame;
       this.endOfFrame = [];
-      for (const c of calls) if (!isDestroyed(c.owner)) c.handler.apply(c.owner, c.args);
+      for (const c of calls) {
+        // A call that asks for itself again waits for the next frame instead of spinning here for ever.
+        if (ran.some(same(c))) {
+          if (!nextFrame.some(same(c))) nextFrame.push(c);
+          continue;
+        }
+        ran.push(c);
+        if (!isDestroyed(c.owner)) c.handler.apply(c.owner, c.args);
+      }
     }
+    this.endOfFrame = nextFrame;
   }
 
   private add(t: Timer): void {

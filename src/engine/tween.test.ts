@@ -1,4 +1,4 @@
-/** Tweens on engine time, driven by the manual clock. */
+/** Tweens and the engine time they run on, driven by the manual clock. */
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { easings } from "./easing";
 import { engine, resetEngine } from "./engine";
@@ -209,5 +209,33 @@ describe("destroyed objects", () => {
     });
     clock.ms(40, 10);
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe("engine time", () => {
+  test("a frame without a usable delta counts as zero and time goes on after it", () => {
+    const o = { v: 0 };
+    Tween.to(o, { v: 100 }, 100);
+    engine.advance(Number.NaN);
+    engine.advance(50);
+    expect(engine.timers.now).toBe(50);
+    expect(o.v).toBeCloseTo(50);
+    clock.ms(50, 10);
+    expect(o.v).toBe(100);
+  });
+
+  test("an end-of-frame call that asks for itself again runs once per frame", () => {
+    const frames: number[] = [];
+    const owner = {};
+    const again = () => {
+      frames.push(engine.timers.frame);
+      engine.timers.callLater(owner, again);
+    };
+    engine.timers.callLater(owner, again);
+    clock.frames(3);
+    expect(frames).toEqual([1, 2, 3]);
+    engine.timers.clearAll(owner);
+    clock.frames(1);
+    expect(frames).toEqual([1, 2, 3]);
   });
 });
