@@ -3,15 +3,13 @@ import { engine } from "../engine/engine";
 import type { Node } from "../engine/node";
 import { drawToPicture, pngBase64 } from "../engine/picture";
 import { getPlatformTimer, MAX_FRAME_MS } from "../engine/timers";
+import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "./game-env";
 import { ToastService } from "./toast-service";
 
 /** What a host's sub-package loading call takes (WeChat-style shape, shared by the mini-game hosts). */
 interface SubpackageTask {
   onProgressUpdate?(cb: (p: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void;
 }
-// biome-ignore lint/suspicious/noExplicitAny: host globals are untyped objects that differ per host
-export type HostObject = any;
-
 /** A transition as the waits need it: play a number of times and call back at the end. */
 export interface PlayableTransition {
   play(onComplete?: () => void, times?: number): void;
@@ -20,10 +18,6 @@ export interface PlayableTransition {
 /** Loads one UI package by path; the UI layer installs its loader here. */
 export type UiPackageLoader = (path: string) => Promise<unknown>;
 
-function hostGlobal(name: string): HostObject {
-  return (globalThis as Record<string, unknown>)[name];
-}
-
 const SHARE_TITLES = ["@你 我穿上了那部大热剧女主的同款衣服，认出来了吗？", "@你 谁说我穿的是那部大热剧女主的衣服？我自己搭的！"];
 
 export class GameUtils {
@@ -31,10 +25,6 @@ export class GameUtils {
 
   /** Set by the UI layer at start-up; without it `LoadUI` settles at once. */
   static uiPackageLoader: UiPackageLoader | null = null;
-  /** The current host's object (set by the host environment); when unset, none. */
-  static platformInst: () => HostObject = () => undefined;
-  /** True on ByteDance, where saving to the album asks for permission first. */
-  static isByteDance: () => boolean = () => false;
   static random: () => number = Math.random;
 
   // ---- packages ----
@@ -251,7 +241,7 @@ export class GameUtils {
   }
 
   static SaveImgToPhotosAlbum(path: string): Promise<boolean> {
-    const host = GameUtils.platformInst();
+    const host: HostObject = GameEnv.PlatformInst;
     if (!host) return Promise.resolve(false);
     const save = () =>
       new Promise<boolean>((resolve) => {
@@ -277,7 +267,7 @@ export class GameUtils {
           },
         });
       });
-    if (!GameUtils.isByteDance()) return save();
+    if (GameEnv.Platform !== PlatformKind.TT) return save();
     return new Promise((resolve) => {
       const refused = () => {
         ToastService.inst.showtext("保存失败，请授权");

@@ -4,20 +4,25 @@ import type { UiObject, UiPort, UiTransition } from "../../src/framework/base-vi
 export class FakeTransition implements UiTransition {
   plays = 0;
   stops = 0;
+  /** Between a play and its end or stop. */
+  running = false;
   private onComplete: (() => void) | undefined;
   constructor(readonly name: string) {}
   play(onComplete?: () => void, _times = 1): void {
     this.plays++;
+    this.running = true;
     this.onComplete = onComplete;
   }
   stop(_setToEnd = true, callOnComplete = false): void {
     this.stops++;
+    this.running = false;
     const cb = this.onComplete;
     this.onComplete = undefined;
     if (callOnComplete) cb?.();
   }
   /** The test ends the play. */
   finish(): void {
+    this.running = false;
     const cb = this.onComplete;
     this.onComplete = undefined;
     cb?.();
