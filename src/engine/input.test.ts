@@ -158,9 +158,16 @@ describe("Input", () => {
     input.pointerDown(5, 10, 10);
     input.pointerMove(5, 210, 210);
     expect(input.hitTest(210, 210)).toBe(cell);
+    expect(input.pointerPosition(5)).toEqual({ x: 210, y: 210 });
+    // The dragged piece sits over the cell: leaving it out finds the drop target below.
+    stage.addChild(piece.setPosition(200, 200));
+    expect(input.hitTest(210, 210)).toBe(piece);
+    expect(input.hitTest(210, 210, piece)).toBe(cell);
     input.pointerUp(5, 210, 210);
-    expect(log).toEqual(["pointerdown piece 5", "pointermove piece 5", "pointerup piece 5"]);
+    // Released over itself, so the piece also gets its click; a drag that wants none drops it above this layer.
+    expect(log).toEqual(["pointerdown piece 5", "pointermove piece 5", "pointerup piece 5", "click piece 5"]);
     expect(input.isDown(5)).toBe(false);
+    expect(input.pointerPosition(5)).toBeNull();
   });
 
   test("a captured object taken out of the tree still lets the stage hear its touch", () => {

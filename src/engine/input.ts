@@ -53,13 +53,13 @@ function toLocal(node: Node, x: number, y: number): { x: number; y: number } | n
   return { x: (d * px - c * py) / det, y: (a * py - b * px) / det };
 }
 
-function hitIn(node: Node, x: number, y: number): Node | null {
-  if (!node.visible || !node.touchable || node.destroyed) return null;
+function hitIn(node: Node, x: number, y: number, ignore: Node | null): Node | null {
+  if (!node.visible || !node.touchable || node.destroyed || node === ignore) return null;
   const p = toLocal(node, x, y);
   if (!p) return null;
   if (node.mask && !insideMask(node, node.mask, p.x, p.y)) return null;
   for (let i = node.children.length - 1; i >= 0; i--) {
-    const hit = hitIn(node.children[i], p.x, p.y);
+    const hit = hitIn(node.children[i], p.x, p.y, ignore);
     if (hit) return hit;
   }
   return node.opaque && node.hitsLocal(p.x, p.y) ? node : null;
@@ -79,12 +79,13 @@ function insideMask(node: Node, mask: Node, x: number, y: number): boolean {
 /**
  * The top-most object of `root`'s subtree under a stage point.
  * Children are tried last-drawn first; hidden or untouchable objects hide their whole subtree; a non-opaque
- * object lets touches through its own area while its children still take them.
+ * object lets touches through its own area while its children still take them. `ignore` leaves one subtree out
+ * (the object being dragged, when asking what lies under it).
  */
-export function hitTest(root: Node, stageX: number, stageY: number): Node | null {
+export function hitTest(root: Node, stageX: number, stageY: number, ignore: Node | null = null): Node | null {
   if (!Number.isFinite(stageX) || !Number.isFinite(stageY)) return null;
   const p = root.parent ? root.parent.globalToLocal(stageX, stageY) : { x: stageX, y: stageY };
-  return hitIn(root, p.x, p.y);
+  return hitIn(root, p.x, p.y, ignore);
 }
 
 /** The chain from `node` up to the root, `node` first. */
@@ -106,8 +107,14 @@ export class Input implements InputSink {
   constructor(readonly stage: Node) {}
 
   /** The object under a stage point, or null (the stage itself counts when its own area is hit). */
-  hitTest(stageX: number, stageY: number): Node | null {
-    return hitTest(this.stage, stageX, stageY);
+  hitTest(stageX: number, stageY: number, ignore: Node | null = null): Node | null {
+    return hitTest(this.stage, stageX, stageY, ignore);
+  }
+
+  /** Where touch `id` is now (or was last seen while down); null when it is not down. */
+  pointerPosition(id: number): { x: number; y: number } | null {
+    const t = this.touches.get(id);
+    return t ? { x: t.x, y: t.y } : null;
   }
 
   /** Whether touch `id` is down, and the object it went down on. */
