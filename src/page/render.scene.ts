@@ -89,6 +89,16 @@ async function build(): Promise<void> {
     verts.set([0, 0, 80, 0, 80, 80, 0, 80]);
   });
 
+  // Wrapped in the node's width: ten characters of 20 px do not fit on one 100 px line.
+  const wrap = new Node("wrap").setSize(100, 100);
+  wrap.content = { kind: "text", text: "一二三四五六七八九十", style: { ...style, size: 20, wordWrap: true } };
+  place(wrap, 11);
+
+  // Centred both ways in its box.
+  const centred = new Node("centred").setSize(100, 100);
+  centred.content = { kind: "text", text: "I", style: { ...style, size: 30, align: "center", valign: "middle" } };
+  place(centred, 12);
+
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);
   place(gone, 10);

@@ -133,6 +133,7 @@ export class GameHarness {
   private context: BrowserContext | null = null;
   private pageRef: Page | null = null;
   private contextKey = "";
+  private touchContext = false;
 
   private constructor(
     readonly browser: Browser,
@@ -175,6 +176,7 @@ export class GameHarness {
         deviceScaleFactor: opts.deviceScaleFactor ?? 1,
       });
       this.contextKey = opts.initScript ? "" : key;
+      this.touchContext = touch;
       if (opts.initScript) {
         const s = opts.initScript;
         await this.context.addInitScript(typeof s === "function" ? s : typeof s === "string" ? { content: s } : s);
@@ -256,7 +258,7 @@ export class GameHarness {
 
   /** A real tap: a touch in touch contexts, else a mouse click. */
   async tapAt(x: number, y: number): Promise<void> {
-    if (this.contextKey && JSON.parse(this.contextKey)[1]) await this.page.touchscreen.tap(x, y);
+    if (this.touchContext) await this.page.touchscreen.tap(x, y);
     else await this.page.mouse.click(x, y);
   }
 

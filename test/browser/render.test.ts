@@ -62,6 +62,30 @@ test("rich text draws each run in its colour, in order", async () => {
   expect(Math.max(...red)).toBeLessThan(Math.min(...green));
 });
 
+/** Page points of a cell's area on a 2 px grid, and which of them are (near) white. */
+async function whitePoints(i: number, w: number, hgt: number): Promise<[number, number][]> {
+  const [x0, y0] = cell(i, 0, 0);
+  const points: [number, number][] = [];
+  for (let y = 0; y < hgt; y += 2) for (let x = 0; x < w; x += 2) points.push([x, y]);
+  const px = await h.pixels(points.map(([x, y]) => [x0 + x, y0 + y]));
+  return points.filter((_, k) => px[k].every((v) => v > 200));
+}
+
+test("text wraps in the node's width", async () => {
+  const white = await whitePoints(11, 110, 100);
+  expect(Math.max(...white.map(([x]) => x))).toBeLessThanOrEqual(100);
+  // A second line: ink well below the first line's 20 px.
+  expect(Math.max(...white.map(([, y]) => y))).toBeGreaterThan(28);
+});
+
+test("text aligns to the centre and the middle of its box", async () => {
+  const white = await whitePoints(12, 100, 100);
+  expect(white.length).toBeGreaterThan(5);
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+  expect(mean(white.map(([x]) => x))).toBeCloseTo(50, -1);
+  expect(mean(white.map(([, y]) => y))).toBeCloseTo(50, -1);
+});
+
 test("the scene renders without a page error", async () => {
   expect(await h.pageErrors()).toEqual([]);
 });
