@@ -98,6 +98,20 @@ describe("Tween.to", () => {
     expect(o.b).toBe(0);
   });
 
+  test("a newer tween takes a property over: a shorter one finishing first keeps its value", () => {
+    const bar = { value: 0, max: 0 };
+    const firstDone = vi.fn();
+    Tween.to(bar, { value: 100, max: 10 }, 1000, undefined, firstDone);
+    clock.ms(100, 10);
+    Tween.to(bar, { value: 50 }, 200);
+    clock.ms(300, 10);
+    expect(bar.value).toBe(50);
+    clock.ms(600, 10);
+    // The older tween still moves what it kept and still completes.
+    expect(bar).toEqual({ value: 50, max: 10 });
+    expect(firstDone).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ["a negative duration", { v: 1 }, -1],
     ["a NaN duration", { v: 1 }, Number.NaN],

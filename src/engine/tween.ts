@@ -17,7 +17,7 @@ export interface TweenOptions {
   delay?: number;
   /** The callbacks' owner: once it reports itself destroyed the tween stops without calling anything. */
   owner?: unknown;
-  /** Clear the target's other tweens first; by default tweens on one target run side by side. */
+  /** Clear the target's other tweens first; by default they run on, minus the properties this one takes. */
   override?: boolean;
 }
 
@@ -118,6 +118,14 @@ export class TweenHandle {
       // A property that stopped being a number since the tween was made jumps to its end value.
       return { key, from: Number.isFinite(now) ? now : to, to };
     });
+    // The newest tween owns a property: an older one stops writing it (no jitter, and the last asked value stays),
+    // but keeps its other properties and its callbacks.
+    const keys = new Set(Object.keys(this.goal));
+    for (const other of byTarget.get(this.target) ?? []) if (other !== this) other.release(keys);
+  }
+
+  private release(keys: Set<string>): void {
+    if (this.tracks) this.tracks = this.tracks.filter((t) => !keys.has(t.key));
   }
 
   /** @internal One frame of engine time went by. */
