@@ -99,6 +99,19 @@ async function build(): Promise<void> {
   centred.content = { kind: "text", text: "I", style: { ...style, size: 30, align: "center", valign: "middle" } };
   place(centred, 12);
 
+  // Atlas regions: a mesh and a picture cut from part of the picture (uvs are in the region).
+  const region = { ...checker, frame: { x: 16, y: 0, width: 32, height: 32 } };
+  const meshRegion = new Node("meshRegion").setSize(80, 80);
+  meshRegion.content = {
+    kind: "mesh",
+    texture: region,
+    vertices: new Float32Array([0, 0, 80, 0, 80, 80, 0, 80]),
+    uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]),
+    indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
+  };
+  place(meshRegion, 13);
+  place(picture("pictureRegion", { ...checker, frame: { x: 16, y: 0, width: 16, height: 16 } }), 14);
+
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);
   place(gone, 10);

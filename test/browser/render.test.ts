@@ -44,6 +44,10 @@ test.each<[string, [number, number], Rgb | ((c: Rgb) => boolean)]>([
   ["nine-slice: the stretched edge starts after the corner", cell(7, 20, 8), PINK],
   ["vertices changed in place are drawn", cell(9, 70, 70), YELLOW],
   ["a destroyed object is no longer drawn", cell(10, 40, 40), BG],
+  ["mesh on a region: its first cell is the region's", cell(13, 5, 5), PINK],
+  ["mesh on a region: the next cell", cell(13, 45, 5), YELLOW],
+  ["mesh on a region: the region's second row", cell(13, 5, 45), YELLOW],
+  ["picture of a region: one pink cell stretched", cell(14, 75, 75), PINK],
 ])("%s", async (_name, point, want) => {
   const [got] = await h.pixels([point]);
   if (typeof want === "function") expect(want(got), `colour ${got}`).toBe(true);

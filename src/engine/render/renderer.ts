@@ -21,6 +21,7 @@ export interface RendererHandle {
 }
 
 let active: RendererHandle | null = null;
+let starting: Promise<RendererHandle> | null = null;
 
 export function currentRenderer(): RendererHandle | null {
   return active;
@@ -31,10 +32,20 @@ function hostElement(): HTMLElement {
 }
 
 /** Starts the Pixi application for `engine` and keeps it in step with the window and the stage. */
-export async function startRenderer(engine: Engine): Promise<RendererHandle> {
-  if (active) return active;
+export function startRenderer(engine: Engine): Promise<RendererHandle> {
+  // A second `init` while the first is starting gets the same renderer.
+  starting ??= createRenderer(engine).catch((e: unknown) => {
+    starting = null;
+    throw e;
+  });
+  return starting;
+}
+
+async function createRenderer(engine: Engine): Promise<RendererHandle> {
   const host = hostElement();
   let frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
+  // The stage has its real size at once: the game lays out right after `init`, before Pixi is ready.
+  engine.resize(frame.width, frame.height);
   const app = new Application();
   await app.init({
     preference: "webgl",
@@ -123,6 +134,7 @@ export async function startRenderer(engine: Engine): Promise<RendererHandle> {
       sync.destroy();
       app.destroy(true);
       active = null;
+      starting = null;
     },
   };
   active = handle;
@@ -175,10 +187,10 @@ function keyCodeOf(e: KeyboardEvent): number {
 
 /** Pointer events on the canvas (touch ids from pointerId, the mouse is 0) and key events go to the engine's input. */
 function wireInput(canvas: HTMLCanvasElement, engine: Engine): () => void {
-  const active = new Set<number>();
+  const pressed = new Set<number>();
   const idOf = (e: PointerEvent) => (e.pointerType === "mouse" ? 0 : e.pointerId);
   // Touches only report moves and ends of their own; the mouse also hovers.
-  const tracked = (e: PointerEvent) => e.pointerType === "mouse" || active.has(e.pointerId);
+  const tracked = (e: PointerEvent) => e.pointerType === "mouse" || pressed.has(e.pointerId);
   const at = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
@@ -190,7 +202,7 @@ function wireInput(canvas: HTMLCanvasElement, engine: Engine): () => void {
     } catch {
       // Synthetic pointers cannot be captured.
     }
-    if (e.pointerType !== "mouse") active.add(e.pointerId);
+    if (e.pointerType !== "mouse") pressed.add(e.pointerId);
     const p = at(e);
     engine.input?.pointerDown(idOf(e), p.x, p.y);
   };
@@ -201,13 +213,13 @@ function wireInput(canvas: HTMLCanvasElement, engine: Engine): () => void {
   };
   const up = (e: PointerEvent) => {
     if (!tracked(e)) return;
-    active.delete(e.pointerId);
+    pressed.delete(e.pointerId);
     const p = at(e);
     engine.input?.pointerUp(idOf(e), p.x, p.y);
   };
   const cancel = (e: PointerEvent) => {
     if (!tracked(e)) return;
-    active.delete(e.pointerId);
+    pressed.delete(e.pointerId);
     const p = at(e);
     engine.input?.pointerCancel(idOf(e), p.x, p.y);
   };
