@@ -216,13 +216,18 @@ describe("Input", () => {
     expect(log).toEqual(["pointerdown child 0", "pointerdown stage 0"]);
   });
 
-  test("non-finite coordinates are ignored", () => {
+  test("a down or move without coordinates is ignored, an up without them ends the touch as a cancel", () => {
     const { stage, child } = scene();
     const input = new Input(stage);
     const log = record([child]);
     input.pointerDown(0, Number.NaN, 160);
     expect(log).toEqual([]);
     expect(input.isDown(0)).toBe(false);
+    input.pointerDown(1, 160, 160);
+    input.pointerMove(1, 170, Number.POSITIVE_INFINITY);
+    input.pointerUp(1, Number.NaN, Number.NaN);
+    expect(log).toEqual(["pointerdown child 1", "pointercancel child 1"]);
+    expect(input.isDown(1)).toBe(false);
   });
 
   test("keys go to the key emitter with a repeat flag", () => {

@@ -157,9 +157,13 @@ export class Input implements InputSink {
   }
 
   pointerUp(id: number, stageX: number, stageY: number): void {
-    if (!this.point(stageX, stageY)) return;
     const touch = this.touches.get(id);
     if (!touch) return;
+    // An up we cannot place still ends the touch, as a cancel, so it does not stay down for ever.
+    if (!this.point(stageX, stageY)) {
+      this.pointerCancel(id, stageX, stageY);
+      return;
+    }
     this.touches.delete(id);
     const under = this.hitTest(stageX, stageY) ?? this.stage;
     this.dispatch("pointerup", id, stageX, stageY, touch.target);

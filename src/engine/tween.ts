@@ -169,7 +169,7 @@ export class TweenHandle {
 }
 
 function options(ease: EaseSpec | TweenOptions | undefined, onComplete?: () => void, delay?: number): TweenOptions {
-  if (ease !== undefined && typeof ease === "object") return ease;
+  if (ease !== undefined && ease !== null && typeof ease === "object") return { ...ease };
   return { ease, onComplete, delay };
 }
 
