@@ -289,6 +289,8 @@ export class Loader {
         return files.sound(resolved);
       case "skeleton":
         return loadSkeletonTemplate(this, url, await files.text(resolved));
+      default:
+        throw new Error(`unknown entry type "${String(type)}"`);
     }
   }
 
