@@ -1,6 +1,6 @@
 /** Sound channels over the recording backend: loops, volumes, the three mutes and the music pause. */
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { SoundManager } from "./sound";
+import { resetSound, SoundManager, sound } from "./sound";
 import { SoundRecorder } from "./sound-recorder";
 
 let rec: SoundRecorder;
@@ -191,5 +191,16 @@ describe("bad input", () => {
     expect(sm.playSound("s.mp3")?.playing).toBe(true);
     expect(play).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+});
+
+describe("the shared manager", () => {
+  test("resetSound stops what the old one played and gives a fresh one", () => {
+    sound.playMusic("m.mp3");
+    sound.muted = true;
+    const fresh = resetSound();
+    expect(rec.live()).toEqual([]);
+    expect(fresh).toBe(sound);
+    expect([sound.muted, sound.musicUrl]).toEqual([false, null]);
   });
 });

@@ -1,6 +1,6 @@
 /** The engine storage over page storage, in memory, and when page storage fails. */
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { EngineStorage, type PageStorage } from "./storage";
+import { EngineStorage, type PageStorage, storage } from "./storage";
 
 /** A page storage over a Map that can be told to throw on writes, as a full or private one does. */
 class FakePage implements PageStorage {
@@ -136,5 +136,18 @@ describe("EngineStorage", () => {
     } finally {
       Reflect.deleteProperty(globalThis, "localStorage");
     }
+  });
+});
+
+describe("the shared storage", () => {
+  test("reset points it at another page storage and forgets what memory held", () => {
+    const page = new FakePage();
+    storage.reset(null);
+    storage.setItem("mem", "1");
+    storage.reset(page);
+    expect(storage.getItem("mem")).toBeNull();
+    storage.setItem("isAndroidImp", "true");
+    expect(page.map.get("isAndroidImp")).toBe("true");
+    storage.reset();
   });
 });
