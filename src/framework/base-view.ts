@@ -50,6 +50,12 @@ export interface UiPort {
   dispose(obj: UiObject): void;
   /** Sets a label's text in the layer's default font (the current language's). */
   setLabelText(obj: UiObject, text: string): void;
+  setTouchable(obj: UiObject, touchable: boolean): void;
+  setXY(obj: UiObject, x: number, y: number): void;
+  /** A stage point in UI root units. */
+  stageToRoot(x: number, y: number): { x: number; y: number };
+  /** Keeps a loaded package loaded for as long as the run lasts, whoever else unloads it. */
+  retainPackage(path: string): void;
 }
 
 let port: UiPort | null = null;
@@ -327,7 +333,7 @@ export abstract class BaseView {
     const comp = this.component;
     ui.setVisible(comp, true);
     if (!ui.parentOf(comp) && ui.getName(comp) !== "") ui.addToRoot(comp);
-    ui.getTransition(comp, "t0")?.play();
+    ui.getTransition(comp, "t0")?.play(undefined, 1);
     this.onOpen();
     for (const sub of this.autoCompose ?? []) if (!sub.hide) sub.onOpen();
     this.hide = false;

@@ -41,6 +41,9 @@ export class FakeObject {
   width = 0;
   height = 0;
   fitsRoot = false;
+  touchable = true;
+  x = 0;
+  y = 0;
   constructor(public name: string) {}
 }
 
@@ -154,6 +157,22 @@ export class FakeUi implements UiPort {
   }
   setLabelText(obj: UiObject, text: string): void {
     (obj as FakeObject).text = text;
+  }
+  setTouchable(obj: UiObject, touchable: boolean): void {
+    (obj as FakeObject).touchable = touchable;
+  }
+  setXY(obj: UiObject, x: number, y: number): void {
+    (obj as FakeObject).x = x;
+    (obj as FakeObject).y = y;
+  }
+  /** The root is scaled by `rootScale` against the stage. */
+  rootScale = 1;
+  stageToRoot(x: number, y: number): { x: number; y: number } {
+    return { x: x / this.rootScale, y: y / this.rootScale };
+  }
+  readonly retained: string[] = [];
+  retainPackage(path: string): void {
+    this.retained.push(path);
   }
   /** Names of the root's children that are shown. */
   shown(): string[] {
