@@ -55,6 +55,9 @@ export class Engine {
   /** Set once the page feeds input (the renderer) and the input module is in place. */
   input: InputSink | null = null;
   initialized = false;
+  /** The debug panel and the statistics display (frame rate, objects); off unless the game turns them on. */
+  debugPanel = false;
+  stat = false;
   private resizeHandlers: (() => void)[] = [];
 
   init(setup: Partial<StageSetup>): void {

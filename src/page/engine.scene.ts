@@ -74,6 +74,9 @@ async function build(): Promise<void> {
 
   register("capture", (width: number, height: number, x = 0, y = 0) => backends.capture.capture(scene, width, height, x, y));
   register("keysSeen", () => seen.slice());
+  register("setStat", (on: boolean) => {
+    engine.stat = on;
+  });
   // The browser file backend, reached from tests: a summary of what it gave, or the error's message.
   register("fileBackend", async (op: "text" | "binary" | "picture" | "font" | "sound", url: string, family = "") => {
     try {

@@ -148,6 +148,16 @@ describe("the probe and input on the test scene", () => {
     expect(await h.pageErrors()).toEqual([]);
   });
 
+  test("the statistics display shows while switched on", async () => {
+    await h.openGame(SCENE);
+    expect(await h.page.$("#engine-stat")).toBeNull();
+    await h.probe("setStat", true);
+    await h.page.waitForSelector("#engine-stat");
+    expect(await h.page.textContent("#engine-stat")).toMatch(/\d+ fps {2}\d+ objects {2}390x844/);
+    await h.probe("setStat", false);
+    await h.page.waitForSelector("#engine-stat", { state: "detached" });
+  });
+
   test("an error thrown inside a frame is shown and the frame loop keeps running", async () => {
     await h.openGame(SCENE);
     await h.probe("throwInFrame", "frame fault for the test");

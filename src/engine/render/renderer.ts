@@ -64,6 +64,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   host.appendChild(canvas);
 
   const sync = new DisplaySync();
+  const stats = statDisplay(engine);
   const root = new Container();
   app.stage.addChild(root);
 
@@ -106,6 +107,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       reportFrameError(e);
     }
     frameRendered();
+    stats.frame(ticker.deltaMS, sync.size);
   });
 
   const capture: PictureCapture = {
@@ -132,6 +134,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       detachInput();
       app.ticker.stop();
       sync.destroy();
+      stats.remove();
       app.destroy(true);
       active = null;
       starting = null;
@@ -140,6 +143,40 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   active = handle;
   app.ticker.start();
   return handle;
+}
+
+/** A small text over the game with the frame rate and the number of display objects, when the engine asks. */
+function statDisplay(engine: Engine): { frame(ms: number, objects: number): void; remove(): void } {
+  let el: HTMLDivElement | null = null;
+  let frames = 0;
+  let ms = 0;
+  return {
+    frame(delta, objects) {
+      if (!engine.stat && !engine.debugPanel) {
+        el?.remove();
+        el = null;
+        return;
+      }
+      frames++;
+      ms += delta;
+      if (ms < 500) return;
+      if (!el) {
+        el = document.createElement("div");
+        el.id = "engine-stat";
+        el.style.cssText =
+          "position:fixed;left:0;bottom:0;z-index:999;padding:2px 6px;font:11px monospace;color:#0f0;background:rgba(0,0,0,.6);pointer-events:none";
+        document.body.appendChild(el);
+      }
+      const paused = engine.timers.paused ? " paused" : "";
+      el.textContent = `${Math.round((frames * 1000) / ms)} fps  ${objects} objects  ${engine.width}x${engine.height}${paused}`;
+      frames = 0;
+      ms = 0;
+    },
+    remove() {
+      el?.remove();
+      el = null;
+    },
+  };
 }
 
 /** Hands an error to the page's error display (the window's error event) without unwinding the frame loop. */
