@@ -2,7 +2,7 @@
 import { engine } from "../engine/engine";
 import { grayscaleMatrix } from "../engine/filters";
 import { Node, type TextStyle, type Texture } from "../engine/node";
-import { checkerTexture } from "./test-pictures";
+import { checkerTexture, solidTexture } from "./test-pictures";
 
 const style: TextStyle = {
   font: "",
@@ -25,6 +25,7 @@ function picture(name: string, texture: Texture | null, w = 80, h = 80): Node {
 
 async function build(): Promise<void> {
   const checker = await checkerTexture(64);
+  const halfWhite = await solidTexture("rgba(255, 255, 255, 0.5)");
   engine.init({ renderer: "webgl" });
   const stage = engine.stage;
   const bg = stage.addChild(new Node("bg"));
@@ -111,6 +112,9 @@ async function build(): Promise<void> {
   };
   place(meshRegion, 13);
   place(picture("pictureRegion", { ...checker, frame: { x: 16, y: 0, width: 16, height: 16 } }), 14);
+
+  // Half-transparent pixels blend once (no double premultiplication).
+  place(picture("halfWhite", halfWhite), 15);
 
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);

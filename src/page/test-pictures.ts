@@ -27,3 +27,21 @@ export async function checkerTexture(size = 64): Promise<Texture> {
     URL.revokeObjectURL(url);
   }
 }
+
+/** A 16 x 16 picture of one CSS colour (alpha included). */
+export async function solidTexture(color: string): Promise<Texture> {
+  const c = document.createElement("canvas");
+  c.width = 16;
+  c.height = 16;
+  const g = c.getContext("2d")!;
+  g.fillStyle = color;
+  g.fillRect(0, 0, 16, 16);
+  const blob = await new Promise<Blob>((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error("no blob"))), "image/png"));
+  const url = URL.createObjectURL(blob);
+  try {
+    const pic = await backends.files.picture(url);
+    return { url, frame: { x: 0, y: 0, width: 16, height: 16 }, sourceWidth: 16, sourceHeight: 16, source: pic.source };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
