@@ -1,6 +1,7 @@
 /** The page's loader: orientation, the error display, then the engine, UI and game scripts in order. */
+import { BuildSettings } from "../framework/build-settings";
 
-const DEV = import.meta.env.DEV;
+const DEBUG = BuildSettings.debug;
 
 window.gamePageErrors ??= [];
 const errors: string[] = window.gamePageErrors;
@@ -51,7 +52,7 @@ function lockPortrait(): void {
   }
 }
 
-const libs = DEV
+const libs = import.meta.env.DEV
   ? { engine: "./src/page/engine-lib.ts", ui: "./src/page/ui-lib.ts", game: "./src/game-entry.ts" }
   : { engine: "./libs/engine.js", ui: "./libs/ui.js", game: "./js/game.js" };
 
@@ -64,7 +65,7 @@ async function start(): Promise<void> {
   // Test scenes stand in for the game, only in the dev build or when the probe is asked for.
   const scene = params.get("scene");
   const scenePath = scene && Object.hasOwn(__GAME_SCENES__, scene) ? __GAME_SCENES__[scene] : undefined;
-  if (scene && (DEV || params.get("probe") === "1")) {
+  if (scene && (DEBUG || params.get("probe") === "1")) {
     if (!scenePath) throw new Error(`unknown scene "${scene}"`);
     await loadLib(scenePath);
     return;
