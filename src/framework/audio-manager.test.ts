@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetSound, sound } from "../engine/sound";
 import { SoundRecorder } from "../engine/sound-recorder";
+import { uiConfig } from "../ui/ui-config";
 import { AudioManager, type HostAudio } from "./audio-manager";
 import { EventBus } from "./event-bus";
 import { GameEnv, PlatformKind } from "./game-env";
@@ -70,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  uiConfig.reset();
   vi.restoreAllMocks();
   useKeyValueStore(null);
 });
@@ -181,10 +183,10 @@ describe("playback per host", () => {
     expect(made[1].plays).toBe(6);
   });
 
-  test("package click sounds are silent, others play", () => {
-    const a = AudioManager.inst;
-    a.playClickSound("ui://主体包/anniu");
-    a.playClickSound("music/anniu.mp3");
+  test("button clicks play through the manager: package sounds are silent, others play", () => {
+    AudioManager.inst;
+    uiConfig.playSound("ui://主体包/anniu");
+    uiConfig.playSound("music/anniu.mp3");
     expect(recorder.live().map((v) => v.url)).toEqual(["music/anniu.mp3"]);
   });
 

@@ -1,5 +1,6 @@
 /** Music and sound effects by name, the player's music/sound/vibration switches, and the counted music pause. */
 import { sound } from "../engine/sound";
+import { uiConfig } from "../ui/ui-config";
 import { EventBus } from "./event-bus";
 import { GameEnv, PlatformKind } from "./game-env";
 import { keyValueStore } from "./language-manager";
@@ -78,6 +79,7 @@ export class AudioManager {
     sound.soundVolume = 0.7;
     sound.soundMuted = true;
     sound.musicMuted = true;
+    uiConfig.soundPlayer = (url) => this.playClickSound(url);
     this.Refresh();
   }
 
