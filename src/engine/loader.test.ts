@@ -217,6 +217,24 @@ describe("cache", () => {
   });
 });
 
+test("reset drops pending loads and the maps; a fetch from before it does not fill the fresh cache", async () => {
+  ld.maps.setVersionMap(new Map([["a.txt", "a-1.txt"]]));
+  ld.basePath = "cdn";
+  const pending = ld.load({ url: "a.txt", type: "text" });
+  await flush();
+  ld.reset();
+  expect((await pending).cancelled).toBe(true);
+  files.answer("cdn/a-1.txt", "old");
+  await flush();
+  expect(ld.resolve("a.txt")).toBe("a.txt");
+  expect(ld.get("a.txt")).toBeUndefined();
+  expect(ld.pendingCount).toBe(0);
+  const fresh = ld.load({ url: "a.txt", type: "text" });
+  await flush();
+  files.answer("a.txt", "new");
+  expect((await fresh).outcomes[0].value).toBe("new");
+});
+
 describe("resource maps", () => {
   test("the version map renames every load; the base path goes in front; absolute urls pass", async () => {
     const on = ld.enableVersionMap();

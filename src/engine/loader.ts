@@ -110,6 +110,8 @@ export class Loader {
   private running = 0;
   private seq = 0;
   private pumpScheduled = false;
+  /** Moves on at `reset`, so that fetches started before it do not fill the fresh cache. */
+  private generation = 0;
 
   /** The url actually fetched for a path: version map, then the base path. Absolute urls pass unchanged. */
   resolve(url: string): string {
@@ -200,9 +202,7 @@ export class Loader {
         this.requests.delete(req.key);
         this.queue = this.queue.filter((q) => q !== req);
       }
-      for (const w of mine) {
-        this.settle(w, { url: w.url, type: req.type, ok: false, cancelled: true, error: `${w.url}: cancelled` });
-      }
+      for (const w of mine) this.cancelWaiter(w, req.type);
     }
   }
 
@@ -231,6 +231,22 @@ export class Loader {
     this.cache.clear();
   }
 
+  /** Back to a fresh state for tests: no cache, no maps, no base path; pending requests are dropped. */
+  reset(): void {
+    this.generation++;
+    for (const req of [...this.requests.values()]) {
+      const waiters = req.waiters;
+      req.waiters = [];
+      for (const w of waiters) this.cancelWaiter(w, req.type);
+    }
+    this.requests.clear();
+    this.inflight.clear();
+    this.queue = [];
+    this.cache.clear();
+    this.maps.clear();
+    this.basePath = "";
+  }
+
   /** Pending (queued or running) requests, for tests and the loading screen. */
   get pendingCount(): number {
     return this.requests.size;
@@ -246,14 +262,18 @@ export class Loader {
     if (this.cache.has(key)) return Promise.resolve(this.cache.get(key));
     let p = this.inflight.get(key);
     if (!p) {
+      const generation = this.generation;
+      const done = () => {
+        if (this.inflight.get(key) === p) this.inflight.delete(key);
+      };
       p = this.fetchValue(type, url, resolved, family).then(
         (value) => {
-          this.inflight.delete(key);
-          this.cache.set(key, value);
+          done();
+          if (generation === this.generation) this.cache.set(key, value);
           return value;
         },
         (e) => {
-          this.inflight.delete(key);
+          done();
           throw e;
         },
       );
@@ -349,9 +369,13 @@ export class Loader {
       if (req.type === "picture") outcome.value = failedTexture(this.resolve(req.url));
     }
     this.running--;
-    this.requests.delete(req.key);
+    if (this.requests.get(req.key) === req) this.requests.delete(req.key);
     for (const w of req.waiters) this.settle(w, { ...outcome, url: w.url });
     this.pump();
+  }
+
+  private cancelWaiter(w: Waiter, type: EntryType): void {
+    this.settle(w, { url: w.url, type, ok: false, cancelled: true, error: `${w.url}: cancelled` });
   }
 
   private settle(w: Waiter, outcome: LoadOutcome): void {
