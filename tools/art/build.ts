@@ -1,0 +1,55 @@
+// Art step: draws every picture and skeleton the game loads, from the item table and the fixed names.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { buildAvatarSkeleton } from "./avatar-skeleton";
+import { clothPictureSvg, iconSvg } from "./item-art";
+import { readItems } from "./items";
+import { type PictureJob, PictureOutputs } from "./outputs";
+import { runLimited } from "./render";
+import { sceneJobs, skeletonJobs } from "./scenes";
+import { writeIfChanged } from "./stamp";
+import { uiJobs } from "./ui-art";
+
+export const RES = "public/res/resource";
+
+const started = performance.now();
+const items = readItems("public/res/config/itemcfg.json");
+const jobs: PictureJob[] = [];
+const seen = new Set<string>();
+const add = (j: PictureJob) => {
+  if (seen.has(j.path)) return;
+  seen.add(j.path);
+  jobs.push(j);
+};
+
+for (const item of items) {
+  add({ path: join(RES, "icon", `${item.icon}.png`), svg: iconSvg(item) });
+  for (const [picture, slot] of item.pictures) {
+    add({ path: join(RES, "cloth", `${picture}.png`), svg: clothPictureSvg(item, picture, slot) });
+  }
+}
+
+const avatar = buildAvatarSkeleton();
+writeIfChanged("public/res/bone/skin.sk", JSON.stringify(avatar.file));
+add({ path: "public/res/bone/skin.png", svg: avatar.atlasSvg });
+
+for (const sk of skeletonJobs()) {
+  writeIfChanged(sk.skPath, JSON.stringify(sk.file));
+  add({ path: sk.pngPath, svg: sk.atlasSvg });
+}
+for (const j of sceneJobs(readConfig("bg_setting.json"), readConfig("ny_buff.json"), readConfig("rank_robot.json"))) add(j);
+for (const j of uiJobs()) add(j);
+
+const out = new PictureOutputs();
+const work = jobs.map((j) => out.job(j)).filter((j): j is () => Promise<void> => j !== null);
+await runLimited(work);
+out.save();
+console.log(`art: ${jobs.length} pictures (${out.rendered} drawn, ${out.skipped} up to date) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+
+function readConfig(name: string): unknown {
+  try {
+    return JSON.parse(readFileSync(join("public/res/config", name), "utf8"));
+  } catch {
+    return null;
+  }
+}

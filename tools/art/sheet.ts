@@ -1,0 +1,118 @@
+// Contact sheet: every item icon by category and star, and the avatar dressed in a few outfits, as PNG files in art-sheet/.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { SkeletonFile } from "../../src/engine/skeleton-format";
+import { BASE_SLOTS } from "./avatar-rig";
+import { type ItemInfo, readItems } from "./items";
+import { svgToPng } from "./render";
+
+const RES = "public/res/resource";
+const OUT = "art-sheet";
+
+function dataUri(path: string): string | null {
+  if (!existsSync(path)) return null;
+  return `data:image/png;base64,${readFileSync(path).toString("base64")}`;
+}
+
+/** Icons in rows by category, ordered by star, special pieces last. */
+async function iconSheet(items: ItemInfo[]): Promise<void> {
+  const cats = [...new Set(items.map((i) => i.category))];
+  const cell = 84;
+  const perRow = 24;
+  let y = 10;
+  let body = "";
+  for (const cat of cats) {
+    const list = items
+      .filter((i) => i.category === cat)
+      .sort((a, b) => Number(a.special) - Number(b.special) || a.star - b.star || a.id.localeCompare(b.id));
+    const rows = Math.ceil(list.length / perRow);
+    body += `<rect x="4" y="${y - 4}" width="${perRow * cell + 8}" height="${rows * cell + 8}" rx="10" fill="#fff3f6"/>`;
+    list.forEach((item, i) => {
+      const uri = dataUri(join(RES, "icon", `${item.icon}.png`));
+      const x = 8 + (i % perRow) * cell;
+      const yy = y + Math.floor(i / perRow) * cell;
+      if (uri) body += `<image x="${x}" y="${yy}" width="${cell - 4}" height="${cell - 4}" href="${uri}"/>`;
+      else body += `<rect x="${x}" y="${yy}" width="${cell - 4}" height="${cell - 4}" fill="#f00"/>`;
+    });
+    y += rows * cell + 16;
+  }
+  const w = perRow * cell + 16;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${y}" viewBox="0 0 ${w} ${y}"><rect width="${w}" height="${y}" fill="#fde7ee"/>${body}</svg>`;
+  writeFileSync(join(OUT, "icons.png"), await svgToPng(svg));
+}
+
+/** The setup pose with the outfit's pictures on their slots, as the runtime draws it. */
+function dressedAvatar(sk: SkeletonFile, atlasUri: string, outfit: ItemInfo[]): string {
+  const worn = new Map<string, string>();
+  const hidden = new Set<string>();
+  for (const item of outfit) {
+    for (const [picture, slot] of item.pictures) worn.set(slot, picture);
+    for (const h of item.hide) hidden.add(h);
+  }
+  const world = new Map<string, [number, number]>();
+  for (const b of sk.bones) {
+    const p = b.parent ? world.get(b.parent)! : [0, 0];
+    world.set(b.name, [p[0] + b.x, p[1] + b.y]);
+  }
+  let body = "";
+  for (const slot of sk.slots) {
+    const att = sk.attachments[slot.name]?.[slot.attachment ?? ""];
+    if (att?.type !== "image") continue;
+    const [bx, by] = world.get(slot.bone)!;
+    const x = bx + att.x - att.width / 2;
+    const y = by + att.y - att.height / 2;
+    const picture = worn.get(slot.name);
+    const isBase = BASE_SLOTS.includes(slot.name);
+    if (picture && !hidden.has(slot.name)) {
+      const uri = dataUri(join(RES, "cloth", `${picture}.png`));
+      if (uri) body += `<image x="${x}" y="${y}" width="${att.width}" height="${att.height}" href="${uri}"/>`;
+      continue;
+    }
+    if (!isBase || hidden.has(slot.name) || !att.region) continue;
+    const r = sk.regions[att.region]!;
+    body += `<svg x="${x}" y="${y}" width="${att.width}" height="${att.height}" viewBox="${r.x} ${r.y} ${r.width} ${r.height}"><image width="${sk.atlasWidth}" height="${sk.atlasHeight}" href="${atlasUri}"/></svg>`;
+  }
+  return body;
+}
+
+function pickOutfits(items: ItemInfo[]): ItemInfo[][] {
+  const get = (id: string) => items.find((i) => i.id === id);
+  const sets = [
+    ["a_0", "b_0", "c_0"],
+    ["a_3", "b_2", "c_4"],
+    ["a_12", "b_13", "c_11", "l_3", "h_2"],
+    ["a_24", "b_23", "c_22", "d_2", "e_3", "l_4"],
+    ["a_38", "b_37", "c_39", "k_001", "i_3", "m_001", "l_002"],
+    ["a_51", "b_50", "c_51", "d_5", "h_5", "e_5", "l_5", "f_5"],
+    ["a_005", "b_005", "c_005", "d_003", "i_005", "l_001", "g_2"],
+    ["a_010", "b_009", "c_008", "d_010", "k_002", "l_010", "wj_1"],
+  ];
+  return sets.map((s) => s.map(get).filter((i): i is ItemInfo => i !== undefined));
+}
+
+async function avatarSheet(items: ItemInfo[]): Promise<void> {
+  const sk = JSON.parse(readFileSync("public/res/bone/skin.sk", "utf8")) as SkeletonFile;
+  const atlas = dataUri("public/res/bone/skin.png");
+  if (!atlas) throw new Error("public/res/bone/skin.png is missing: run npm run assets first");
+  const outfits = pickOutfits(items);
+  const cw = 300;
+  const ch = 960;
+  let body = "";
+  outfits.forEach((o, i) => {
+    const x = (i % 4) * cw + cw / 2;
+    const y = Math.floor(i / 4) * ch + ch - 40;
+    body += `<ellipse cx="${x}" cy="${y - 400}" rx="140" ry="440" fill="#ffffff" opacity="0.35"/>`;
+    body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, o)}</g>`;
+  });
+  const w = cw * 4;
+  const h = ch * Math.ceil(outfits.length / 4);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fde7ee"/>${body}</svg>`;
+  writeFileSync(join(OUT, "avatars.png"), await svgToPng(svg));
+}
+
+const items = readItems("public/res/config/itemcfg.json");
+mkdirSync(OUT, { recursive: true });
+if (!existsSync(join(OUT, ".gitignore"))) writeFileSync(join(OUT, ".gitignore"), "# Contact sheets written by npm run art:sheet\n*\n");
+await iconSheet(items);
+await avatarSheet(items);
+console.log(`art sheet: ${OUT}/icons.png, ${OUT}/avatars.png`);
