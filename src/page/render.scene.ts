@@ -2,6 +2,7 @@
 import { engine } from "../engine/engine";
 import { grayscaleMatrix } from "../engine/filters";
 import { Node, type TextStyle, type Texture } from "../engine/node";
+import { register } from "../engine/probe";
 import { checkerTexture, solidTexture } from "./test-pictures";
 
 const style: TextStyle = {
@@ -115,6 +116,15 @@ async function build(): Promise<void> {
 
   // Half-transparent pixels blend once (no double premultiplication).
   place(picture("halfWhite", halfWhite), 15);
+
+  // Hidden, changed while hidden, shown again (driven by the test through the probe).
+  const toggled = new Node("toggled");
+  toggled.addChild(picture("inner", checker));
+  place(toggled, 16);
+  register("toggle", (visible: boolean, tint?: string) => {
+    toggled.visible = visible;
+    if (tint) toggled.children[0].content = { kind: "picture", texture: checker, tint };
+  });
 
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);

@@ -67,6 +67,17 @@ test("rich text draws each run in its colour, in order", async () => {
   expect(Math.max(...red)).toBeLessThan(Math.min(...green));
 });
 
+test("a hidden subtree stops drawing and shows its latest content when shown again", async () => {
+  const at = cell(16, 5, 5);
+  expect(near((await h.pixels([at]))[0], YELLOW)).toBe(true);
+  await h.probe("toggle", false, "#00ffff");
+  await h.frames(2);
+  expect(near((await h.pixels([at]))[0], BG)).toBe(true);
+  await h.probe("toggle", true);
+  await h.frames(2);
+  expect(near((await h.pixels([at]))[0], [0, 238, 0])).toBe(true);
+});
+
 /** Page points of a cell's area on a 2 px grid, and which of them are (near) white. */
 async function whitePoints(i: number, w: number, hgt: number): Promise<[number, number][]> {
   const [x0, y0] = cell(i, 0, 0);

@@ -145,6 +145,11 @@ export class DisplaySync {
     c.pivot.set(node.pivotX, node.pivotY);
     c.alpha = node.alpha;
     c.visible = node.visible;
+    if (!node.visible) {
+      // Hidden screens keep their containers but cost nothing until they show again.
+      this.keep(node);
+      return c;
+    }
     this.syncFilters(m, node.filters);
     this.syncContent(m, node);
 
@@ -169,6 +174,21 @@ export class DisplaySync {
       if (wanted.length) c.addChild(...wanted);
     }
     return c;
+  }
+
+  /** Marks the mirrors of a hidden subtree as still in use. */
+  private keep(node: Node): void {
+    for (const child of node.children) {
+      const m = this.mirrors.get(child.id);
+      if (!m) continue;
+      m.seen = this.generation;
+      this.keep(child);
+    }
+    if (node.mask && !node.mask.parent) {
+      const m = this.mirrors.get(node.mask.id);
+      if (m) m.seen = this.generation;
+      this.keep(node.mask);
+    }
   }
 
   private syncFilters(m: Mirror, filters: Filter[]): void {
