@@ -130,32 +130,32 @@ describe("pose", () => {
 });
 
 describe("animation", () => {
-  test.each([
-    // time, arm rotation offset, hand x, root scaleX, cape vertex 2, hand attachment
+  // time, arm rotation offset, hand x, root scaleX, cape vertex 2, hand attachment
+  const samples: [number, number, number, number, number[], string | null][] = [
     [0, 0, 0, 1, [10, 10], "open"],
     [250, -22.5, 0, 1.5, [11, 12], "open"],
     [500, -45, 4, 2, [12, 14], "open"],
     [700, -63, 4, 2.4, [12.8, 15.6], "fist"],
     [950, -85.5, 4, 2.9, [13.8, 17.6], null],
-  ])("at %i ms the pose is sampled from the keys", (t, rot, handX, scaleX, capeVertex, attachment) => {
+  ];
+  test.each(samples)("at %i ms the pose is sampled from the keys", (t, rot, handX, scaleX, capeVertex, attachment) => {
     const s = makeTemplate().buildInstance();
     expect(s.play("wave", false)).toBe(true);
-    clock.ms(t as number);
-    expect(s.currentTime).toBeCloseTo(t as number, 6);
+    clock.ms(t);
+    expect(s.currentTime).toBeCloseTo(t, 6);
     const arm = s.boneMatrix("arm")!;
     const root = s.boneMatrix("root")!;
     // The arm's world angle is its own 90 plus the offset; the root's scale stretches it along x.
-    const angle = ((90 + (rot as number)) * Math.PI) / 180;
-    near(arm.slice(0, 2), [Math.cos(angle) * (scaleX as number), Math.sin(angle)]);
-    expect(root[0]).toBeCloseTo(scaleX as number, 6);
+    const angle = ((90 + rot) * Math.PI) / 180;
+    near(arm.slice(0, 2), [Math.cos(angle) * scaleX, Math.sin(angle)]);
+    expect(root[0]).toBeCloseTo(scaleX, 6);
     const hand = s.getSlot("hand")!;
     expect(hand.attachmentName).toBe(attachment);
     expect(hand.node.visible).toBe(attachment !== null);
-    // Hand origin is 5 + hand x along the arm.
-    const handM = s.boneMatrix("hand")!;
-    expect(handM[4]).toBeCloseTo(arm[4] + arm[0] * (5 + (handX as number)), 4);
-    const offsets = s.getSlot("cape")!.deformOffsets;
-    expect([offsets![4] + 10, offsets![5] + 10]).toEqual(capeVertex.map((v) => expect.closeTo(v, 4)));
+    // The hand's origin is 5 + its x offset along the arm (stepped: the offset jumps at 500).
+    expect(s.boneMatrix("hand")![4]).toBeCloseTo(arm[4] + arm[0] * (5 + handX), 4);
+    const offsets = s.getSlot("cape")!.deformOffsets!;
+    near([offsets[4] + 10, offsets[5] + 10], capeVertex);
   });
 
   test("a deformed mesh draws its setup vertices plus the offsets, through the bone", () => {
