@@ -1,0 +1,178 @@
+/** Dragging UI objects with a touch, and delivering drops to the first object up the parents that listens. */
+import { type Engine, engine } from "../engine/engine";
+import { hitTest } from "../engine/input";
+import type { Node } from "../engine/node";
+import { consumeTouch, endConsumedTouch } from "./touch-state";
+import { type DragEvent, type DropEvent, type UIObject, setDragStarter } from "./ui-object";
+import { UIRoot } from "./ui-root";
+
+interface PointerLike {
+  id: number;
+  stageX: number;
+  stageY: number;
+}
+
+type PointerSource = {
+  on(name: "pointermove" | "pointerup" | "pointercancel", owner: unknown, fn: (e: PointerLike) => void): void;
+  off(name: "pointermove" | "pointerup" | "pointercancel", owner: unknown, fn: (e: PointerLike) => void): void;
+};
+
+/** The UI object a display node belongs to: the node's own, or the nearest one up the tree. */
+export function uiObjectOf(node: Node | null): UIObject | null {
+  for (let n = node; n; n = n.parent) {
+    const o = n.owner as UIObject | null;
+    if (o && typeof o === "object" && "display" in o && (o as UIObject).display === n) return o;
+  }
+  return null;
+}
+
+/** The UI object under a stage point (hidden and untouchable objects let the point through). */
+export function objectAt(stageX: number, stageY: number): UIObject | null {
+  return uiObjectOf(hitTest(engine.stage, stageX, stageY));
+}
+
+/**
+ * Walks from `from` up its parents (reported parents included) to the first object listening for drops, gives it
+ * the focus and the drop. Returns the receiver, or null when nothing listens (the drop is lost).
+ */
+export function deliverDrop(from: UIObject | null, data: unknown, source: UIObject | null, at?: PointerLike): UIObject | null {
+  for (let o = from; o; o = o.parent) {
+    if (o.destroyed || !o.hasDropListener()) continue;
+    UIRoot.inst.focus = o;
+    const e: DropEvent = { target: o, data, source, touchId: at?.id ?? 0, stageX: at?.stageX ?? 0, stageY: at?.stageY ?? 0 };
+    o.events.emit("drop", e);
+    return o;
+  }
+  return null;
+}
+
+class DragManager {
+  private obj: UIObject | null = null;
+  private touch = -1;
+  private offX = 0;
+  private offY = 0;
+  private data: unknown = undefined;
+  private carries = false;
+  private source: PointerSource | null = null;
+
+  /** The object being dragged, or null. */
+  get dragging(): UIObject | null {
+    return this.obj;
+  }
+
+  /**
+   * Starts dragging `obj` with touch `touchId` (-1: the touch that is down, else the mouse). With `data` the drag
+   * ends with a drop delivered where it is let go.
+   */
+  start(obj: UIObject, touchId: number, fromPress = false, data?: unknown, carries = false): void {
+    if (obj.destroyed) return;
+    if (this.obj) this.cancel();
+    if (fromPress) {
+      const e = this.event(obj, { id: touchId, stageX: 0, stageY: 0 }, null);
+      obj.events.emit("dragStart", e);
+      if (e.cancelled) return;
+    }
+    const input = engine.input as { downIds?: () => number[]; stageX?: number; stageY?: number } | null;
+    const id = touchId >= 0 ? touchId : (input?.downIds?.()[0] ?? 0);
+    this.obj = obj;
+    this.touch = id;
+    this.data = data;
+    this.carries = carries;
+    const px = input?.stageX ?? 0;
+    const py = input?.stageY ?? 0;
+    const p = this.parentPoint(obj, px, py);
+    this.offX = p.x - obj.x;
+    this.offY = p.y - obj.y;
+    consumeTouch(id);
+    this.listen(engine);
+  }
+
+  /** Stops the running drag where it is; nothing is dropped and no drag end is told. */
+  cancel(): void {
+    if (!this.obj) return;
+    this.unlisten();
+    this.obj = null;
+    this.data = undefined;
+  }
+
+  private listen(e: Engine): void {
+    this.unlisten();
+    const input = e.input as { pointers?: PointerSource } | null;
+    // The input's stage-wide feed hears every pointer, even when a listener stopped the bubbling.
+    this.source = input?.pointers ?? (e.stage.events as unknown as PointerSource);
+    this.source.on("pointermove", this, this.move);
+    this.source.on("pointerup", this, this.up);
+    this.source.on("pointercancel", this, this.cancelled);
+  }
+
+  private unlisten(): void {
+    if (!this.source) return;
+    this.source.off("pointermove", this, this.move);
+    this.source.off("pointerup", this, this.up);
+    this.source.off("pointercancel", this, this.cancelled);
+    this.source = null;
+  }
+
+  private parentPoint(obj: UIObject, x: number, y: number): { x: number; y: number } {
+    const holder = obj.display.parent;
+    return holder ? holder.globalToLocal(x, y) : { x, y };
+  }
+
+  private event(obj: UIObject, p: PointerLike, dropTarget: UIObject | null): DragEvent {
+    return { target: obj, touchId: p.id, stageX: p.stageX, stageY: p.stageY, cancelled: false, dropTarget };
+  }
+
+  private move(p: PointerLike): void {
+    const obj = this.obj;
+    if (!obj || p.id !== this.touch) return;
+    const q = this.parentPoint(obj, p.stageX, p.stageY);
+    let x = q.x - this.offX;
+    let y = q.y - this.offY;
+    const b = obj.dragBounds;
+    if (b) {
+      x = Math.max(b.x, Math.min(x, b.x + b.width - obj.width));
+      y = Math.max(b.y, Math.min(y, b.y + b.height - obj.height));
+    }
+    obj.setXY(x, y);
+    obj.events.emit("dragMove", this.event(obj, p, null));
+  }
+
+  private up(p: PointerLike): void {
+    const obj = this.obj;
+    if (!obj || p.id !== this.touch) return;
+    this.finish(obj, p, false);
+  }
+
+  private cancelled(p: PointerLike): void {
+    const obj = this.obj;
+    if (!obj || p.id !== this.touch) return;
+    this.finish(obj, p, true);
+  }
+
+  private finish(obj: UIObject, p: PointerLike, cancelled: boolean): void {
+    this.unlisten();
+    endConsumedTouch(p.id);
+    const data = this.data;
+    const carries = this.carries;
+    this.obj = null;
+    this.data = undefined;
+    // The dragged object must not be its own drop target.
+    const was = obj.display.touchable;
+    obj.display.touchable = false;
+    const under = cancelled ? null : objectAt(p.stageX, p.stageY);
+    obj.display.touchable = was;
+    const e = this.event(obj, p, under);
+    e.cancelled = cancelled;
+    obj.events.emit("dragEnd", e);
+    if (carries && !cancelled) deliverDrop(under, data, obj, p);
+  }
+}
+
+export const dragDrop = new DragManager();
+
+setDragStarter((obj, touchId) => dragDrop.start(obj, touchId, true));
+
+/** Drags `obj` with a touch; when let go, the drop with `data` goes to the first listener up from what lies beneath. */
+export function dragWithData(obj: UIObject, touchId: number, data: unknown): void {
+  dragDrop.start(obj, touchId, false, data, true);
+}
