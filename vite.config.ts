@@ -24,38 +24,38 @@ export default defineConfig(({ command }) => {
     Object.entries(scenes).map(([key, src]) => [key.slice("scenes/".length), command === "serve" ? `./${src}` : `./${key}.js`]),
   );
   return {
-  base: "./",
-  define: { __GAME_SCENES__: JSON.stringify(scenePaths) },
-  publicDir: "public",
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    target: "es2022",
-    chunkSizeWarningLimit: 4096,
-    rolldownOptions: {
-      input: {
-        index: "index.html",
-        "libs/engine": "src/page/engine-lib.ts",
-        "libs/ui": "src/page/ui-lib.ts",
-        "js/game": "src/game-entry.ts",
-        ...scenes,
-      },
-      preserveEntrySignatures: "exports-only",
-      output: {
-        // Fixed names: the loader asks for these paths, and the page is served without caching anyway.
-        entryFileNames: "[name].js",
-        chunkFileNames: "libs/[name].js",
-        assetFileNames: "assets/[name][extname]",
-        codeSplitting: {
-          groups: [
-            { name: "engine-core", test: /[\\/](node_modules|src[\\/]engine)[\\/]/, priority: 2 },
-            { name: "ui-core", test: /[\\/]src[\\/]ui[\\/]/, priority: 1 },
-          ],
+    base: "./",
+    define: { __GAME_SCENES__: JSON.stringify(scenePaths) },
+    publicDir: "public",
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        input: {
+          index: "index.html",
+          "libs/engine": "src/page/engine-lib.ts",
+          "libs/ui": "src/page/ui-lib.ts",
+          "js/game": "src/game-entry.ts",
+          ...scenes,
+        },
+        preserveEntrySignatures: "exports-only",
+        output: {
+          // Fixed names: the loader asks for these paths, and the page is served without caching anyway.
+          entryFileNames: "[name].js",
+          chunkFileNames: "libs/[name].js",
+          assetFileNames: "assets/[name][extname]",
+          codeSplitting: {
+            groups: [
+              { name: "engine-core", test: /[\\/](node_modules|src[\\/]engine)[\\/]/, priority: 2 },
+              { name: "ui-core", test: /[\\/]src[\\/]ui[\\/]/, priority: 1 },
+            ],
+          },
         },
       },
     },
-  },
-};
+  };
 });

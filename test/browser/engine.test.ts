@@ -30,8 +30,9 @@ describe("the page", () => {
     expect(await h.pageErrors()).toEqual([]);
   });
 
-  test("the game's own page loads its scripts in order without a page error", async () => {
-    await h.openGame("");
+  test("the game's own page loads its scripts in order, sharing one engine, without a page error", async () => {
+    // Ready means the game's `engine.init` reached the renderer that the engine library registered.
+    await h.openGame("probe=1");
     await h.frames(3);
     const scripts = await h.page.evaluate(() => [...document.querySelectorAll("script")].map((s) => new URL(s.src).pathname));
     expect(scripts.map((p) => p.replace(/^.*\//, ""))).toEqual(["index.js", "engine.js", "ui.js", "game.js"]);
