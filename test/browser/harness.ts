@@ -1,4 +1,6 @@
 /** Browser-test harness: serves dist/ on 127.0.0.1, drives the built page in headless Chromium with real input. */
+// One harness per test file (start in beforeAll, close in afterAll); pages are reused while the viewport stays.
+// Test-only scenes are files named `<name>.scene.ts` anywhere under src/, opened with `openScene("<name>")`.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
@@ -193,6 +195,11 @@ export class GameHarness {
     const wantsProbe = new URLSearchParams(q).get("probe") === "1";
     if (opts.waitReady ?? wantsProbe) await this.waitReady();
     return this.page;
+  }
+
+  /** Opens a test-only scene (`src/**/<name>.scene.ts`) with the probe on. */
+  openScene(name: string, opts: OpenOptions = {}, extraQuery = ""): Promise<Page> {
+    return this.openGame(`probe=1&scene=${encodeURIComponent(name)}${extraQuery ? `&${extraQuery}` : ""}`, opts);
   }
 
   /** Waits for the page's first rendered frame (needs `?probe=1`). */
