@@ -335,7 +335,6 @@ export class GameBoot {
       success: (res: { safeArea?: SafeArea; platform?: string; system?: string }) => {
         GameEnv.safeArea = res?.safeArea;
         GameEnv.IOS = res?.platform === "devtools" ? /ios/i.test(res?.system ?? "") : res?.platform === "ios";
-        this.step("systemInfo");
       },
     });
   }

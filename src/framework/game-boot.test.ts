@@ -1,0 +1,496 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakeComp, FakeLoader, FakeObject, FakeUi } from "../../test/fakes/framework-ui";
+import { type FakeHostConfig, type FakeHostControl, installFakeHost } from "../../test/fakes/hosts";
+import { backends, installBackends } from "../engine/backend";
+import { engine } from "../engine/engine";
+import { loader } from "../engine/loader";
+import { PlatformFacade } from "../platform/platform-facade";
+import { ServerClient } from "../platform/server-client";
+import { AudioManager } from "./audio-manager";
+import { installUiPort, type UiObject } from "./base-view";
+import { EventBus } from "./event-bus";
+import { GameBoot, safeAreaFromApp } from "./game-boot";
+import { GameEnv } from "./game-env";
+import { GameEvent } from "./game-event";
+import { GameMain } from "./game-main";
+import { type KeyValueStore, LanguageManager, LanguageTable, useKeyValueStore } from "./language-manager";
+import { type BootUiPort, installBootUi } from "./loading-screen";
+import { ResourcePreloader } from "./resource-preloader";
+
+const LANGUAGE_ROWS = [{ id: "ui_label_1120", zh_CN: "加载中", zh_TW: "載入中", en_US: "Loading", pt_BR: "Carregando", id_ID: "Memuat", hi_IN: "लोड", ar: "تحميل" }];
+
+interface World {
+  host: FakeHostControl;
+  ui: FakeUi;
+  store: Map<string, string>;
+  fonts: string[];
+  /** Loading values as the bar was asked to show them. */
+  values: number[];
+  defaultFonts: string[];
+  buttonSounds: string[];
+  files: string[];
+  main: GameMain;
+}
+
+let world: World | null = null;
+const savedFiles = { ...backends.files };
+
+function loadingPackage(ui: FakeUi): void {
+  ui.define("loading", "loading_node", () => {
+    const content = new FakeComp("loading_content").add(new FakeObject("n3"), new FakeObject("title")).controller("tips");
+    return new FakeComp("loading_node").add(new FakeLoader("node", content));
+  });
+}
+
+function recordingBootUi(w: Pick<World, "values" | "defaultFonts" | "buttonSounds">): BootUiPort {
+  let font = "";
+  return {
+    loadPackage: async () => true,
+    unloadPackage() {},
+    setDefaultFont: (f) => {
+      font = f;
+      w.defaultFonts.push(f);
+    },
+    defaultFont: () => font,
+    setPackageExtension() {},
+    setButtonSound: (url) => w.buttonSounds.push(url),
+    addRootToStage() {},
+    setFont() {},
+    setProgress() {},
+    tweenProgress: (_bar: UiObject, value: number) => w.values.push(Math.round(value) / 100),
+    setPage: (c: UiObject, i: number) => {
+      (c as { selectedIndex: number }).selectedIndex = i;
+    },
+  };
+}
+
+async function settle(until: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !until(); i++) await Promise.resolve();
+}
+
+interface BootOptions {
+  stored?: Record<string, string>;
+  failFonts?: boolean;
+  facade?: Partial<Pick<PlatformFacade, "getLanguage" | "getSafeArea" | "getSystem">>;
+}
+
+async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<World> {
+  const host = installFakeHost(config);
+  GameEnv.resetForTests();
+  loader.clearCache();
+  ResourcePreloader.resetForTests();
+  const store = new Map(Object.entries(opts.stored ?? {}));
+  const kv: KeyValueStore = { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) };
+  useKeyValueStore(kv);
+  const ui = new FakeUi();
+  loadingPackage(ui);
+  installUiPort(ui);
+  const partial = { values: [] as number[], defaultFonts: [] as string[], buttonSounds: [] as string[] };
+  installBootUi(recordingBootUi(partial));
+  const fonts: string[] = [];
+  const files: string[] = [];
+  const texts: Record<string, string> = {
+    "res/config/language.json": JSON.stringify(LANGUAGE_ROWS),
+    "version.json": "{}",
+    "fileconfig.json": '{"atlases":{}}',
+  };
+  installBackends({
+    files: {
+      text: async (url) => {
+        if (url in texts) return texts[url];
+        throw new Error(`${url}: not found`);
+      },
+      binary: async (url) => {
+        files.push(url);
+        return new ArrayBuffer(0);
+      },
+      picture: async (url) => {
+        files.push(url);
+        return { width: 1, height: 1 };
+      },
+      font: async (url) => {
+        fonts.push(url);
+        if (opts.failFonts && url === "ar.ttf") throw new Error("ar.ttf: not found");
+      },
+      sound: async () => ({}),
+    },
+  });
+  if (opts.facade) Object.assign(PlatformFacade.ins, opts.facade);
+  const main = new GameMain({ renderer: "headless", search: "" });
+  world = { host, ui, store, fonts, files, main, ...partial };
+  await settle(() => !!main.halted || !!main.boot?.halted || !!main.boot?.preloaded);
+  return world;
+}
+
+beforeEach(() => {
+  EventBus.resetForTests();
+  LanguageTable.resetForTests();
+  LanguageManager.resetForTests();
+  PlatformFacade.resetForTests();
+  AudioManager.resetForTests();
+  ResourcePreloader.resetForTests();
+  loader.clearCache();
+  loader.maps.clear();
+});
+
+afterEach(() => {
+  world?.host.uninstall();
+  delete (globalThis as Record<string, unknown>).wx;
+  world = null;
+  useKeyValueStore(null);
+  installBackends({ files: savedFiles });
+  engine.timers.resume();
+  vi.restoreAllMocks();
+  GameEnv.resetForTests();
+});
+
+const bootSteps = (w: World) => w.main.boot?.steps ?? [];
+
+const PRELOAD = ["preload:create", "preload:cache"];
+const SUBPACKAGES_WX_QQ = ["sub:res", "lifeEvent", "clearCache", "sub:ui"];
+
+describe("the boot's road per host", () => {
+  test.each<[string, FakeHostConfig, string[], string[]]>([
+    [
+      "plain browser page",
+      { kind: "web" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:web", ...PRELOAD, "music", "preloaded"],
+      [],
+    ],
+    [
+      "iOS app",
+      { kind: "ios" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:ios", ...PRELOAD, "music", "safeArea", "preloaded"],
+      [],
+    ],
+    ["Android app", { kind: "android" }, ["debugKeys", "getSystem", "language:zh_CN", "loadingScreen", ...PRELOAD, "preloaded"], []],
+    [
+      "ByteDance",
+      { kind: "tt" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:tt", "lifeEvent", "clearCache", ...PRELOAD, "music", "preloaded"],
+      [
+        "tt.showShareMenu",
+        "tt.onShow",
+        "tt.onHide",
+        "tt.onAudioInterruptionBegin",
+        "tt.onAudioInterruptionEnd",
+        "tt.fs.rmdir:wxfile://usr/gamecaches",
+        "tt.getSystemInfo",
+      ],
+    ],
+    [
+      "WeChat",
+      { kind: "wx", fontFamily: "QingKe" },
+      [
+        "debugKeys",
+        "getSystem",
+        "language:zh_CN",
+        "serverTime",
+        "loadingScreen",
+        "tapEffect",
+        "queue",
+        "branch:wx",
+        "momentsShare",
+        "sub:res",
+        "lifeEvent",
+        "hostFont:QingKe",
+        "clearCache",
+        "sub:ui",
+        "ui:MCPKG",
+        "sub:music",
+        "music",
+        ...PRELOAD,
+        "preloaded",
+      ],
+      [
+        "wx.getSystemInfoSync",
+        "wx.onShareTimeline",
+        "wx.getSystemInfo",
+        "wx.loadSubpackage:res",
+        "wx.showShareMenu",
+        "wx.loadFont:res/font/FZQKBYSJW.ttf",
+        "wx.onShow",
+        "wx.onHide",
+        "wx.onAudioInterruptionBegin",
+        "wx.onAudioInterruptionEnd",
+        "wx.fs.rmdir:wxfile://usr/gamecaches",
+        "wx.loadSubpackage:ui",
+        "wx.loadSubpackage:music",
+      ],
+    ],
+    [
+      "QQ",
+      { kind: "qq" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "adHack", "loadingScreen", "tapEffect", "queue", "branch:qq", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
+      [
+        "wx.getSystemInfo",
+        "wx.loadSubpackage:res",
+        "qq.showShareMenu",
+        "qq.onShow",
+        "qq.onHide",
+        "qq.onAudioInterruptionBegin",
+        "qq.onAudioInterruptionEnd",
+        "qq.fs.rmdir:wxfile://usr/gamecaches",
+        "wx.loadSubpackage:ui",
+        "wx.loadSubpackage:music",
+      ],
+    ],
+    [
+      "QQ without a WeChat-style object still loads its sub-packages",
+      { kind: "qqOnly" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "adHack", "loadingScreen", "tapEffect", "queue", "branch:qq", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
+      [
+        "qq.getSystemInfo",
+        "qq.loadSubpackage:res",
+        "qq.showShareMenu",
+        "qq.onShow",
+        "qq.onHide",
+        "qq.onAudioInterruptionBegin",
+        "qq.onAudioInterruptionEnd",
+        "qq.fs.rmdir:wxfile://usr/gamecaches",
+        "qq.loadSubpackage:ui",
+        "qq.loadSubpackage:music",
+      ],
+    ],
+    [
+      "Baidu",
+      { kind: "baidu" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:baidu", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
+      [
+        "swan.getSystemInfo",
+        "swan.loadSubpackage:res",
+        "swan.showShareMenu",
+        "swan.onShow",
+        "swan.onHide",
+        "swan.onAudioInterruptionBegin",
+        "swan.onAudioInterruptionEnd",
+        "swan.fs.rmdir:wxfile://usr/gamecaches",
+        "swan.loadSubpackage:ui",
+        "swan.loadSubpackage:music",
+      ],
+    ],
+    [
+      "OPPO",
+      { kind: "oppo" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:oppo", "oppo:debugOff", "oppo:login", "sub:res", "sub:ui", "sub:music", "music", ...PRELOAD, "preloaded"],
+      [
+        "qg.setEnableDebug:false",
+        "qg.login",
+        "qg.reportMonitor:game_scene=0",
+        "qg.getSystemInfo",
+        "qg.loadSubpackage:res",
+        "qg.setLoadingProgress:1.5",
+        "qg.setLoadingProgress:3",
+        "qg.loadSubpackage:ui",
+        "qg.setLoadingProgress:6.5",
+        "qg.setLoadingProgress:10",
+        "qg.loadingComplete",
+        "qg.loadSubpackage:music",
+      ],
+    ],
+    [
+      "vivo",
+      { kind: "vivo" },
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:vivo", "vivo:profile", "sub:res", "sub:ui", "sub:music", "music", ...PRELOAD, "preloaded"],
+      [
+        "qg.getSystemInfoSync",
+        "qg.authorize:token",
+        "qg.getProfile:vivo-token-xyz",
+        "qg.getSystemInfo",
+        "qg.loadSubpackage:res",
+        "qg.loadSubpackage:ui",
+        "qg.loadSubpackage:music",
+      ],
+    ],
+  ])("%s", async (_name, config, steps, calls) => {
+    const w = await boot(config);
+    expect(bootSteps(w)).toEqual(steps);
+    expect(w.host.calls).toEqual(calls);
+  });
+
+  test.each<[string, FakeHostConfig, string]>([
+    ["Alipay", { kind: "ali" }, "no boot for host Ali"],
+    ["a quick game of neither brand", { kind: "xm" }, "no boot for host XM"],
+    ["Baidu's agent without its host object", { kind: "web", userAgent: "swan" }, ""],
+    ["OPPO whose debug switch fails", { kind: "oppo", oppoDebugFails: true }, "OPPO debug switch failed"],
+    ["OPPO whose login fails", { kind: "oppo", oppoLoginFails: true }, "OPPO login failed"],
+    ["WeChat whose ui sub-package fails", { kind: "wx", failSubpackage: "ui" }, "sub-package failed"],
+    ["QQ whose music sub-package fails", { kind: "qq", failSubpackage: "music" }, "sub-package failed"],
+  ])("%s stops on the loading screen", async (_name, config, reason) => {
+    const w = await boot(config);
+    if (!reason) {
+      // A Baidu text alone does not make a Baidu host: this is the browser page.
+      expect(w.main.boot?.preloaded).toBe(true);
+      return;
+    }
+    expect(w.main.boot?.halted).toBe(reason);
+    expect(w.main.boot?.preloaded).toBe(false);
+    expect(w.ui.shown()).toContain("loading_node");
+    expect(w.buttonSounds).toEqual([]);
+  });
+});
+
+describe("the loading bar", () => {
+  test.each<[string, FakeHostConfig, number[]]>([
+    ["plain page: the preload alone", { kind: "web" }, [1, 1]],
+    ["Android app: straight to 1", { kind: "android" }, [1]],
+    ["WeChat: res to 0.3, ui to 1, then the preload", { kind: "wx" }, [0.15, 0.3, 0.65, 1, 1, 1]],
+    ["OPPO: the same road", { kind: "oppo", progress: [0.2, 1.5] }, [0.06, 0.3, 0.44, 1, 1, 1]],
+  ])("%s", async (_name, config, values) => {
+    const w = await boot(config);
+    expect(w.values).toEqual(values);
+    expect(w.main.boot?.loading?.Value).toBe(1);
+  });
+
+  test("the queued files: two package files, or twelve from the CDN on ByteDance", async () => {
+    const web = await boot({ kind: "web" });
+    expect(ResourcePreloader.urlsLoad).toEqual(["res/bone/skin.sk", "res/bone/skin.png"]);
+    expect(web.files).toEqual(["res/bone/skin.png"]);
+    web.host.uninstall();
+    ResourcePreloader.resetForTests();
+    loader.clearCache();
+    const tt = await boot({ kind: "tt" });
+    expect(ResourcePreloader.urlsLoad).toHaveLength(12);
+    expect(ResourcePreloader.urlsLoad.every((u) => u.startsWith(GameEnv.CDN))).toBe(true);
+    expect(tt.files).toHaveLength(11);
+  });
+});
+
+describe("fonts, language and settings at start", () => {
+  test("overseas, the four fonts load first; one failing leaves the stage empty", async () => {
+    const ok = await boot({ kind: "web" });
+    expect(ok.fonts).toEqual(["zh_CN.ttf", "hi_IN.ttf", "th_TH.ttf", "ar.ttf"]);
+    expect(ok.main.steps).toEqual(["engine", "fonts", "versionMap", "atlasMap", "boot"]);
+    ok.host.uninstall();
+    const bad = await boot({ kind: "web" }, { failFonts: true });
+    expect(bad.main.halted).toContain("ar.ttf");
+    expect(bad.main.boot).toBeNull();
+    expect(bad.ui.shown()).toEqual([]);
+  });
+
+  test("mini-game hosts load no language fonts", async () => {
+    const w = await boot({ kind: "qq" });
+    expect(w.fonts).toEqual([]);
+  });
+
+  test.each<[string, FakeHostConfig, BootOptions, string]>([
+    ["a stored language stays, whatever the app says", { kind: "android" }, { stored: { language: "ar" }, facade: { getLanguage: () => "vi" } }, "ar"],
+    ["the app's code is mapped", { kind: "ios" }, { facade: { getLanguage: () => "vi" } }, "en_US"],
+    ["an unknown app code gives Traditional Chinese", { kind: "android" }, { facade: { getLanguage: () => "de" } }, "zh_TW"],
+    ["a mini-game host starts in Simplified Chinese", { kind: "wx" }, { facade: { getSystem: async () => ["", "", "", "", "en"] } }, "en_US"],
+    ["a mini-game host without a code starts in Simplified Chinese", { kind: "tt" }, {}, "zh_CN"],
+  ])("%s", async (_name, config, opts, lang) => {
+    const w = await boot(config, opts);
+    expect(w.store.get("language")).toBe(lang);
+    expect(LanguageManager.ins.langType).toBe(lang);
+  });
+
+  test("WeChat sets the UI default font twice: the built-in name, then the host font's family", async () => {
+    const w = await boot({ kind: "wx", fontFamily: "QingKe-Host" });
+    expect(w.defaultFonts).toEqual(["FZQingKeBenYueSongS-R-GB", "QingKe-Host"]);
+  });
+
+  test("the button sound and looping music come from the sound folder, .ogg on the apps", async () => {
+    const play = vi.spyOn(AudioManager.prototype, "PlayMusic");
+    const web = await boot({ kind: "web" });
+    expect(web.buttonSounds).toEqual(["music/anniu.mp3"]);
+    expect(play.mock.calls).toEqual([["music/mocha.mp3", -1]]);
+    web.host.uninstall();
+    play.mockClear();
+    const ios = await boot({ kind: "ios" });
+    expect(ios.buttonSounds).toEqual(["music/anniu.ogg"]);
+    expect(play.mock.calls).toEqual([["music/mocha.ogg", -1]]);
+  });
+
+  test("WeChat without the Moments handler shows the old-version dialog and goes on", async () => {
+    const w = await boot({ kind: "wx", noShareTimeline: true });
+    expect(w.host.calls).toContain("wx.showModal:提示");
+    expect(w.main.boot?.preloaded).toBe(true);
+  });
+
+  test("the host's safe area and iOS flag are taken from its system information", async () => {
+    await boot({ kind: "wx", system: { platform: "devtools", system: "iOS 17.2" } });
+    expect(GameEnv.IOS).toBe(true);
+    expect(GameEnv.safeArea).toEqual({ top: 40, bottom: 780, left: 0, right: 400, width: 400, height: 740 });
+    world?.host.uninstall();
+    await boot({ kind: "qq", system: { platform: "android", system: "iOS lookalike" } });
+    expect(GameEnv.IOS).toBe(false);
+  });
+
+  test.each<[string, (string | number)[] | undefined, object]>([
+    ["six numbers", ["44", "34", "0", "0", "390", "844"], { top: 44, bottom: 810, left: 0, right: 390, width: 390, height: 766 }],
+    ["side insets", [0, 0, 10, 20, 800, 400], { top: 0, bottom: 400, left: 10, right: 780, width: 770, height: 400 }],
+    ["nothing from the app", undefined, { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 }],
+  ])("the app's safe area from %s", (_n, values, area) => {
+    expect(safeAreaFromApp(values)).toEqual(area);
+  });
+});
+
+describe("hosts' logins", () => {
+  test("OPPO's login fills the player's name, id and picture", async () => {
+    await boot({ kind: "oppo" });
+    expect([GameEnv.OPPO_User_nickName, GameEnv.OPPO_User_Icon_URL]).toEqual(["Mei", "https://img.example/a.png"]);
+    expect([ServerClient.NickName, ServerClient.OpenID, ServerClient.AvatarUrl]).toEqual(["Mei", "oppo-uid-7", "https://img.example/a.png"]);
+  });
+
+  test("vivo's profile marks the player anonymous and keeps the token out of the store", async () => {
+    const w = await boot({ kind: "vivo" });
+    expect([ServerClient.OpenID, ServerClient.IsAnonymous]).toEqual(["vivo-open-3", "true"]);
+    expect(w.main.boot?.vivoAccessToken).toBe("vivo-token-xyz");
+    expect([...w.store.values()]).not.toContain("vivo-token-xyz");
+  });
+
+  test.each<[string, FakeHostConfig, string | null]>([
+    ["a failed authorisation", { kind: "vivo", vivoAuthFails: true }, "qg.showToast:handling fail, fail code: 1001"],
+    ["a failed profile", { kind: "vivo", vivoProfileFails: true }, "qg.showToast:handling fail, code=1002"],
+    ["an old vivo host", { kind: "vivo", system: { platformVersionCode: 1052 } }, null],
+  ])("vivo goes on after %s", async (_n, config, toast) => {
+    const w = await boot(config);
+    expect(w.main.boot?.preloaded).toBe(true);
+    if (toast) expect(w.host.calls).toContain(toast);
+    else expect(w.host.calls.some((c) => c.startsWith("qg.authorize"))).toBe(false);
+  });
+});
+
+describe("the life cycle", () => {
+  test("a new build clears the host's cached files once; the next start keeps them", async () => {
+    const first = await boot({ kind: "wx" });
+    expect(first.host.calls.filter((c) => c.includes("rmdir"))).toHaveLength(1);
+    expect(first.store.get("version")).toBe("1.3.8");
+    first.host.uninstall();
+    const second = await boot({ kind: "wx" }, { stored: { version: "1.3.8" } });
+    expect(second.host.calls.filter((c) => c.includes("rmdir"))).toHaveLength(0);
+  });
+
+  test("hide pauses the engine timers and the music and says so; show undoes it", async () => {
+    const w = await boot({ kind: "qq" });
+    const seen: string[] = [];
+    EventBus.inst.AddNotice(GameEvent.GamePasue, seen, () => seen.push("pause"));
+    EventBus.inst.AddNotice(GameEvent.GameResume, seen, () => seen.push("resume"));
+    const pause = vi.spyOn(AudioManager.prototype, "PauseMusic");
+    const resume = vi.spyOn(AudioManager.prototype, "ResumeMusic");
+    expect(w.host.fire("hide")).toBe(1);
+    expect([engine.timers.paused, seen, pause.mock.calls.length]).toEqual([true, ["pause"], 1]);
+    w.host.fire("show");
+    expect([engine.timers.paused, seen, resume.mock.calls.length]).toEqual([false, ["pause", "resume"], 1]);
+    w.host.fire("audioBegin");
+    w.host.fire("audioEnd");
+    expect([pause.mock.calls.length, resume.mock.calls.length, engine.timers.paused]).toEqual([2, 2, false]);
+  });
+
+  test.each<[string, FakeHostConfig]>([
+    ["OPPO", { kind: "oppo" }],
+    ["vivo", { kind: "vivo" }],
+    ["the plain page", { kind: "web" }],
+  ])("on %s nothing is registered, so nothing pauses on hide", async (_n, config) => {
+    const w = await boot(config);
+    expect(w.host.fire("hide")).toBe(0);
+    expect(w.main.boot?.steps).not.toContain("lifeEvent");
+  });
+});
+
+test("the boot listens for the account event that nothing sends", async () => {
+  await boot({ kind: "web" });
+  expect(EventBus.inst.count(GameEvent.LOGIN_SUCC)).toBe(1);
+  expect(GameBoot.current).not.toBeNull();
+});
