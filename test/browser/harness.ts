@@ -197,7 +197,7 @@ export class GameHarness {
     return this.page;
   }
 
-  /** Opens a test-only scene (`src/**/<name>.scene.ts`) with the probe on. */
+  /** Opens a test-only scene (a `<name>.scene.ts` file under src/) with the probe on. */
   openScene(name: string, opts: OpenOptions = {}, extraQuery = ""): Promise<Page> {
     return this.openGame(`probe=1&scene=${encodeURIComponent(name)}${extraQuery ? `&${extraQuery}` : ""}`, opts);
   }
