@@ -1,0 +1,45 @@
+// Sound step: synthesises every named sound and encodes it as ".mp3" and ".ogg" under public/music/.
+import { join } from "node:path";
+import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
+import { hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
+import { SOUNDS } from "./sounds";
+import { RATE } from "./synth";
+
+const OUT = "public/music";
+/** Bump when the encoder settings change. */
+const VERSION = 1;
+
+type Encoder = Awaited<ReturnType<typeof createMp3Encoder>>;
+
+function encode(enc: Encoder, pcm: Float32Array, options: Record<string, number>): Uint8Array {
+  enc.configure({ channels: 1, sampleRate: RATE, ...options } as Parameters<Encoder["configure"]>[0]);
+  const parts: Uint8Array[] = [];
+  const chunk = RATE;
+  for (let i = 0; i < pcm.length; i += chunk) parts.push(enc.encode([pcm.subarray(i, i + chunk)]).slice());
+  parts.push(enc.finalize().slice());
+  const out = new Uint8Array(parts.reduce((a, p) => a + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const started = performance.now();
+const mp3 = await createMp3Encoder();
+const ogg = await createOggEncoder();
+let made = 0;
+for (const [name, make] of Object.entries(SOUNDS)) {
+  const pcm = make();
+  const hash = hashOf(VERSION, new Uint8Array(pcm.buffer, pcm.byteOffset, pcm.byteLength));
+  const files = [join(OUT, `${name}.mp3`), join(OUT, `${name}.ogg`)];
+  if (isFresh(`sound-${name}`, hash, files)) continue;
+  // Music gets a little more bitrate than the effects.
+  const music = pcm.length > RATE * 10;
+  writeIfChanged(files[0]!, encode(mp3, pcm, { vbrQuality: music ? 4 : 5 }));
+  writeIfChanged(files[1]!, encode(ogg as unknown as Encoder, pcm, { vbrQuality: music ? 3 : 2 }));
+  writeStamp(`sound-${name}`, hash);
+  made++;
+}
+console.log(`sound: ${Object.keys(SOUNDS).length} sounds (${made} encoded) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
