@@ -64,6 +64,20 @@ describe("the page", () => {
     expect(bg.rect).toEqual({ x: frame.left, y: 0, width: frame.width, height: frame.height });
   });
 
+  test("a high-density screen draws at device pixels while rectangles and clicks stay in CSS pixels", async () => {
+    await h.openGame(SCENE, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const size = await h.page.evaluate(() => {
+      const c = document.querySelector("#game canvas") as HTMLCanvasElement;
+      return [c.width, c.height, c.getBoundingClientRect().width];
+    });
+    expect(size).toEqual([780, 1688, 390]);
+    expect((await h.object("scene/picture")).rect).toEqual({ x: 60, y: 260, width: 128, height: 128 });
+    const [px] = await h.pixels([[64, 264]]);
+    expect(px).toEqual([255, 238, 0]);
+    await h.tapObject("scene/picture");
+    await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
+  });
+
   test("a window resize lays the stage out again", async () => {
     await h.openGame(SCENE, { viewport: { width: 390, height: 844 } });
     await h.page.setViewportSize({ width: 1000, height: 600 });
