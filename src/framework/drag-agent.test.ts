@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { resetEngine } from "../engine/engine";
 import { engineInput } from "../engine/input";
 import { UIComponent } from "../ui/component";
+import { dragDrop } from "../ui/drag-drop";
 import type { DropEvent, UIObject } from "../ui/ui-object";
 import { UIObject as PlainObject } from "../ui/ui-object";
 import { FakeUi } from "../../test/fakes/framework-ui";
@@ -85,8 +86,9 @@ describe("DragAgent", () => {
   ])("a drag cut short because %s ends without a drop, and the next drag works", (_name, cut) => {
     engineInput().pointerDown(4, 10, 10);
     DragAgent.inst.startDrag(piece, "a", "lost", 4);
+    expect(dragDrop.dragging).toBe(DragAgent.inst.proxy);
     cut();
-    expect([DragAgent.inst.dragging, log]).toEqual([false, ["onDragEnd"]]);
+    expect([DragAgent.inst.dragging, dragDrop.dragging, log]).toEqual([false, null, ["onDragEnd"]]);
     DragAgent.inst.startDrag(piece, "b", "next");
     end(piece);
     expect(log).toEqual(["onDragEnd", "onDragEnd", "drop next on cell"]);

@@ -1,5 +1,6 @@
 /** Carries a picture under the finger while a piece is dragged and hands the drop to the first listening object beneath. */
 import { engineInput } from "../engine/input";
+import { deliverDrop, dragDrop } from "../ui/drag-drop";
 import type { DragEvent, UIObject } from "../ui/ui-object";
 import { uiPort } from "./base-view";
 import { EventBus } from "./event-bus";
@@ -90,12 +91,8 @@ export class DragAgent {
     EventBus.inst.Emit(ScreenEvent.onDragEnd);
     const data = this.data;
     this.data = null;
-    for (let o: UIObject | null = e.dropTarget; o; o = o.parent) {
-      if (!o.hasDropListener()) continue;
-      o.events.emit("focusIn", undefined);
-      o.events.emit("drop", { target: o, touchId: e.touchId, stageX: e.stageX, stageY: e.stageY, data, source: this.proxy });
-      return;
-    }
+    // The first object up from the one under the finger that listens gets the focus and the drop; else it is lost.
+    deliverDrop(e.dropTarget, data, this.proxy, { id: e.touchId, stageX: e.stageX, stageY: e.stageY });
   }
 
   private onPointerCancel(e: { id: number }): void {
@@ -105,7 +102,7 @@ export class DragAgent {
   /** Ends a running drag without a drop; the board still hears "onDragEnd" so it restores itself. */
   cancel(): void {
     if (!this.dragging) return;
-    (this.proxy as UIObject & { stopDrag?: () => void }).stopDrag?.();
+    if (dragDrop.dragging === this.proxy) dragDrop.cancel();
     this.proxy.removeFromParent();
     this.data = null;
     EventBus.inst.Emit(ScreenEvent.onDragEnd);
