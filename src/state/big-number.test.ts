@@ -1,0 +1,107 @@
+// BigNumber: limbs, arithmetic against native BigInt, comparison, the stored text and the short display text.
+import { describe, expect, test, vi } from "vitest";
+import { BigNumber } from "./big-number";
+
+describe("BigNumber", () => {
+  test.each([
+    [0, [], "0", "0"],
+    ["0", [], "0", "0"],
+    ["123456789", [6789, 2345, 1], "123456789", "123.4M"],
+    ["-12345", [2345, 1], "-12345", "-12.3K"],
+  ])("built from %j", (value, limbs, json, display) => {
+    const n = new BigNumber(value);
+    expect(n.arr).toEqual(limbs);
+    expect(n.toJSON()).toBe(json);
+    expect(n.toString()).toBe(display);
+  });
+
+  test.each([
+    [999, "999"],
+    [1000, "1K"],
+    [1234, "1.2K"],
+    [12345, "12.3K"],
+    [999999, "999.9K"],
+    [1050000, "1M"],
+    [1250000, "1.2M"],
+    ["1" + "0".repeat(12), "1aa"],
+    ["1" + "0".repeat(15), "1bb"],
+    ["1" + "0".repeat(87), "1zz"],
+    ["9" + "0".repeat(89), "900zz"],
+  ])("%s shows as %s", (value, text) => {
+    expect(new BigNumber(value).toString()).toBe(text);
+  });
+
+  test("carries and borrows across limbs", () => {
+    const a = new BigNumber(1).AddNumber(9999);
+    expect(a.arr).toEqual([0, 1]);
+    expect(a.toString()).toBe("10K");
+    const b = new BigNumber(10000).MinusOther(new BigNumber(1));
+    expect(b.arr).toEqual([9999]);
+    expect(b.toString()).toBe("9.9K");
+    expect(new BigNumber(5).MinusOther(new BigNumber(8)).toJSON()).toBe("-3");
+  });
+
+  test("agrees with BigInt on random sums, differences and comparisons", () => {
+    let seed = 7;
+    const rand = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const num = () => {
+      let s = String(1 + Math.floor(rand() * 9));
+      const len = Math.floor(rand() * 40);
+      for (let i = 0; i < len; i++) s += Math.floor(rand() * 10);
+      return (rand() < 0.4 ? "-" : "") + s;
+    };
+    for (let i = 0; i < 2000; i++) {
+      const a = num();
+      const b = num();
+      const small = Math.floor((rand() - 0.5) * 2e12);
+      expect(new BigNumber(a).AddOther(new BigNumber(b)).toJSON()).toBe((BigInt(a) + BigInt(b)).toString());
+      expect(new BigNumber(a).MinusOther(new BigNumber(b)).toJSON()).toBe((BigInt(a) - BigInt(b)).toString());
+      expect(new BigNumber(a).AddNumber(small).toJSON()).toBe((BigInt(a) + BigInt(small)).toString());
+      const want = BigInt(a) > BigInt(b) ? 1 : BigInt(a) < BigInt(b) ? -1 : 0;
+      expect(new BigNumber(a).CompareToOther(new BigNumber(b))).toBe(want);
+    }
+  });
+
+  test.each([
+    [5, 10, -1],
+    [10, 5, 1],
+    [7, 7, 0],
+    [-3, 2, -1],
+    [0, "-0", 0],
+  ])("CompareTo(%s, %s) is %s", (a, b, want) => {
+    expect(new BigNumber(a).CompareTo(b)).toBe(want);
+  });
+
+  test("adding 0 still reports the unchanged text to the hook", () => {
+    const n = new BigNumber(42);
+    const hook = vi.fn();
+    n.invokerFunc = hook;
+    n.AddNumber(0);
+    expect(hook).toHaveBeenCalledWith("42");
+  });
+
+  test("a double above 2^53 is taken at its exact value", () => {
+    const price = 120 * 2 ** 50 * 7; // a star-51 shoe: its shortest text ends in ...200
+    expect(String(price)).toBe("945755921747804200");
+    expect(new BigNumber(0).AddNumber(price).toJSON()).toBe("945755921747804160");
+    expect(new BigNumber(price).toJSON()).toBe(BigInt(price).toString());
+  });
+
+  test.each(["12a", "1.5", "", "NaN", "--1"])("text %j is not a whole number: reads as 0 and logs", (text) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(new BigNumber(text).toJSON()).toBe("0");
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  test("the texts are cached until the next change", () => {
+    const n = new BigNumber(1500);
+    expect(n.toString()).toBe("1.5K");
+    n.AddNumber(1000);
+    expect(n.toString()).toBe("2.5K");
+    expect(n.toJSON()).toBe("2500");
+  });
+});

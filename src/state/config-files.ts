@@ -1,0 +1,45 @@
+/** Where the config holders get their parsed tables: the engine loader's cache by default, a test's reader otherwise. */
+import { loader } from "../engine/loader";
+
+export type ConfigReader = (path: string) => unknown;
+
+const parsed = new Map<string, unknown>();
+let reader: ConfigReader = (path) => loader.get(path, "json");
+
+/** Every table the state holders bind, for the boot's preload. */
+export const STATE_CONFIG_FILES = [
+  "res/config/itemcfg.json",
+  "res/config/composite.json",
+  "res/config/other.json",
+  "res/config/level.json",
+  "res/config/title_exp.json",
+  "res/config/reward.json",
+  "res/config/ny_buff.json",
+  "res/config/idol_cfg.json",
+  "res/config/bg_setting.json",
+  "res/config/task.json",
+] as const;
+
+export function setConfigReader(next: ConfigReader): void {
+  reader = next;
+  parsed.clear();
+}
+
+/** The parsed file; a table that was never loaded is a clear error, not a silent empty table. */
+export function configFile<T = unknown>(path: string): T {
+  if (!parsed.has(path)) {
+    const v = reader(path);
+    if (v === undefined || v === null) throw new Error(`config table not loaded: ${path}`);
+    parsed.set(path, typeof v === "string" ? JSON.parse(v) : v);
+  }
+  return parsed.get(path) as T;
+}
+
+/** A table that may be absent from this build: empty when it is. */
+export function optionalConfigFile<T>(path: string, empty: T): T {
+  try {
+    return configFile<T>(path);
+  } catch {
+    return empty;
+  }
+}

@@ -1,0 +1,66 @@
+/** The player's key-value store over the host storage, with the in-memory image that the server save sends. */
+import { useKeyValueStore } from "../framework/language-manager";
+import { hostStorage } from "../platform/host-storage";
+
+export type StoreValue = string | number | boolean | Record<string, unknown> | unknown[] | null;
+
+const PREFIX = "qoda_";
+
+export class LocalStore {
+  /** Every entry read or written in this run, under its stored key. */
+  static cache: Record<string, StoreValue> = {};
+
+  static get Cache(): Record<string, StoreValue> {
+    return LocalStore.cache;
+  }
+
+  /** A server copy replaces the image and is written through, so a restart finds it without another load. */
+  static set Cache(image: Record<string, StoreValue>) {
+    LocalStore.cache = { ...image };
+    for (const [key, value] of Object.entries(LocalStore.cache)) {
+      if (value === null || value === undefined) hostStorage().remove(key);
+      else hostStorage().set(key, typeof value === "string" ? value : JSON.stringify(value));
+    }
+  }
+
+  /** The image first (it may hold a server copy), then the host storage. */
+  static getItem(key: string): StoreValue {
+    const k = PREFIX + key;
+    if (Object.hasOwn(LocalStore.cache, k)) return LocalStore.cache[k];
+    const v = hostStorage().get(k);
+    if (v !== null) LocalStore.cache[k] = v;
+    return v;
+  }
+
+  /** `flag` marks record and version writes; the value is stored the same way either way. */
+  static setItem(key: string, value: StoreValue, _flag?: boolean): void {
+    const k = PREFIX + key;
+    LocalStore.cache[k] = value;
+    if (value === null || value === undefined) hostStorage().remove(k);
+    else hostStorage().set(k, typeof value === "string" ? value : typeof value === "object" ? JSON.stringify(value) : String(value));
+  }
+
+  static removeItem(key: string): void {
+    const k = PREFIX + key;
+    delete LocalStore.cache[k];
+    hostStorage().remove(k);
+  }
+
+  static clear(): void {
+    LocalStore.cache = {};
+    hostStorage().clear();
+  }
+
+  static resetForTests(): void {
+    LocalStore.cache = {};
+  }
+}
+
+// The language and the boot read the same store.
+useKeyValueStore({
+  getItem: (key) => {
+    const v = LocalStore.getItem(key);
+    return v === null || v === undefined ? null : typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+  },
+  setItem: (key, value, flag) => LocalStore.setItem(key, value, flag),
+});
