@@ -1,7 +1,7 @@
 /** The engine library of the page: the engine with its browser renderer, backends and probe. */
 import { engine, onEngineInit } from "../engine/engine";
 import { installInput } from "../engine/input";
-import { installProbe } from "../engine/probe";
+import { installProbe, register } from "../engine/probe";
 import { installBrowserBackends, startRenderer } from "../engine/render/renderer";
 
 installBrowserBackends();
@@ -9,6 +9,8 @@ installBrowserBackends();
 installInput(engine);
 installProbe();
 engine.screenOrientation = (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation ?? "";
+
+register("page", () => ({ screenOrientation: engine.screenOrientation, initialized: engine.initialized }));
 
 // The game (or a test scene) calls `engine.init`; a failed start surfaces as an unhandled rejection on the page.
 onEngineInit((e) => {

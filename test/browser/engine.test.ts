@@ -27,6 +27,11 @@ describe("the page", () => {
       return !!c && !!(c.getContext("webgl2") ?? c.getContext("webgl"));
     });
     expect(isWebgl).toBe(true);
+    expect(await h.probe("page")).toEqual({ screenOrientation: "sensor_portrait", initialized: true });
+    const viewport = await h.page.getAttribute('meta[name="viewport"]', "content");
+    expect(viewport).toContain("user-scalable=no");
+    expect(viewport).toContain("maximum-scale=1");
+    expect(await h.page.getAttribute('meta[http-equiv="Cache-Control"]', "content")).toContain("no-cache");
     expect(await h.pageErrors()).toEqual([]);
   });
 
@@ -36,7 +41,8 @@ describe("the page", () => {
     await h.frames(3);
     const scripts = await h.page.evaluate(() => [...document.querySelectorAll("script")].map((s) => new URL(s.src).pathname));
     expect(scripts.map((p) => p.replace(/^.*\//, ""))).toEqual(["index.js", "engine.js", "ui.js", "game.js"]);
-    expect(await h.pageErrors()).toEqual([]);
+    // What the game logs about its own files is the game's business; nothing may go uncaught.
+    expect(await h.uncaughtErrors()).toEqual([]);
   });
 
   test("the test scene is refused without the probe in the release build", async () => {

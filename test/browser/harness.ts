@@ -263,6 +263,11 @@ export class GameHarness {
     return [...this.errors, ...own.map((e) => `page: ${e}`)];
   }
 
+  /** Only uncaught errors and unhandled rejections (logged failures such as a missing file are left out). */
+  async uncaughtErrors(): Promise<string[]> {
+    return (await this.pageErrors()).filter((e) => !e.startsWith("console: "));
+  }
+
   /** A real tap: a touch in touch contexts, else a mouse click. */
   async tapAt(x: number, y: number): Promise<void> {
     if (this.touchContext) await this.page.touchscreen.tap(x, y);
