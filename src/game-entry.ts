@@ -1,4 +1,5 @@
-/** The game's script: loaded by the page after the engine and the UI layer. */
-import { engine } from "./engine/engine";
+/** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+import { GameMain, installRealUi } from "./framework/game-main";
 
-engine.init({ designWidth: 750, designHeight: 1468, scaleMode: "full", alignH: "center", alignV: "top", renderer: "webgl" });
+installRealUi();
+new GameMain();

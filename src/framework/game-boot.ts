@@ -12,11 +12,10 @@ import { keyValueStore, LanguageManager, LanguageTable } from "./language-manage
 import "./loading-overlay";
 import { bootUi, LoadingScreen } from "./loading-screen";
 import { ResourcePreloader } from "./resource-preloader";
+import { TapEffect } from "./tap-effect";
 
 /** Hooks for the services that later parts of the game fill in; each does nothing until then. */
 export const bootHooks = {
-  /** The tap ripple (made from the loading package once the loading screen stands). */
-  loadTapEffect: (): void => {},
   /** The funnel-event tracker, created after the OPPO and vivo host logins. */
   createFunnelTracker: (): void => {},
   /** The game start, run when the preload has completed. */
@@ -168,7 +167,7 @@ export class GameBoot {
     await this.loading?.Load();
     this.step("loadingScreen");
     this.step("tapEffect");
-    bootHooks.loadTapEffect();
+    TapEffect.inst.Load();
     this.queueFiles();
     this.runHostBranch();
   }

@@ -2,10 +2,68 @@
 import { engine, type StageSetup } from "../engine/engine";
 import { loader } from "../engine/loader";
 import { register } from "../engine/probe";
+import { Controller } from "../ui/controller";
+import { UIProgressBar } from "../ui/controls";
+import { uiConfig } from "../ui/ui-config";
+import { UIPackage } from "../ui/ui-package";
+import { UIRoot } from "../ui/ui-root";
+import { UIText } from "../ui/widgets";
 import { GameBoot } from "./game-boot";
 import { GameEnv, PlatformKind } from "./game-env";
+import { GameUtils } from "./game-utils";
 import { LanguageManager } from "./language-manager";
+import { type BootUiPort, installBootUi } from "./loading-screen";
 import { StageConfig } from "./stage-config";
+import { installUiBridge } from "./ui-bridge";
+
+/** The UI layer as the boot and the loading screens use it. */
+export const realBootUi: BootUiPort = {
+  loadPackage: (path) =>
+    UIPackage.load(path).then(
+      () => true,
+      (e) => {
+        console.error(e instanceof Error ? e.message : e);
+        return false;
+      },
+    ),
+  unloadPackage: (path) => UIPackage.unload(path),
+  setDefaultFont: (font) => {
+    uiConfig.defaultFont = font;
+  },
+  defaultFont: () => uiConfig.defaultFont,
+  setPackageExtension: (ext) => {
+    uiConfig.packageExtension = ext;
+  },
+  setButtonSound: (url) => {
+    uiConfig.buttonSound = url;
+  },
+  addRootToStage: (zOrder) => {
+    const root = UIRoot.inst.display;
+    const stage = engine.stage;
+    stage.setChildIndex(root, Math.min(zOrder, stage.children.length - 1));
+  },
+  setFont: (text, font) => {
+    if (text instanceof UIText) text.font = font;
+  },
+  setProgress: (bar, max, value) => {
+    if (!(bar instanceof UIProgressBar)) return;
+    bar.max = max;
+    bar.value = value;
+  },
+  tweenProgress: (bar, value, seconds) => {
+    if (bar instanceof UIProgressBar) bar.tweenValue(value, seconds * 1000);
+  },
+  setPage: (controller, index) => {
+    if (controller instanceof Controller) controller.selectedIndex = index;
+  },
+};
+
+/** Puts the real UI layer behind the screens, the loading screens and the package loading of the helpers. */
+export function installRealUi(): void {
+  installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
+  installBootUi(realBootUi);
+  GameUtils.uiPackageLoader = (path) => UIPackage.load(path);
+}
 
 /** The four language fonts at the package root, known by their base names. */
 export const LANGUAGE_FONTS = ["zh_CN.ttf", "hi_IN.ttf", "th_TH.ttf", "ar.ttf"];
