@@ -64,7 +64,7 @@ class DragManager {
    * Starts dragging `obj` with touch `touchId` (-1: the touch that is down, else the mouse). With `data` the drag
    * ends with a drop delivered where it is let go.
    */
-  start(obj: UIObject, touchId: number, fromPress = false, data?: unknown, carries = false): void {
+  start(obj: UIObject, touchId: number, fromPress = false, data?: unknown, carries = false, from?: { x: number; y: number }): void {
     if (obj.destroyed) return;
     if (this.obj) this.cancel();
     if (fromPress) {
@@ -78,13 +78,15 @@ class DragManager {
     this.touch = id;
     this.data = data;
     this.carries = carries;
-    const px = input?.stageX ?? 0;
-    const py = input?.stageY ?? 0;
+    const px = from?.x ?? input?.stageX ?? 0;
+    const py = from?.y ?? input?.stageY ?? 0;
     const p = this.parentPoint(obj, px, py);
     this.offX = p.x - obj.x;
     this.offY = p.y - obj.y;
     consumeTouch(id);
     this.listen(engine);
+    // A press that turned into a drag has already moved: catch up with the pointer.
+    if (from) this.move({ id, stageX: input?.stageX ?? px, stageY: input?.stageY ?? py });
   }
 
   /** Stops the running drag where it is; nothing is dropped and no drag end is told. */
@@ -170,7 +172,7 @@ class DragManager {
 
 export const dragDrop = new DragManager();
 
-setDragStarter((obj, touchId) => dragDrop.start(obj, touchId, true));
+setDragStarter((obj, touchId, from) => dragDrop.start(obj, touchId, true, undefined, false, from));
 
 /** Drags `obj` with a touch; when let go, the drop with `data` goes to the first listener up from what lies beneath. */
 export function dragWithData(obj: UIObject, touchId: number, data: unknown): void {

@@ -28,3 +28,10 @@ export {
   UIShape,
   UIText,
 } from "./widgets";
+
+import { domTextEntry } from "./dom-text-entry";
+import { registerUIProbe } from "./ui-probe";
+import { setTextEntry } from "./widgets";
+
+registerUIProbe();
+if (typeof document !== "undefined") setTextEntry(domTextEntry);

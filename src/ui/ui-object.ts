@@ -55,7 +55,8 @@ export function setRootLookup(fn: RootLookup): void {
   rootLookup = fn;
 }
 
-export type DragHandler = (obj: UIObject, touchId: number) => void;
+/** `from` is where the press began when a press turned into the drag. */
+export type DragHandler = (obj: UIObject, touchId: number, from?: { x: number; y: number }) => void;
 let dragStarter: DragHandler = () => {};
 
 /** The drag module installs how a drag starts. */
@@ -115,7 +116,7 @@ export class UIObject {
     if (e.id !== this.pressId) return;
     if (Math.abs(e.stageX - this.pressX) + Math.abs(e.stageY - this.pressY) < 6) return;
     this.pressEnd();
-    if (this.draggable && !this.destroyed) dragStarter(this, e.id);
+    if (this.draggable && !this.destroyed) dragStarter(this, e.id, { x: this.pressX, y: this.pressY });
   }
 
   private pressEnd(): void {
