@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { resetEngine } from "../engine/engine";
 import { UIComponent } from "../ui/component";
 import { UILoader, UIText } from "../ui/widgets";
-import { BaseView, ui_item, ui_pkg_res } from "./base-view";
+import { BaseView, ui_item, ui_pkg_res, uiPort } from "./base-view";
 import { EventBus } from "./event-bus";
 import { MenuManager } from "./menu-manager";
 import { installUiBridge } from "./ui-bridge";
@@ -56,5 +56,17 @@ describe("view base over the UI layer", () => {
     expect(node.content?.parent).toBe(comp);
     MenuManager.inst.PopMidMenu();
     expect([comp.holder, comp.visible]).toEqual([null, false]);
+  });
+
+  test("of two objects at one order, the one ordered last draws on top", () => {
+    const [a, b, c] = [named(new UIComponent(), "a"), named(new UIComponent(), "b"), named(new UIComponent(), "c")];
+    const port = uiPort();
+    for (const o of [a, b, c]) port.addToRoot(o);
+    port.setSortingOrder(c, 40);
+    port.setSortingOrder(a, 30);
+    port.setSortingOrder(b, 30);
+    expect(root.children.map((o) => o.name)).toEqual(["a", "b", "c"]);
+    port.setSortingOrder(a, 30);
+    expect(root.children.map((o) => o.name)).toEqual(["b", "a", "c"]);
   });
 });

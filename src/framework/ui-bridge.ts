@@ -51,8 +51,12 @@ export function uiPortOver(layer: UiLayer): UiPort {
       asObj(obj).visible = visible;
     },
     removeFromParent: (obj) => asObj(obj).removeFromParent(),
+    // The latest to take an order draws over the others of that order, as one shown later should.
     setSortingOrder: (obj, order) => {
-      asObj(obj).sortingOrder = order;
+      const o = asObj(obj);
+      o.sortingOrder = order;
+      const holder = o.holder;
+      if (holder instanceof UIComponent) holder.setChildIndex(o, holder.numChildren);
     },
     getSortingOrder: (obj) => asObj(obj).sortingOrder,
     dispose: (obj) => asObj(obj).dispose(),
