@@ -22,7 +22,7 @@ function sourcePackage(name: string, path: string, folders: string[]): string {
   for (const [file, src] of Object.entries(sources)) {
     const parts = file.split("/");
     const base = parts[parts.length - 1].replace(/\.json$/, "");
-    if (base === "package" || !folders.some((f) => file.includes(`/packages/${f}/`))) continue;
+    if (base === "package" || base === "bindings" || !folders.some((f) => file.includes(`/packages/${f}/`))) continue;
     components[base] = src as PackageFile["components"][string];
   }
   return JSON.stringify({ format: 1, name, path, components, pictures: {}, clips: {} });
