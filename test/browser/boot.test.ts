@@ -1,0 +1,84 @@
+// The game's own page boots to the loading screen at 100 %: as a plain browser page, and with a WeChat host faked in.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { type FakeHostConfig, installFakeHost, USER_AGENTS } from "../fakes/hosts";
+import { GameHarness } from "./harness";
+
+interface BootReport {
+  main: string[];
+  steps: string[];
+  halted: string | null;
+  value: number;
+  preloaded: boolean;
+  platform: string;
+  language: string;
+  stored: string;
+}
+
+let h: GameHarness;
+
+beforeAll(async () => {
+  h = await GameHarness.start();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/** The host fake as a page script; the CDN of a mini-game host is out of reach here, so its requests fail at once. */
+function hostScript(config: FakeHostConfig): string {
+  const offline = `(() => { const real = window.fetch.bind(window);
+    window.fetch = (input, init) => { const url = new URL(typeof input === "string" ? input : input.url, location.href);
+      return url.origin === location.origin ? real(input, init) : Promise.reject(new TypeError("offline: " + url.href)); }; })();`;
+  return `${offline}\n(${installFakeHost.toString()})(${JSON.stringify(config)}, ${JSON.stringify(USER_AGENTS)});`;
+}
+
+async function bootReport(): Promise<BootReport> {
+  return h.probe<BootReport>("boot");
+}
+
+async function waitPreloaded(): Promise<BootReport> {
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe?: { boot?: () => { preloaded: boolean; halted: string | null } } }).gameProbe;
+    const r = p?.boot?.();
+    return !!r && (r.preloaded || !!r.halted);
+  }, undefined, 20_000);
+  return bootReport();
+}
+
+describe("the boot in the page", () => {
+  test("the plain page goes through the fonts, the maps and the language to the loading screen at 100 %", async () => {
+    await h.openGame("probe=1");
+    const report = await waitPreloaded();
+    expect(report.halted).toBeNull();
+    expect(report.main).toEqual(["engine", "fonts", "versionMap", "atlasMap", "boot"]);
+    expect(report.platform).toBe("Web");
+    expect(report.steps.slice(0, 4)).toEqual(["debugKeys", "getSystem", "language:zh_CN", "serverTime"]);
+    expect(report.steps).toContain("branch:web");
+    expect(report.value).toBe(1);
+    expect(report.stored).toBe("zh_CN");
+    // The bar's tween runs on frames; once it ends the bar shows the full value.
+    const bar = await h.waitForObject("loading_node/node/n3/title", (o) => o.text === "100%");
+    expect(bar.visible).toBe(true);
+    const version = await h.object("loading_node/node/title");
+    expect(version.text).toBe("v:1.3.8");
+    const fonts = await h.page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")));
+    expect(fonts).toEqual(expect.arrayContaining(["zh_CN", "hi_IN", "th_TH", "ar"]));
+    expect(await h.uncaughtErrors()).toEqual([]);
+  });
+
+  test("a fake WeChat injected before load takes the WeChat branch through its three sub-packages", async () => {
+    await h.openGame("probe=1", { initScript: hostScript({ kind: "wx", progress: [0.25, 0.5, 1], fontFamily: "FZQingKe" }) });
+    const report = await waitPreloaded();
+    expect(report.halted).toBeNull();
+    expect(report.platform).toBe("WX");
+    expect(report.main).toEqual(["engine", "versionMap", "atlasMap", "boot"]);
+    expect(report.steps).toEqual(
+      expect.arrayContaining(["branch:wx", "momentsShare", "sub:res", "lifeEvent", "hostFont:FZQingKe", "sub:ui", "ui:MCPKG", "sub:music", "preloaded"]),
+    );
+    const calls = await h.page.evaluate(() => (window as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls);
+    expect(calls.filter((c) => c.startsWith("wx.loadSubpackage"))).toEqual(["wx.loadSubpackage:res", "wx.loadSubpackage:ui", "wx.loadSubpackage:music"]);
+    expect(report.value).toBe(1);
+    await h.waitForObject("loading_node/node/n3/title", (o) => o.text === "100%");
+    expect(await h.uncaughtErrors()).toEqual([]);
+  });
+});
