@@ -33,7 +33,7 @@ const avatar = buildAvatarSkeleton();
 writeIfChanged("public/res/bone/skin.sk", JSON.stringify(avatar.file));
 add({ path: "public/res/bone/skin.png", svg: avatar.atlasSvg });
 
-for (const sk of skeletonJobs()) {
+for (const sk of skeletonJobs(readConfig("ny_buff.json"))) {
   writeIfChanged(sk.skPath, JSON.stringify(sk.file));
   add({ path: sk.pngPath, svg: sk.atlasSvg });
 }

@@ -1,6 +1,15 @@
 // Scenes and characters: backgrounds, story backgrounds, rank avatars, idol pictures, idol and pet skeletons.
-import type { SkeletonFile } from "../../src/engine/skeleton-format";
+import { join } from "node:path";
+import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
+import { baseArt, eyeArt, faceArt, J, limbArt, torsoPath } from "./avatar-rig";
+import { clothArt } from "./cloth-art";
 import type { PictureJob } from "./outputs";
+import { buildSkeleton, wobble } from "./skeleton-build";
+import { GOLD, hsl, INK, itemStyle, line, plain, rng, SKIN, sparkle, starPath, svgDoc } from "./style";
+
+const RES = "public/res/resource";
+export const STAGE_W = 750;
+export const STAGE_H = 1468;
 
 export interface SkeletonJob {
   skPath: string;
@@ -9,10 +18,414 @@ export interface SkeletonJob {
   atlasSvg: string;
 }
 
-export function skeletonJobs(): SkeletonJob[] {
-  return [];
+type Theme = "room" | "street" | "park" | "beach" | "stage" | "cafe" | "night" | "garden" | "castle" | "sky" | "sakura" | "school" | "studio";
+
+const BG_THEMES: Theme[] = ["room", "street", "park", "beach", "stage", "cafe", "night", "garden", "castle", "sky", "sakura"];
+const STORY_THEMES: Theme[] = ["school", "cafe", "park", "studio", "street", "night", "beach", "stage", "garden", "castle"];
+
+/** A flat scene in stage coordinates (750 x 1468): sky, far shapes, floor, and the theme's props. */
+export function sceneArt(theme: Theme, seed: number): string {
+  const r = rng(seed);
+  const W = STAGE_W;
+  const H = STAGE_H;
+  const floorY = 1020;
+  const palettes: Record<Theme, [string, string, string]> = {
+    room: ["#ffe9f0", "#ffd6e4", "#e9b9a0"],
+    street: ["#cdeeff", "#fff4e0", "#c9c3cf"],
+    park: ["#bfe8ff", "#eafbe8", "#9fd88a"],
+    beach: ["#9fdcff", "#fff3d6", "#f6dca0"],
+    stage: ["#3a2460", "#7a3a8c", "#5a3040"],
+    cafe: ["#fff1dc", "#ffe2c4", "#c8916a"],
+    night: ["#1f2452", "#4a3a7a", "#3a3450"],
+    garden: ["#d8f4ff", "#fbeefa", "#a6dd96"],
+    castle: ["#e8dcff", "#ffe6f2", "#cdb6e6"],
+    sky: ["#2a2a6a", "#9c6ac8", "#3c3070"],
+    sakura: ["#ffe4ee", "#fff6f9", "#b9e0a0"],
+    school: ["#d6f0ff", "#fffbe8", "#d4b48c"],
+    studio: ["#f3ecff", "#ffffff", "#b9b0d0"],
+  };
+  const [top, bottom, floor] = palettes[theme];
+  let out = `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+  out += `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  const dark = theme === "stage" || theme === "night" || theme === "sky";
+  // Far shapes.
+  if (theme === "street" || theme === "night" || theme === "school") {
+    for (let i = 0; i < 6; i++) {
+      const w = 110 + r() * 60;
+      const x = i * 130 - 20;
+      const h = 260 + r() * 260;
+      const c = dark ? hsl(250, 30, 28 + r() * 10) : hsl(200 + r() * 140, 40, 82);
+      out += plain(`M${x} ${floorY} L${x} ${floorY - h} L${x + w} ${floorY - h} L${x + w} ${floorY}Z`, c, INK, 3);
+      for (let wy = floorY - h + 30; wy < floorY - 60; wy += 60) {
+        for (let wx = x + 18; wx < x + w - 30; wx += 36) {
+          out += `<rect x="${wx}" y="${wy}" width="20" height="28" rx="4" fill="${dark ? (r() < 0.6 ? "#ffe9a0" : "#5a5a8a") : "#ffffff"}" opacity="0.9"/>`;
+        }
+      }
+    }
+  }
+  if (theme === "park" || theme === "garden" || theme === "sakura") {
+    for (let i = 0; i < 5; i++) {
+      const x = 40 + i * 170 + r() * 40;
+      const h = 300 + r() * 160;
+      out += plain(`M${x - 14} ${floorY} L${x - 10} ${floorY - h * 0.5} L${x + 10} ${floorY - h * 0.5} L${x + 14} ${floorY}Z`, "#a8705a");
+      const crown = theme === "sakura" ? hsl(340, 80, 86) : hsl(110 + r() * 30, 45, 62);
+      out += `<circle cx="${x}" cy="${floorY - h * 0.62}" r="${90 + r() * 30}" fill="${crown}" stroke="${INK}" stroke-width="3"/>`;
+    }
+  }
+  if (theme === "beach") {
+    out += `<rect x="0" y="760" width="${W}" height="${floorY - 760}" fill="#6cc6f0"/>`;
+    for (let i = 0; i < 6; i++) out += line(`M${i * 140} ${800 + i * 30} q30 -12 60 0 q30 12 60 0`, "#ffffff", 5, 0.7);
+    out += `<circle cx="600" cy="260" r="80" fill="#fff4b0"/>`;
+  }
+  if (theme === "castle") {
+    out += plain("M220 1020 L220 560 L260 520 L300 560 L300 640 L450 640 L450 560 L490 520 L530 560 L530 1020Z", "#fbf4ff");
+    out += plain("M330 1020 L330 820 Q375 760 420 820 L420 1020Z", "#cdb6e6");
+    out += plain("M200 560 L260 440 L320 560Z", "#f3a6c8");
+    out += plain("M430 560 L490 440 L550 560Z", "#f3a6c8");
+  }
+  if (theme === "room" || theme === "cafe" || theme === "studio") {
+    out += plain("M80 220 L80 640 L360 640 L360 220Z", dark ? "#444" : "#dff4ff", INK, 6);
+    out += line("M220 220 L220 640 M80 430 L360 430", "#ffffff", 8);
+    out += plain("M40 200 Q60 420 70 680 L110 680 Q110 420 120 200Z", theme === "cafe" ? "#e8a070" : "#f7a8c4");
+    out += plain("M320 200 Q330 420 330 680 L370 680 Q380 420 400 200Z", theme === "cafe" ? "#e8a070" : "#f7a8c4");
+    out += plain("M470 300 L700 300 L700 600 L470 600Z", theme === "cafe" ? "#f6e2c8" : "#fff6e8");
+    for (let i = 0; i < 3; i++) out += `<rect x="${490 + i * 70}" y="330" width="50" height="${80 + r() * 60}" rx="6" fill="${hsl(r() * 360, 55, 72)}" stroke="${INK}" stroke-width="3"/>`;
+  }
+  if (theme === "stage") {
+    out += plain("M0 0 Q120 500 60 1020 L0 1020Z", "#c03a5a");
+    out += plain(`M${W} 0 Q${W - 120} 500 ${W - 60} 1020 L${W} 1020Z`, "#c03a5a");
+    for (let i = 0; i < 5; i++) out += `<path d="M${100 + i * 140} 0 L${40 + i * 160} 1020 L${160 + i * 160} 1020Z" fill="#fff6c0" opacity="0.12"/>`;
+  }
+  if (dark) {
+    for (let i = 0; i < 40; i++) out += sparkle(r() * W, r() * 700, 3 + r() * 6, "#fff6d0");
+  } else {
+    for (let i = 0; i < 3; i++) {
+      const x = r() * W;
+      const y = 80 + r() * 220;
+      out += `<g opacity="0.9"><ellipse cx="${x}" cy="${y}" rx="70" ry="26" fill="#ffffff"/><ellipse cx="${x + 40}" cy="${y - 16}" rx="44" ry="26" fill="#ffffff"/></g>`;
+    }
+  }
+  // Floor.
+  out += plain(`M0 ${floorY} L${W} ${floorY} L${W} ${H} L0 ${H}Z`, floor, INK, 4);
+  if (theme === "room" || theme === "studio" || theme === "cafe" || theme === "school") {
+    for (let x = -200; x < W + 200; x += 110) out += line(`M${x} ${floorY} L${x - 180} ${H}`, INK, 2, 0.15);
+  }
+  if (theme === "stage") out += `<ellipse cx="${W / 2}" cy="1180" rx="330" ry="70" fill="#fff6c0" opacity="0.25"/>`;
+  if (theme === "sakura" || theme === "garden") {
+    for (let i = 0; i < 30; i++) {
+      const [x, y, a] = [Math.round(r() * W), Math.round(r() * H), Math.round(r() * 180)];
+      out += `<ellipse cx="${x}" cy="${y}" rx="7" ry="4" fill="${hsl(340, 80, 88)}" transform="rotate(${a} ${x} ${y})" opacity="0.9"/>`;
+    }
+  }
+  if (theme === "sky") {
+    out += `<circle cx="560" cy="240" r="90" fill="#fff6d0"/><circle cx="600" cy="210" r="80" fill="${top}"/>`;
+  }
+  return out;
 }
 
-export function sceneJobs(_bg: unknown, _ny: unknown, _robots: unknown): PictureJob[] {
-  return [];
+export function sceneSvg(theme: Theme, seed: number, w = STAGE_W, h = STAGE_H): string {
+  return svgDoc(0, 0, STAGE_W, STAGE_H, sceneArt(theme, seed), w, h);
+}
+
+/** A rank avatar: a girl's head with her own hair, on a soft round backdrop. */
+function portraitArt(seed: number, withHair = true): string {
+  const s = itemStyle(`p${seed}`, 1 + (seed % 6));
+  const ctx = { id: `p${seed}`, style: s, paint: { fill: s.main, overlay: null }, slots: new Set(["tf1_n", "tf11_n", "tf41_n"]) };
+  let out = "";
+  if (withHair) out += seed % 2 === 0 ? clothArt("tf41_n", ctx) : clothArt("tf11_n", ctx);
+  const iris = hsl(s.hue + 180, 50, 40);
+  out += baseArt("st1_n") + plain(torsoPath(-480, 0, -3), s.main);
+  out += baseArt("zr1_n1") + eyeArt(iris) + `<g transform="scale(-1 1)">${eyeArt(iris)}</g>` + faceArt(0);
+  if (withHair) out += clothArt("tf1_n", ctx);
+  return out;
+}
+
+function avatarSvg(seed: number): string {
+  const s = itemStyle(`bg${seed}`, 2);
+  return svgDoc(-112, -818, 224, 224, `<rect x="-112" y="-818" width="224" height="224" fill="${s.light}"/>` + portraitArt(seed), 120, 120);
+}
+
+/** A young man for the idol pictures and skeletons, drawn on the avatar's proportions and scaled to `height`. */
+function idolParts(index: number): { body: string; head: string } {
+  const hue = [210, 20, 280, 150, 0][index % 5]!;
+  const jacket = hsl(hue, 45, 45);
+  const shirt = index % 2 === 0 ? "#ffffff" : hsl(hue + 40, 40, 85);
+  const trousers = hsl(hue + 200, 25, 30);
+  const hair = ["#2f2430", "#c48a52", "#8a9ac8", "#3e2a24", "#e8e0f0"][index % 5]!;
+  let body = "";
+  for (const m of [1, -1]) {
+    const g = (x: number) => x * m;
+    body += limbArt([g(-30), -372], [g(-34), -205], 50, 36, trousers, null, {});
+    body += limbArt([g(-34), -205], [g(-32), -36], 36, 30, trousers, null, { joint: true, end: true });
+    body += plain(`M${g(-50)} -44 L${g(-14)} -44 Q${g(-10)} -20 ${g(-8)} -4 Q${g(-30)} 6 ${g(-56)} 0 Q${g(-62)} -20 ${g(-50)} -44Z`, "#3a2a30");
+    body += limbArt([g(-66), -566], [g(-88), -450], 36, 30, jacket, null, { start: true });
+    body += limbArt([g(-88), -450], [g(-98), -330], 30, 26, jacket, null, { joint: true, end: true });
+    body += plain(`M${g(-106)} -334 Q${g(-112)} -300 ${g(-100)} -290 Q${g(-88)} -292 ${g(-86)} -334Z`, SKIN);
+  }
+  body += plain("M-16 -640 L-16 -590 L16 -590 L16 -640Z", SKIN);
+  body += plain(torsoPath(-372, 4, -6), shirt);
+  body += plain("M-20 -604 Q-68 -600 -70 -566 Q-62 -500 -54 -450 Q-66 -410 -68 -372 L-14 -372 L-8 -560Z", jacket);
+  body += plain("M20 -604 Q68 -600 70 -566 Q62 -500 54 -450 Q66 -410 68 -372 L14 -372 L8 -560Z", jacket);
+  body += line("M-8 -590 L0 -560 L8 -590", INK, 3);
+  body += `<ellipse cx="0" cy="0" rx="112" ry="18" fill="${INK}" opacity="0.18"/>`;
+  let head = baseArt("zr1_n1") + eyeArt("#4a3a5a") + `<g transform="scale(-1 1)">${eyeArt("#4a3a5a")}</g>`;
+  head += line("M-44 -726 L-12 -730", hair, 6) + line("M44 -726 L12 -730", hair, 6);
+  head += line("M-8 -646 Q0 -640 8 -646", "#b4566a", 3.5);
+  head += plain(
+    "M-72 -696 C-84 -790 -30 -806 4 -800 C50 -800 84 -780 72 -690 C66 -724 54 -738 36 -742 C24 -722 2 -718 -10 -742 C-24 -726 -48 -720 -60 -736 C-66 -724 -70 -712 -72 -696Z",
+    hair,
+  );
+  head += line("M-30 -776 Q0 -790 24 -782", "#ffffff", 5, 0.35);
+  return { body, head };
+}
+
+const IDOL_HEIGHTS = [992, 900, 975, 922, 990];
+
+export function idolSkeleton(index: number, height: number): { file: SkeletonFile; atlasSvg: string } {
+  const k = height / 830;
+  const { body, head } = idolParts(index);
+  const sc = (art: string) => `<g transform="scale(${k})">${art}</g>`;
+  const rect = (x: number, y: number, w: number, h: number): [number, number, number, number] => [
+    Math.floor(x * k),
+    Math.floor(y * k),
+    Math.ceil(w * k),
+    Math.ceil(h * k),
+  ];
+  const animations: AnimationData[] = [
+    {
+      name: "idle",
+      duration: 2600,
+      bones: {
+        body: { scale: [0, 1300, 2600].map((time, i) => ({ time, x: 1, y: i === 1 ? 1.01 : 1 })) },
+        head: { rotate: wobble(2600, [0, 2, 0, -2]) },
+      },
+    },
+  ];
+  return buildSkeleton({
+    name: `ny0${index}`,
+    atlas: `ny0${index}.png`,
+    bones: [
+      { name: "root", parent: null, wx: 0, wy: 0 },
+      { name: "body", parent: "root", wx: 0, wy: Math.round(J.waist[1] * k) },
+      { name: "head", parent: "body", wx: 0, wy: Math.round(J.chin[1] * k) },
+    ],
+    slots: [
+      { name: "body", bone: "body", rect: rect(-130, -650, 260, 676), art: sc(body) },
+      { name: "head", bone: "head", rect: rect(-90, -812, 180, 200), art: sc(head) },
+    ],
+    animations,
+    height,
+  });
+}
+
+function idolPictureSvg(index: number, headOnly: boolean): string {
+  const { body, head } = idolParts(index);
+  if (headOnly) {
+    const hue = [210, 20, 280, 150, 0][index]!;
+    return svgDoc(-100, -820, 200, 200, `<circle cx="0" cy="-720" r="98" fill="${hsl(hue, 50, 86)}" stroke="${INK}" stroke-width="4"/>${head}`);
+  }
+  return svgDoc(-200, -850, 400, 880, body + head, 360, 792);
+}
+
+/** A friendly girl for the guide and the story's picture role. */
+function girlPictureSvg(seed: number): string {
+  const s = itemStyle(`girl${seed}`, 3);
+  const ctx = { id: `g${seed}`, style: s, paint: { fill: s.main, overlay: null }, slots: new Set(["sy1_n", "sy1_l", "sy1_r", "qz2_n", "tf41_n", "tf1_n", "xz4_l", "xz4_r"]) };
+  const parts = ["yingzi", "tf41_n", "xt1_l", "xt2_l", "jz1_l", "xt1_r", "xt2_r", "jz1_r", "xz4_l", "xz4_r", "sb1_l", "sb2_l", "sz1_l", "sb1_r", "sb2_r", "sz1_r", "st1_n", "qz2_n", "sy1_n", "sy1_l", "sy1_r", "zr1_n1", "yan_l", "yan_r", "zr1_n", "tf1_n"];
+  const base = new Set(["yingzi", "xt1_l", "xt2_l", "jz1_l", "xt1_r", "xt2_r", "jz1_r", "sb1_l", "sb2_l", "sz1_l", "sb1_r", "sb2_r", "sz1_r", "st1_n", "zr1_n1", "yan_l", "yan_r", "zr1_n"]);
+  const art = parts.map((p) => (base.has(p) ? baseArt(p) : clothArt(p, ctx))).join("");
+  return svgDoc(-200, -850, 400, 880, art, 360, 792);
+}
+
+const PET_KINDS = ["cat", "dog", "bunny", "bear", "fox", "panda", "chick", "penguin", "hamster", "unicorn"] as const;
+
+/** A round little pet in pet space: 200 wide, its origin at the bottom right. */
+function petParts(index: number): { body: string; head: string; tail: string; shadow: string } {
+  const kind = PET_KINDS[index % PET_KINDS.length]!;
+  const fur: Record<string, [string, string]> = {
+    cat: ["#ffc48a", "#fff0de"],
+    dog: ["#e0b48a", "#fff6ea"],
+    bunny: ["#ffffff", "#ffd6e4"],
+    bear: ["#b07a58", "#e8c4a0"],
+    fox: ["#ff9a5a", "#ffffff"],
+    panda: ["#ffffff", "#3a3040"],
+    chick: ["#ffe066", "#ffb040"],
+    penguin: ["#4a5a80", "#ffffff"],
+    hamster: ["#f4c890", "#fff4e4"],
+    unicorn: ["#fff4ff", "#c8a0f0"],
+  };
+  const [main, second] = fur[kind]!;
+  const cx = -100;
+  const shadow = `<ellipse cx="${cx}" cy="-4" rx="70" ry="10" fill="${INK}" opacity="0.16"/>`;
+  const body =
+    plain(`M${cx - 52} -10 Q${cx - 60} -90 ${cx} -92 Q${cx + 60} -90 ${cx + 52} -10 Q${cx} 0 ${cx - 52} -10Z`, main) +
+    plain(`M${cx - 24} -14 Q${cx - 28} -60 ${cx} -62 Q${cx + 28} -60 ${cx + 24} -14Z`, second, null) +
+    plain(`M${cx - 40} -12 a12 8 0 1 0 24 0 a12 8 0 1 0 -24 0Z`, main) +
+    plain(`M${cx + 16} -12 a12 8 0 1 0 24 0 a12 8 0 1 0 -24 0Z`, main);
+  const ears: Record<string, string> = {
+    cat: `M${cx - 50} -150 L${cx - 44} -196 L${cx - 14} -168Z M${cx + 50} -150 L${cx + 44} -196 L${cx + 14} -168Z`,
+    dog: `M${cx - 54} -160 Q${cx - 76} -120 ${cx - 60} -104 Q${cx - 40} -130 ${cx - 34} -166Z M${cx + 54} -160 Q${cx + 76} -120 ${cx + 60} -104 Q${cx + 40} -130 ${cx + 34} -166Z`,
+    bunny: `M${cx - 30} -160 Q${cx - 44} -236 ${cx - 22} -236 Q${cx - 8} -220 ${cx - 14} -166Z M${cx + 30} -160 Q${cx + 44} -236 ${cx + 22} -236 Q${cx + 8} -220 ${cx + 14} -166Z`,
+    bear: `M${cx - 44} -176 a16 16 0 1 0 0.1 0Z M${cx + 44} -176 a16 16 0 1 1 -0.1 0Z`,
+    fox: `M${cx - 52} -150 L${cx - 50} -206 L${cx - 12} -170Z M${cx + 52} -150 L${cx + 50} -206 L${cx + 12} -170Z`,
+    panda: `M${cx - 44} -176 a16 16 0 1 0 0.1 0Z M${cx + 44} -176 a16 16 0 1 1 -0.1 0Z`,
+    chick: `M${cx - 6} -184 Q${cx} -210 ${cx + 8} -186Z`,
+    penguin: "",
+    hamster: `M${cx - 42} -170 a12 12 0 1 0 0.1 0Z M${cx + 42} -170 a12 12 0 1 1 -0.1 0Z`,
+    unicorn: `M${cx - 6} -176 L${cx} -226 L${cx + 6} -176Z`,
+  };
+  const earFill = kind === "panda" ? "#3a3040" : kind === "unicorn" ? GOLD : main;
+  let head = ears[kind] ? plain(ears[kind]!, earFill) : "";
+  head += plain(`M${cx} -184 C${cx + 58} -184 ${cx + 66} -150 ${cx + 62} -124 C${cx + 58} -92 ${cx + 30} -84 ${cx} -84 C${cx - 30} -84 ${cx - 58} -92 ${cx - 62} -124 C${cx - 66} -150 ${cx - 58} -184 ${cx} -184Z`, main);
+  if (kind === "panda") head += `<ellipse cx="${cx - 22}" cy="-132" rx="14" ry="12" fill="#3a3040"/><ellipse cx="${cx + 22}" cy="-132" rx="14" ry="12" fill="#3a3040"/>`;
+  if (kind === "penguin") head += plain(`M${cx - 44} -120 Q${cx} -170 ${cx + 44} -120 Q${cx + 40} -92 ${cx} -90 Q${cx - 40} -92 ${cx - 44} -120Z`, "#ffffff", null);
+  head += `<circle cx="${cx - 22}" cy="-130" r="8" fill="${kind === "panda" ? "#ffffff" : "#3a2230"}"/><circle cx="${cx + 22}" cy="-130" r="8" fill="${kind === "panda" ? "#ffffff" : "#3a2230"}"/>`;
+  head += `<circle cx="${cx - 25}" cy="-133" r="3" fill="#ffffff"/><circle cx="${cx + 19}" cy="-133" r="3" fill="#ffffff"/>`;
+  head += kind === "chick" || kind === "penguin" ? plain(`M${cx - 8} -114 L${cx + 8} -114 L${cx} -102Z`, "#ffa030", INK, 2) : plain(`M${cx - 5} -114 L${cx + 5} -114 L${cx} -108Z`, "#e8788a", INK, 2) + line(`M${cx - 8} -102 Q${cx} -96 ${cx} -106 Q${cx} -96 ${cx + 8} -102`, INK, 2.5);
+  head += `<ellipse cx="${cx - 38}" cy="-110" rx="9" ry="5" fill="#ff9aa8" opacity="0.6"/><ellipse cx="${cx + 38}" cy="-110" rx="9" ry="5" fill="#ff9aa8" opacity="0.6"/>`;
+  const tail =
+    kind === "fox"
+      ? plain(`M${cx + 44} -40 Q${cx + 96} -60 ${cx + 90} -120 Q${cx + 70} -70 ${cx + 40} -60Z`, main)
+      : kind === "cat" || kind === "dog" || kind === "unicorn"
+        ? line(`M${cx + 46} -36 Q${cx + 86} -50 ${cx + 80} -96`, kind === "unicorn" ? second : main, 12)
+        : `<circle cx="${cx + 52}" cy="-40" r="12" fill="${second}" stroke="${INK}" stroke-width="3"/>`;
+  return { body, head, tail, shadow };
+}
+
+export function petSkeleton(index: number): { file: SkeletonFile; atlasSvg: string } {
+  const { body, head, tail, shadow } = petParts(index);
+  return buildSkeleton({
+    name: `cw0${index}`,
+    atlas: `cw0${index}.png`,
+    bones: [
+      { name: "root", parent: null, wx: 0, wy: 0 },
+      { name: "body", parent: "root", wx: -100, wy: -10 },
+      { name: "head", parent: "body", wx: -100, wy: -90 },
+      { name: "tail", parent: "body", wx: -56, wy: -40 },
+    ],
+    slots: [
+      { name: "shadow", bone: "root", rect: [-176, -16, 152, 24], art: shadow },
+      { name: "tail", bone: "tail", rect: [-70, -130, 70, 106], art: tail },
+      { name: "body", bone: "body", rect: [-162, -100, 124, 100], art: body },
+      { name: "head", bone: "head", rect: [-170, -242, 140, 164], art: head },
+    ],
+    animations: [
+      {
+        name: "idle",
+        duration: 1600,
+        bones: {
+          body: { scale: [0, 800, 1600].map((time, i) => ({ time, x: i === 1 ? 1.03 : 1, y: i === 1 ? 0.97 : 1 })) },
+          head: { rotate: wobble(1600, [0, 4, 0, -4]) },
+          tail: { rotate: wobble(1600, [0, 14, 0, -14]) },
+        },
+      },
+      {
+        name: "happy",
+        duration: 1200,
+        bones: {
+          body: { translate: [0, 300, 600, 900, 1200].map((time, i) => ({ time, x: 0, y: [0, -40, 0, -24, 0][i]! })) },
+          head: { rotate: [0, 300, 600, 900, 1200].map((time, i) => ({ time, value: [0, -8, 8, -6, 0][i]! })) },
+          tail: { rotate: wobble(1200, [0, 24, 0, -24]) },
+        },
+      },
+    ],
+    height: 200,
+  });
+}
+
+function petIconSvg(index: number): string {
+  const { body, head, tail, shadow } = petParts(index);
+  return svgDoc(-210, -250, 220, 256, shadow + tail + body + head, 140, 140);
+}
+
+function effectIconSvg(n: number): string {
+  const hue = n === 0 ? 330 : 200;
+  let out = `<circle cx="70" cy="70" r="58" fill="${hsl(hue, 70, 80)}" stroke="${INK}" stroke-width="4"/>`;
+  out += `<path d="${starPath(70, 70, 40, 18, 5)}" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>`;
+  out += sparkle(30, 32, 12) + sparkle(112, 106, 10) + sparkle(108, 30, 7);
+  return svgDoc(0, 0, 140, 140, out);
+}
+
+function clubButtonSvg(): string {
+  return svgDoc(
+    0,
+    0,
+    96,
+    96,
+    `<circle cx="48" cy="48" r="44" fill="#ff8fb1" stroke="${INK}" stroke-width="4"/><path d="M48 70 C20 50 26 28 48 38 C70 28 76 50 48 70Z" fill="#ffffff"/>`,
+  );
+}
+
+function rowsOf(raw: unknown): Record<string, unknown>[] {
+  return Array.isArray(raw) ? (raw.filter((r) => typeof r === "object" && r !== null) as Record<string, unknown>[]) : [];
+}
+
+/** Background file names from bg_setting (icon = thumbnail, texture = stage picture), or the shipped eleven. */
+export function backgroundNames(bg: unknown): { icon: string; texture: string }[] {
+  const rows = rowsOf(bg).filter((r) => typeof r.icon === "string" && typeof r.texture === "string");
+  if (rows.length) return rows.map((r) => ({ icon: r.icon as string, texture: r.texture as string }));
+  return Array.from({ length: 11 }, (_, i) => ({ icon: `bg${String(i).padStart(2, "0")}.jpg`, texture: `D_bg${String(i).padStart(2, "0")}.jpg` }));
+}
+
+export function idolRows(ny: unknown): { pic: string; head: string; db: string; height: number }[] {
+  const rows = rowsOf(ny);
+  if (rows.length) {
+    return rows.map((r, i) => ({
+      pic: String(r.pic_source ?? `ny0${i}.png`),
+      head: String(r.head_source ?? `i_ny0${i}.png`),
+      db: String(r.db_source ?? ""),
+      height: Number(r.db_height) || IDOL_HEIGHTS[i] || 900,
+    }));
+  }
+  return IDOL_HEIGHTS.map((height, i) => ({ pic: `ny0${i}.png`, head: `i_ny0${i}.png`, db: `ny0${i}`, height }));
+}
+
+/** Rank robot avatar names ("0(1)" … "0(50)"), from the table when it is there. */
+export function robotIcons(robots: unknown): string[] {
+  const rows = rowsOf(robots).filter((r) => typeof r.icon === "string");
+  if (rows.length) return [...new Set(rows.map((r) => r.icon as string))];
+  return Array.from({ length: 50 }, (_, i) => `0(${i + 1})`);
+}
+
+export const STORY_BACKGROUNDS = Array.from({ length: 10 }, (_, i) => `story${String(i + 1).padStart(2, "0")}.jpg`);
+export const PET_COUNT = 10;
+
+export function skeletonJobs(ny: unknown): SkeletonJob[] {
+  const jobs: SkeletonJob[] = [];
+  idolRows(ny).forEach((row, i) => {
+    if (!row.db) return;
+    const { file, atlasSvg } = idolSkeleton(i, row.height);
+    jobs.push({ skPath: join(RES, "skin", `${row.db}.sk`), pngPath: join(RES, "skin", `${row.db}.png`), file, atlasSvg });
+  });
+  for (let i = 0; i < PET_COUNT; i++) {
+    const { file, atlasSvg } = petSkeleton(i);
+    jobs.push({ skPath: join(RES, "skin", `cw0${i}.sk`), pngPath: join(RES, "skin", `cw0${i}.png`), file, atlasSvg });
+  }
+  return jobs;
+}
+
+export function sceneJobs(bg: unknown, ny: unknown, robots: unknown): PictureJob[] {
+  const jobs: PictureJob[] = [];
+  backgroundNames(bg).forEach((b, i) => {
+    const theme = BG_THEMES[i % BG_THEMES.length]!;
+    jobs.push({ path: join(RES, "bg", b.texture), svg: sceneSvg(theme, 100 + i), jpeg: true });
+    jobs.push({ path: join(RES, "bg", b.icon), svg: sceneSvg(theme, 100 + i, 150, 294), jpeg: true });
+  });
+  STORY_BACKGROUNDS.forEach((name, i) => {
+    jobs.push({ path: join(RES, "bg", name), svg: sceneSvg(STORY_THEMES[i]!, 500 + i), jpeg: true });
+  });
+  robotIcons(robots).forEach((icon, i) => {
+    jobs.push({ path: join(RES, "avatar", `${icon}.jpg`), svg: avatarSvg(i), jpeg: true });
+  });
+  idolRows(ny).forEach((row, i) => {
+    jobs.push({ path: join(RES, "ny", row.pic), svg: idolPictureSvg(i, false) });
+    jobs.push({ path: join(RES, "ny", row.head), svg: idolPictureSvg(i, true) });
+  });
+  jobs.push({ path: join(RES, "ny", "ts.png"), svg: girlPictureSvg(1) });
+  jobs.push({ path: join(RES, "ny", "bs01.png"), svg: girlPictureSvg(2) });
+  for (let i = 0; i < PET_COUNT; i++) jobs.push({ path: join(RES, "icon", `cw0${i}.png`), svg: petIconSvg(i) });
+  jobs.push({ path: join(RES, "icon", "tx00.png"), svg: effectIconSvg(0) });
+  jobs.push({ path: join(RES, "icon", "tx01.png"), svg: effectIconSvg(1) });
+  jobs.push({ path: "public/res/G_G_back17.png", svg: clubButtonSvg() });
+  return jobs;
 }
