@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../engine/engine";
 import { FakePlatformTimer, ManualClock } from "../engine/manual-clock";
 import { realPlatformTimer, setPlatformTimer } from "../engine/timers";
+import { GameEnv, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
+import { ToastService } from "./toast-service";
 
 let platform: FakePlatformTimer;
 const clock = new ManualClock();
@@ -209,5 +211,77 @@ describe("sub-packages", () => {
 
   test("saving a picture without the WeChat-style host settles with none", async () => {
     await expect(GameUtils.SaveImgToTempPath("data:image/png;base64,AAAA")).resolves.toBeNull();
+  });
+});
+
+describe("pictures", () => {
+  type Cb = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void };
+  function albumHost(opts: { saves: boolean; album?: boolean | "query fails"; settings?: boolean }) {
+    const calls: string[] = [];
+    const host = {
+      saveImageToPhotosAlbum: (o: Cb & { filePath: string }) => {
+        calls.push(`save ${o.filePath}`);
+        if (opts.saves) o.success?.();
+        else o.fail?.({ errMsg: "denied" });
+      },
+      showToast: (o: { title: string }) => calls.push(`toast ${o.title}`),
+      showModal: (o: { content: string }) => calls.push(`modal ${o.content}`),
+      openSetting: (o: Cb) => {
+        calls.push("settings");
+        if (opts.settings === false) o.fail?.();
+        else o.success?.();
+      },
+      getSetting: (o: Cb) => {
+        if (opts.album === "query fails") o.fail?.();
+        else o.success?.({ authSetting: opts.album === undefined ? {} : { "scope.album": opts.album } });
+      },
+    };
+    return { host, calls };
+  }
+
+  test.each([
+    ["WeChat saved", PlatformKind.WX, { saves: true }, true, ["save /p.png", "toast 保存成功"], []],
+    ["WeChat refused", PlatformKind.WX, { saves: false }, false, ["save /p.png", "modal 检测到您没打开此小程序的相册访问权限，是否去设置打开？"], ["保存失败"]],
+    ["ByteDance allowed", PlatformKind.TT, { saves: true, album: true }, true, ["save /p.png", "toast 保存成功"], []],
+    ["ByteDance refused, settings shown", PlatformKind.TT, { saves: true, album: false }, true, ["settings", "save /p.png", "toast 保存成功"], []],
+    ["ByteDance settings fail", PlatformKind.TT, { saves: true, album: false, settings: false }, false, ["settings"], ["保存失败，请授权"]],
+    ["ByteDance query fails", PlatformKind.TT, { saves: true, album: "query fails" as const }, false, [], ["保存失败，请授权"]],
+  ])("album: %s", async (_name, kind, opts, result, calls, tips) => {
+    const { host, calls: seen } = albumHost(opts);
+    vi.spyOn(GameEnv, "Platform", "get").mockReturnValue(kind);
+    vi.spyOn(GameEnv, "PlatformInst", "get").mockReturnValue(host);
+    const shown: string[] = [];
+    vi.spyOn(ToastService.inst, "showtext").mockImplementation((...t: string[]) => void shown.push(...t));
+    await expect(GameUtils.SaveImgToPhotosAlbum("/p.png")).resolves.toBe(result);
+    expect([seen, shown]).toEqual([calls, tips]);
+  });
+
+  test("without a host the album save is false", async () => {
+    vi.spyOn(GameEnv, "PlatformInst", "get").mockReturnValue(undefined);
+    await expect(GameUtils.SaveImgToPhotosAlbum("/p.png")).resolves.toBe(false);
+  });
+
+  test("a picture is written as Base64 under the user folder; a failed write tips and gives none", async () => {
+    const written: unknown[] = [];
+    let ok = true;
+    vi.stubGlobal("wx", {
+      env: { USER_DATA_PATH: "wxfile://usr" },
+      getFileSystemManager: () => ({
+        writeFile: (o: { filePath: string; data: string; encoding: string; success(): void; fail(e: unknown): void }) => {
+          written.push([o.filePath, o.data, o.encoding]);
+          if (ok) o.success();
+          else o.fail("full");
+        },
+      }),
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const shown: string[] = [];
+    vi.spyOn(ToastService.inst, "showtext").mockImplementation((...t: string[]) => void shown.push(...t));
+    platform.time = 1234;
+    await expect(GameUtils.SaveImgToTempPath("data:image/png;base64,QUJD")).resolves.toBe("wxfile://usr/pic1234.png");
+    expect(written).toEqual([["wxfile://usr/pic1234.png", "QUJD", "base64"]]);
+    ok = false;
+    await expect(GameUtils.SaveImgToTempPath(null, "data:image/png;base64,WFla")).resolves.toBeNull();
+    expect(shown).toEqual(["保存失败"]);
   });
 });
