@@ -12,7 +12,7 @@ import { GameBoot } from "./game-boot";
 import { GameEnv, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
 import { LanguageManager } from "./language-manager";
-import { type BootUiPort, installBootUi } from "./loading-screen";
+import { type BootUiPort, bootUi, installBootUi } from "./loading-screen";
 import { StageConfig } from "./stage-config";
 import { installUiBridge } from "./ui-bridge";
 
@@ -147,6 +147,7 @@ export class GameMain {
       platform: PlatformKind[GameEnv.Platform],
       language: LanguageManager.ins.langType,
       stored: LanguageManager.ins.language,
+      font: bootUi().defaultFont(),
     };
   }
 }

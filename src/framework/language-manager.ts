@@ -10,6 +10,7 @@ import { storage } from "../engine/storage";
 import { EventBus } from "./event-bus";
 import { GameEnv } from "./game-env";
 import { GameEvent } from "./game-event";
+import { bootUi } from "./loading-screen";
 
 export type LanguageRow = { id: string } & Record<string, string>;
 
@@ -126,8 +127,8 @@ export class LanguageManager {
     LanguageManager.instance = undefined;
   }
 
-  /** Sets the UI framework's default font; the boot installs the UI layer's setter. */
-  static setDefaultFont: (font: string) => void = () => {};
+  /** Sets the UI framework's default font (tests put a recorder here). */
+  static setDefaultFont: (font: string) => void = (font) => bootUi().setDefaultFont(font);
 
   langType = "zh_CN";
 

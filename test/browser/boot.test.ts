@@ -12,6 +12,7 @@ interface BootReport {
   platform: string;
   language: string;
   stored: string;
+  font: string;
 }
 
 let h: GameHarness;
@@ -56,6 +57,8 @@ describe("the boot in the page", () => {
     expect(report.steps).toContain("branch:web");
     expect(report.value).toBe(1);
     expect(report.stored).toBe("zh_CN");
+    // Overseas, the language's own font is the UI default.
+    expect(report.font).toBe("zh_CN");
     // The bar's tween runs on frames; once it ends the bar shows the full value.
     const bar = await h.waitForObject("loading_node/node/n3/title", (o) => o.text === "100%");
     expect(bar.visible).toBe(true);
@@ -78,6 +81,7 @@ describe("the boot in the page", () => {
     const calls = await h.page.evaluate(() => (window as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls);
     expect(calls.filter((c) => c.startsWith("wx.loadSubpackage"))).toEqual(["wx.loadSubpackage:res", "wx.loadSubpackage:ui", "wx.loadSubpackage:music"]);
     expect(report.value).toBe(1);
+    expect(report.font).toBe("FZQingKe");
     await h.waitForObject("loading_node/node/n3/title", (o) => o.text === "100%");
     expect(await h.uncaughtErrors()).toEqual([]);
   });
