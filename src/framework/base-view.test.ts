@@ -153,6 +153,17 @@ describe("screen life", () => {
     expect(s.log).toEqual(["init"]);
   });
 
+  test("a bound field with its own initial value is bound after the initialisers ran", () => {
+    class WithInit extends Logged {
+      title: unknown = "before";
+      static {
+        ui_pkg_res(WithInit, "pkg", "screen_node");
+        ui_item(WithInit, "title", "node/title");
+      }
+    }
+    expect((BaseView.create(WithInit).title as FakeObject).name).toBe("title");
+  });
+
   test("a screen without declarations keeps its component opaque and its node untouched", () => {
     ui.define("pkg", "bare_node", screenTree);
     const b = BaseView.create(Bare);

@@ -10,6 +10,8 @@
  *
  * `BaseView.declarationsOf(cls)` lists them (field, kind, paths) with the base classes' entries first, and
  * `screenBindings()` gives every registered screen's (package, component, path, kind) rows for the package checker.
+ * Screens are made with `BaseView.create(cls)` (the menu stacks do it), never with `new`: binding and `init` run
+ * after the class's own field initialisers, so a bound field may have an initial value without losing its binding.
  */
 import { EventBus } from "./event-bus";
 import { ScreenEvent } from "./game-event";

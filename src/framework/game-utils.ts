@@ -58,9 +58,10 @@ export class GameUtils {
     console.log("load ui " + path);
     const load = GameUtils.uiPackageLoader;
     if (!load) return Promise.resolve();
+    // Settles either way: a package that failed shows as missing components, which screens survive.
     return load(path).then(
       () => undefined,
-      () => undefined,
+      (err: unknown) => console.log("load ui failed " + path, err instanceof Error ? err.message : String(err)),
     );
   }
 
