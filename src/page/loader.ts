@@ -28,8 +28,7 @@ window.addEventListener("error", (e) => {
 });
 window.addEventListener("unhandledrejection", (e) => showError(`unhandled rejection: ${describe(e.reason)}`));
 
-/** Loads one script; libraries are run strictly in the order asked for. */
-export function loadLib(path: string): Promise<void> {
+function insertScript(path: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const s = document.createElement("script");
     s.type = "module";
@@ -39,6 +38,20 @@ export function loadLib(path: string): Promise<void> {
     document.head.appendChild(s);
   });
 }
+
+let queue: Promise<void> = Promise.resolve();
+
+/**
+ * Loads one script. Scripts run strictly in the order asked for, even when asked for all at once: each starts
+ * after the one before it has run (a failed one does not hold up the rest).
+ */
+export function loadLib(path: string): Promise<void> {
+  const run = queue.then(() => insertScript(path));
+  queue = run.catch(() => {});
+  return run;
+}
+
+(window as Window & { loadLib?: typeof loadLib }).loadLib = loadLib;
 
 /** The page keeps the game in portrait; the engine reads the setting back. */
 const SCREEN_ORIENTATION = "sensor_portrait";

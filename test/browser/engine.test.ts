@@ -45,6 +45,22 @@ describe("the page", () => {
     expect(await h.uncaughtErrors()).toEqual([]);
   });
 
+  test("scripts asked for at once through loadLib run one after another, in the order asked", async () => {
+    await h.openGame(SCENE);
+    const seen = await h.page.evaluate(async () => {
+      const w = window as unknown as { loadLib: (p: string) => Promise<void>; libOrder?: string[]; secondUrl?: string };
+      w.libOrder = [];
+      const url = (code: string) => URL.createObjectURL(new Blob([code], { type: "text/javascript" }));
+      // While the first runs, the second must not be on the page yet.
+      const first = url("window.libOrder.push('first, second present: ' + [...document.scripts].some((s) => s.src === window.secondUrl));");
+      const second = url("window.libOrder.push('second');");
+      w.secondUrl = second;
+      const results = await Promise.allSettled([w.loadLib(first), w.loadLib("./no/such/lib.js"), w.loadLib(second)]);
+      return { order: w.libOrder, results: results.map((r) => r.status) };
+    });
+    expect(seen).toEqual({ order: ["first, second present: false", "second"], results: ["fulfilled", "rejected", "fulfilled"] });
+  });
+
   test("the test scene is refused without the probe in the release build", async () => {
     await h.openGame("scene=engine");
     await h.frames(3);

@@ -143,8 +143,8 @@ export class GameHarness {
     private readonly closeServer: () => Promise<void>,
   ) {}
 
-  /** Serves `root` (dist/ by default; run `vite build` first) and launches Chromium. */
-  static async start(root = "dist"): Promise<GameHarness> {
+  /** Serves `root` (GAME_DIST, else dist/; run `vite build` first) and launches Chromium. */
+  static async start(root = process.env.GAME_DIST ?? "dist"): Promise<GameHarness> {
     if (!existsSync(join(root, "index.html"))) throw new Error(`${root}/index.html missing: run "npx vite build" first`);
     const server = await serveStatic(root);
     try {
