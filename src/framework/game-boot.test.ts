@@ -16,6 +16,7 @@ import { GameMain } from "./game-main";
 import { type KeyValueStore, LanguageManager, LanguageTable, useKeyValueStore } from "./language-manager";
 import { type BootUiPort, installBootUi } from "./loading-screen";
 import { ResourcePreloader } from "./resource-preloader";
+import { TapEffect } from "./tap-effect";
 
 const LANGUAGE_ROWS = [{ id: "ui_label_1120", zh_CN: "加载中", zh_TW: "載入中", en_US: "Loading", pt_BR: "Carregando", id_ID: "Memuat", hi_IN: "लोड", ar: "تحميل" }];
 
@@ -40,6 +41,7 @@ function loadingPackage(ui: FakeUi): void {
     const content = new FakeComp("loading_content").add(new FakeObject("n3"), new FakeObject("title")).controller("tips");
     return new FakeComp("loading_node").add(new FakeLoader("node", content));
   });
+  ui.define("loading", "dj_00", () => new FakeComp("dj_00").transition("t0"));
 }
 
 function recordingBootUi(w: Pick<World, "values" | "defaultFonts" | "buttonSounds">): BootUiPort {
@@ -70,6 +72,7 @@ async function settle(until: () => boolean): Promise<void> {
 
 interface BootOptions {
   stored?: Record<string, string>;
+  search?: string;
   failFonts?: boolean;
   facade?: Partial<Pick<PlatformFacade, "getLanguage" | "getSafeArea" | "getSystem">>;
 }
@@ -116,7 +119,7 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
     },
   });
   if (opts.facade) Object.assign(PlatformFacade.ins, opts.facade);
-  const main = new GameMain({ renderer: "headless", search: "" });
+  const main = new GameMain({ renderer: "headless", search: opts.search ?? "" });
   world = { host, ui, store, fonts, files, main, ...partial };
   await settle(() => !!main.halted || !!main.boot?.halted || !!main.boot?.preloaded);
   return world;
@@ -129,6 +132,7 @@ beforeEach(() => {
   PlatformFacade.resetForTests();
   AudioManager.resetForTests();
   ResourcePreloader.resetForTests();
+  TapEffect.resetForTests();
   loader.clearCache();
   loader.maps.clear();
 });
@@ -366,6 +370,33 @@ describe("fonts, language and settings at start", () => {
     expect(bad.main.halted).toContain("ar.ttf");
     expect(bad.main.boot).toBeNull();
     expect(bad.ui.shown()).toEqual([]);
+  });
+
+  test.each<[string, FakeHostConfig, string[]]>([
+    ["WeChat", { kind: "wx" }, ["engine", "versionMap", "atlasMap", "boot"]],
+    ["OPPO opens its start scene first", { kind: "oppo" }, ["engine", "versionMap", "atlasMap", "startScene:promo/bottom-banner.scene", "boot"]],
+    ["vivo opens its start scene first", { kind: "vivo" }, ["engine", "versionMap", "atlasMap", "startScene:promo/bottom-banner.scene", "boot"]],
+  ])("the start on %s", async (_n, config, steps) => {
+    const w = await boot(config);
+    expect(w.main.steps).toEqual(steps);
+  });
+
+  test.each([
+    ["", false],
+    ["?debug=true", true],
+    ["?debug=1", false],
+  ])("the debug panel with the query %j: %s", async (search, on) => {
+    const w = await boot({ kind: "web" }, { search });
+    expect(w.main.debugPanel).toBe(on);
+  });
+
+  test.each<[FakeHostConfig, boolean]>([
+    [{ kind: "web" }, true],
+    [{ kind: "wx" }, true],
+    [{ kind: "android" }, false],
+  ])("the tap ripple on %j: %s", async (config, shown) => {
+    const w = await boot(config);
+    expect(w.ui.root.children.some((c) => c.name === "dj_00")).toBe(shown);
   });
 
   test("mini-game hosts load no language fonts", async () => {
