@@ -74,6 +74,15 @@ async function build(): Promise<void> {
 
   register("capture", (width: number, height: number, x = 0, y = 0) => backends.capture.capture(scene, width, height, x, y));
   register("keysSeen", () => seen.slice());
+  // Plays through the sound backend; resolves with how it ended.
+  register(
+    "playSound",
+    (url: string) =>
+      new Promise<string>((resolve) => {
+        const voice = backends.sound.play(url, { loop: false, volume: 0.5, onEnd: () => resolve("ended") });
+        voice.setVolume(0.2);
+      }),
+  );
   register("setStat", (on: boolean) => {
     engine.stat = on;
   });

@@ -271,6 +271,14 @@ describe("the browser file backend", () => {
     if (want.ok && (op === "text" || op === "binary")) expect(got.length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ["a sound plays to its end", true],
+    ["a sound that cannot load ends at once", false],
+  ])("%s", async (_name, real) => {
+    const url = real ? await wavUrl() : "no/such/sound.mp3";
+    expect(await h.probe<string>("playSound", url)).toBe("ended");
+  });
+
   test("a sound decodes through Web Audio", async () => {
     const got = await h.probe<{ ok: boolean; duration: number }>("fileBackend", "sound", await wavUrl());
     expect(got.ok).toBe(true);

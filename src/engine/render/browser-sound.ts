@@ -72,7 +72,13 @@ class WebAudioVoice implements SoundVoice {
     private readonly onEnd?: () => void,
   ) {
     bufferOf(url).then((b) => {
-      if (!b || this.stopped) return;
+      if (this.stopped) return;
+      if (!b) {
+        // A sound that cannot play ends at once, so whoever waits for its end goes on.
+        this.stopped = true;
+        if (!this.loop) this.onEnd?.();
+        return;
+      }
       this.buffer = b;
       if (!this.paused) this.start();
     });
