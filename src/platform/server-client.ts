@@ -18,4 +18,9 @@ export class ServerClient {
   static CheckAdHack(): Promise<void> {
     return Promise.resolve();
   }
+
+  /** The game-server login after the preload; nothing to log in to yet. */
+  static Login(): Promise<void> {
+    return Promise.resolve();
+  }
 }
