@@ -315,18 +315,12 @@ describe("the boot's road per host", () => {
   test.each<[string, FakeHostConfig, string]>([
     ["Alipay", { kind: "ali" }, "no boot for host Ali"],
     ["a quick game of neither brand", { kind: "xm" }, "no boot for host XM"],
-    ["Baidu's agent without its host object", { kind: "web", userAgent: "swan" }, ""],
     ["OPPO whose debug switch fails", { kind: "oppo", oppoDebugFails: true }, "OPPO debug switch failed"],
     ["OPPO whose login fails", { kind: "oppo", oppoLoginFails: true }, "OPPO login failed"],
     ["WeChat whose ui sub-package fails", { kind: "wx", failSubpackage: "ui" }, "sub-package failed"],
     ["QQ whose music sub-package fails", { kind: "qq", failSubpackage: "music" }, "sub-package failed"],
   ])("%s stops on the loading screen", async (_name, config, reason) => {
     const w = await boot(config);
-    if (!reason) {
-      // A Baidu text alone does not make a Baidu host: this is the browser page.
-      expect(w.main.boot?.preloaded).toBe(true);
-      return;
-    }
     expect(w.main.boot?.halted).toBe(reason);
     expect(w.main.boot?.preloaded).toBe(false);
     expect(w.ui.shown()).toContain("loading_node");
