@@ -41,16 +41,22 @@ export class MenuManager {
   private static instance: MenuManager | undefined;
 
   static get inst(): MenuManager {
-    if (!MenuManager.instance) {
-      MenuManager.instance = new MenuManager();
-      EventBus.inst.AddNotice(ScreenEvent.popMenu, MenuManager.instance, MenuManager.instance.msgPopMenu);
+    MenuManager.instance ??= new MenuManager();
+    const mm = MenuManager.instance;
+    // A fresh bus (tests make one) must still carry the screens' closes here.
+    if (mm.bus !== EventBus.inst) {
+      mm.bus = EventBus.inst;
+      mm.bus.AddNotice(ScreenEvent.popMenu, mm, mm.msgPopMenu);
     }
-    return MenuManager.instance;
+    return mm;
   }
+
+  private bus: EventBus | null = null;
 
   /** Tests start from empty stacks; registrations stay. */
   static resetForTests(): void {
-    if (MenuManager.instance) EventBus.inst.RemoveNotice(ScreenEvent.popMenu, MenuManager.instance, MenuManager.instance.msgPopMenu);
+    const mm = MenuManager.instance;
+    mm?.bus?.RemoveNotice(ScreenEvent.popMenu, mm, mm.msgPopMenu);
     MenuManager.instance = undefined;
   }
 
