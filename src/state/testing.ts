@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { resetEngine } from "../engine/engine";
 import { FakePlatformTimer } from "../engine/manual-clock";
 import { EventBus } from "../framework/event-bus";
+import { GameEnv } from "../framework/game-env";
 import { type HostStorage, memoryStorage, setHostStorage } from "../platform/host-storage";
 import { CompositeData } from "./composite-data";
 import { setConfigReader } from "./config-files";
@@ -90,6 +91,7 @@ export function freshState(storage = memoryStorage(), start = 1_700_000_000_000)
   dropStateSingletons();
   currentEngine = resetEngine();
   EventBus.resetForTests();
+  GameEnv.resetForTests();
   setHostStorage(storage);
   setConfigReader(readShippedConfig);
   StateUi.PushCurrencyTips = () => Promise.resolve(undefined);

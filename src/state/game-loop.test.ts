@@ -1,0 +1,207 @@
+// Ten minutes of a fresh player on the board: buys, merges, sells and the lucky box, checked against the rules throughout.
+import { expect, test } from "vitest";
+import { EventBus } from "../framework/event-bus";
+import { GameUtils } from "../framework/game-utils";
+import { BOARD_CELLS, CompositeData, PurchaseType } from "./composite-data";
+import { CompositeConfig, ItemConfig } from "./config-tables";
+import { LevelProgress } from "./level-progress";
+import { DataRecorder, type Fields } from "./persistent-record";
+import { PlayerData } from "./player-data";
+import { SlotOutputTicker } from "./slot-output";
+import { freshState, readShippedConfig } from "./testing";
+import { Wallet } from "./wallet";
+import { WardrobeData } from "./wardrobe-data";
+
+const LEVELS = readShippedConfig("res/config/level.json") as { exp: number; single_time_exp: number }[];
+
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}
+
+/** What the rules say the state should be, kept apart from the code under test. */
+class Shadow {
+  gold = 0n;
+  best: Record<string, number> = {};
+  level = 1;
+  exp = 0;
+  owned = new Set<string>();
+
+  merged(next: string): void {
+    this.owned.add(next);
+    this.raise(next);
+    const row = LEVELS[this.level];
+    this.exp += row.single_time_exp;
+    if (this.exp >= row.exp && this.level < LEVELS.length - 1) {
+      this.exp -= row.exp;
+      this.level++;
+    }
+  }
+
+  raise(id: string): void {
+    const type = ItemConfig.inst.GetType(id)!;
+    const star = ItemConfig.inst.GetStar(id);
+    if (star > (this.best[type] ?? 1)) this.best[type] = star;
+  }
+}
+
+function snapshot() {
+  const data = CompositeData.inst;
+  const w = WardrobeData.inst;
+  return {
+    gold: Wallet.inst.Gold.toJSON(),
+    level: PlayerData.StarLevel,
+    exp: PlayerData.StarExp,
+    stars: ItemConfig.inst.GetQuickBuyTypes(99).map((t) => data.GetCurrentClothStar(t)),
+    board: BOARD_CELLS.map((c) => data.GetSlotItem(c)),
+    owned: ItemConfig.inst.types.flatMap((t) => [...w.GetWardrobeItems(t)]),
+  };
+}
+
+test("a fresh player plays ten minutes on the board and a reload gives the same state", async () => {
+  const world = freshState();
+  GameUtils.random = seeded(42);
+  const shadow = new Shadow();
+  const data = CompositeData.inst;
+  for (const c of BOARD_CELLS) data.RegisterSlot(c);
+  data.InitDefault();
+  LevelProgress.inst;
+  const wallet = Wallet.inst;
+
+  // Gold comes only from output, gifts and sales; every full payment is the cell piece's own rate.
+  EventBus.inst.AddNotice("SlotCoinOutPut", null, (cell: string, amount: number) => {
+    const row = CompositeConfig.inst.GetStarItemByItemID(data.GetSlotItem(cell));
+    expect(amount).toBeGreaterThanOrEqual(0);
+    if (row && amount > row.output_gold) throw new Error(`cell ${cell} paid ${amount}`);
+    shadow.gold += BigInt(amount);
+  });
+
+  /** Box rewards queued by the box screen, in the order the board takes them. */
+  const queued: string[] = [];
+  const settleRewards = () => {
+    while (queued.length > CompositeData.boxReward.length) {
+      const id = queued.shift()!;
+      shadow.owned.add(id);
+      shadow.raise(id);
+    }
+  };
+
+  const check = () => {
+    settleRewards();
+    expect(wallet.Gold.toJSON()).toBe(shadow.gold.toString());
+    expect(wallet.Gold.sign).toBe(1);
+    expect([PlayerData.StarLevel, PlayerData.StarExp]).toEqual([shadow.level, shadow.exp]);
+    for (const t of ItemConfig.inst.GetQuickBuyTypes(99)) expect(data.GetCurrentClothStar(t)).toBe(shadow.best[t] ?? 1);
+    for (const id of shadow.owned) expect(WardrobeData.inst.HasItem(id)).toBe(true);
+    const producers = new Set(data.recorder.getAllSlotItem() ? Object.entries(data.recorder.getAllSlotItem()!).filter(([, i]) => i !== CompositeData.boxID).map(([c]) => c) : []);
+    expect(new Set(SlotOutputTickerCells())).toEqual(producers);
+  };
+
+  const gift = async () => {
+    const before = wallet.Gold.toBigInt();
+    const amount = wallet.CurrentBuyGold;
+    await wallet.BuyGold();
+    expect(wallet.Gold.toBigInt() - before).toBe(BigInt(amount));
+    shadow.gold += BigInt(amount);
+  };
+  await gift();
+
+  const act = async () => {
+    const cells = BOARD_CELLS.filter((c) => data.IsOpen(c));
+    // The lucky box: its screen takes it off and queues three rewards.
+    const boxCell = cells.find((c) => data.GetSlotItem(c) === CompositeData.boxID);
+    if (boxCell) {
+      data.SetSlotItem(boxCell, null);
+      for (let i = 0; i < 3; i++) {
+        const types = ItemConfig.inst.GetQuickBuyTypes(PlayerData.StarLevel);
+        const type = GameUtils.RandomByPool(types);
+        const star = Math.max(1, data.GetCurrentClothStar(type) - 3 - Math.floor(GameUtils.random() * 3));
+        const id = ItemConfig.inst.GetItemIDByTypeAndStar(type, star);
+        CompositeData.boxReward.push(id);
+        queued.push(id);
+      }
+      EventBus.inst.Emit("SlotChange", [boxCell]);
+      return;
+    }
+    // Merge the first pair of equal pieces below the top star.
+    for (const a of cells) {
+      const item = data.GetSlotItem(a);
+      if (!item || item === CompositeData.boxID) continue;
+      const b = cells.find((c) => c !== a && data.GetSlotItem(c) === item);
+      if (b && ItemConfig.inst.GetNextStarItem(item)) {
+        const next = ItemConfig.inst.GetNextStarItem(item)!;
+        data.CombineSlotData(a, b);
+        shadow.merged(next);
+        expect(data.GetSlotItem(b)).toBe(next);
+        // The freed source cell may take a queued box reward at once.
+        expect([ "", queued[0] ]).toContain(data.GetSlotItem(a));
+        return;
+      }
+    }
+    // Buy the quick-buy offer when it is on sale for gold and affordable.
+    const offer = data.GetQuickBuyItem()!;
+    const p = data.GetPurchaseType(offer.id);
+    if (data.HasEmptySlot() && p.kind === PurchaseType.Gold) {
+      const price = p.price.toBigInt();
+      const paid = wallet.CoinCost(p.price);
+      expect(paid).toBe(shadow.gold >= price);
+      if (paid) {
+        shadow.gold -= price;
+        data.AddItem(offer.id, PurchaseType.Gold);
+        WardrobeData.inst.AddWardrobeItem(offer.id);
+        shadow.owned.add(offer.id);
+        shadow.raise(offer.id);
+        data.UpdateQuickBuy();
+        return;
+      }
+    }
+    if (wallet.GoldCanBuy && shadow.gold < 100n) {
+      await gift();
+      return;
+    }
+    // A full board sells its lowest piece.
+    if (!data.HasEmptySlot()) {
+      const pieces = cells.filter((c) => data.GetSlotItem(c) && data.GetSlotItem(c) !== CompositeData.boxID);
+      pieces.sort((x, y) => ItemConfig.inst.GetStar(data.GetSlotItem(x)) - ItemConfig.inst.GetStar(data.GetSlotItem(y)));
+      const sell = CompositeData.sellGold(data.GetSlotItem(pieces[0]));
+      data.SellSlot(pieces[0]);
+      wallet.Gold.AddNumber(sell);
+      shadow.gold += BigInt(sell);
+    }
+  };
+
+  let merges = 0;
+  EventBus.inst.AddNotice("CombineStep", null, () => merges++);
+  for (let second = 0; second < 600; second++) {
+    world.clock.advance(1000, check);
+    await act();
+    settleRewards();
+    check();
+    if (second % 10 === 9) {
+      // Every stored record matches its live record within one save period.
+      world.clock.advance(0);
+      for (const record of DataRecorder.inst.dataMap.values()) {
+        if (record.dirty) continue;
+        expect(JSON.parse(world.storage.get(`qoda_${record.storageName}`) ?? "{}")).toEqual(JSON.parse(JSON.stringify(record.data)));
+      }
+    }
+  }
+
+  expect(merges).toBeGreaterThan(20);
+  expect(PlayerData.StarLevel).toBeGreaterThan(5);
+  expect(shadow.owned.size).toBeGreaterThan(10);
+
+  DataRecorder.inst.Save();
+  const before = snapshot();
+  freshState(world.storage, world.wall.now());
+  const data2 = CompositeData.inst;
+  for (const c of BOARD_CELLS) data2.RegisterSlot(c);
+  data2.InitDefault();
+  expect(snapshot()).toEqual(before);
+  expect(DataRecorder.inst.GetDataRecorde<Fields>("misc").starLevel).toBe(before.level);
+}, 60000);
+
+const SlotOutputTickerCells = () => SlotOutputTicker.inst.pool.map((p) => p.slotID);
