@@ -1,6 +1,262 @@
-// Pictures of the UI packages: buttons, panels, frames, badges and currency icons.
+// Pictures of the UI packages under res/resource/ui/: buttons, panels, frames, badges, bars and currency icons.
+import { join } from "node:path";
 import type { PictureJob } from "./outputs";
+import { sceneArt } from "./scenes";
+import { GOLD, GOLD_DARK, gem, hsl, INK, line, plain, sparkle, starPath, svgDoc } from "./style";
+
+export const UI_DIR = "public/res/resource/ui";
+
+const BUTTON_HUES: Record<string, [number, number, number]> = {
+  yellow: [45, 95, 62],
+  pink: [340, 85, 72],
+  blue: [205, 80, 64],
+  green: [140, 55, 56],
+  purple: [275, 55, 68],
+  red: [355, 75, 62],
+  grey: [260, 8, 74],
+};
+
+/** A glossy pill button, 9-slice friendly (keep 40 px at each side). */
+function pill(w: number, h: number, [hue, s, l]: [number, number, number]): string {
+  const r = h / 2;
+  return svgDoc(
+    0,
+    0,
+    w,
+    h,
+    `<rect x="3" y="7" width="${w - 6}" height="${h - 10}" rx="${r - 4}" fill="${hsl(hue, s, l - 22)}"/>` +
+      `<rect x="3" y="3" width="${w - 6}" height="${h - 12}" rx="${r - 4}" fill="${hsl(hue, s, l)}" stroke="${INK}" stroke-width="3"/>` +
+      `<rect x="${r * 0.5}" y="9" width="${w - r}" height="${(h - 12) * 0.32}" rx="${(h - 12) * 0.16}" fill="#ffffff" opacity="0.45"/>`,
+  );
+}
+
+function roundButton(size: number, hue: number, glyph: string): string {
+  const c = size / 2;
+  return svgDoc(
+    0,
+    0,
+    size,
+    size,
+    `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${hsl(hue, 60, 48)}"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="${hsl(hue, 75, 72)}" stroke="${INK}" stroke-width="3"/>` +
+      `<ellipse cx="${c}" cy="${c * 0.55}" rx="${c * 0.6}" ry="${c * 0.25}" fill="#ffffff" opacity="0.35"/>` +
+      `<g transform="translate(${c} ${c}) scale(${size / 110})">${glyph}</g>`,
+  );
+}
+
+/** Icon glyphs drawn around (0, 0) in a 110-unit button. */
+const GLYPHS: Record<string, string> = {
+  close: line("M-16 -16 L16 16 M16 -16 L-16 16", "#ffffff", 9),
+  back: line("M10 -18 L-10 0 L10 18", "#ffffff", 9),
+  plus: line("M0 -16 L0 16 M-16 0 L16 0", "#ffffff", 9),
+  help: line("M-8 -10 Q-8 -20 0 -20 Q10 -20 10 -10 Q10 -2 0 2 L0 8", "#ffffff", 8) + `<circle cx="0" cy="20" r="5" fill="#ffffff"/>`,
+  setting: `<circle cx="0" cy="0" r="22" fill="#ffffff" stroke="${INK}" stroke-width="3"/><circle cx="0" cy="0" r="9" fill="${hsl(260, 40, 70)}"/>` + [0, 60, 120].map((a) => `<rect x="-5" y="-32" width="10" height="64" rx="4" fill="#ffffff" stroke="${INK}" stroke-width="2" transform="rotate(${a})"/>`).join("") + `<circle cx="0" cy="0" r="20" fill="#ffffff"/><circle cx="0" cy="0" r="9" fill="${hsl(260, 40, 70)}"/>`,
+  share: line("M-14 0 L14 -14 M-14 0 L14 14", "#ffffff", 6) + `<circle cx="-14" cy="0" r="9" fill="#ffffff"/><circle cx="14" cy="-14" r="9" fill="#ffffff"/><circle cx="14" cy="14" r="9" fill="#ffffff"/>`,
+  wardrobe: plain("M-26 -30 L26 -30 L26 32 L-26 32Z", "#ffe9c8") + line("M0 -30 L0 32", INK, 3) + `<circle cx="-6" cy="0" r="3" fill="${INK}"/><circle cx="6" cy="0" r="3" fill="${INK}"/>`,
+  shop: plain("M-28 -6 L28 -6 L22 30 L-22 30Z", "#ffffff") + line("M-14 -6 Q-14 -28 0 -28 Q14 -28 14 -6", "#ffffff", 6),
+  task: plain("M-22 -30 L22 -30 L22 30 L-22 30Z", "#ffffff") + line("M-12 -14 L12 -14 M-12 0 L12 0 M-12 14 L4 14", INK, 4),
+  sign: plain("M-26 -22 L26 -22 L26 28 L-26 28Z", "#ffffff") + plain("M-26 -22 L26 -22 L26 -8 L-26 -8Z", "#ff7a9a") + line("M-12 8 L-2 18 L14 0", "#3cbf7a", 6),
+  wheel: `<circle cx="0" cy="0" r="28" fill="#ffffff" stroke="${INK}" stroke-width="3"/>` + [0, 60, 120, 180, 240, 300].map((a, i) => `<path d="M0 0 L0 -26 A26 26 0 0 1 22.5 -13Z" fill="${hsl(i * 60, 80, 72)}" transform="rotate(${a})"/>`).join("") + `<circle cx="0" cy="0" r="6" fill="${GOLD}"/>`,
+  rank: plain("M-28 30 L-28 0 L-10 0 L-10 30Z M-9 30 L-9 -20 L9 -20 L9 30Z M10 30 L10 -6 L28 -6 L28 30Z", "#ffffff") + plain(starPath(0, -32, 10, 4.5, 5), GOLD),
+  pet: plain("M0 30 C-34 24 -30 -4 0 -2 C30 -4 34 24 0 30Z", "#ffffff") + [-22, -8, 8, 22].map((x, i) => `<circle cx="${x}" cy="${i === 0 || i === 3 ? -12 : -24}" r="8" fill="#ffffff" stroke="${INK}" stroke-width="2"/>`).join(""),
+  date: plain("M0 28 C-40 0 -26 -34 0 -16 C26 -34 40 0 0 28Z", "#ff6f91"),
+  wish: plain(starPath(0, 0, 30, 13, 5), GOLD, GOLD_DARK),
+  book: plain("M-28 -24 L0 -18 L28 -24 L28 24 L0 30 L-28 24Z", "#ffffff") + line("M0 -18 L0 30", INK, 3),
+  bg: plain("M-28 -22 L28 -22 L28 24 L-28 24Z", "#bfe8ff") + plain("M-28 24 L-6 -2 L8 12 L18 2 L28 14 L28 24Z", "#7cc87a", null) + `<circle cx="14" cy="-10" r="6" fill="#fff4b0"/>`,
+  contest: plain("M-20 -28 L20 -28 L18 -4 Q0 14 -18 -4Z", GOLD, GOLD_DARK) + plain("M-8 8 L8 8 L10 22 L-10 22Z M-18 22 L18 22 L18 30 L-18 30Z", GOLD, GOLD_DARK),
+  season: plain("M-22 -26 L22 -26 L22 10 L0 30 L-22 10Z", "#ffffff") + plain(starPath(0, -4, 12, 5, 5), GOLD),
+  notice: plain("M-26 -20 L26 -20 L26 24 L-26 24Z", "#ffffff") + line("M-26 -20 L0 4 L26 -20", INK, 3),
+  gift: plain("M-26 -8 L26 -8 L26 28 L-26 28Z", "#ff8fb1") + plain("M-30 -20 L30 -20 L30 -6 L-30 -6Z", "#ffb3cb") + plain("M-6 -20 L6 -20 L6 28 L-6 28Z", GOLD, null) + plain("M0 -20 Q-24 -40 -14 -20Z M0 -20 Q24 -40 14 -20Z", GOLD),
+  camera: plain("M-30 -14 L-12 -14 L-6 -24 L6 -24 L12 -14 L30 -14 L30 24 L-30 24Z", "#ffffff") + `<circle cx="0" cy="4" r="12" fill="${hsl(205, 60, 70)}" stroke="${INK}" stroke-width="3"/>`,
+  composite: plain("M-30 -10 L-6 -10 L-6 14 L-30 14Z", "#ffffff") + plain("M6 -10 L30 -10 L30 14 L6 14Z", "#ffffff") + line("M-12 -22 Q0 -36 12 -22", GOLD, 5) + plain(starPath(0, 26, 8, 3.5, 5), GOLD),
+  redpacket: plain("M-22 -30 L22 -30 L22 30 L-22 30Z", "#e8413c") + plain("M-22 -30 L22 -30 L22 -6 Q0 6 -22 -6Z", "#ff6b5e") + `<circle cx="0" cy="-4" r="8" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="2"/>`,
+  music: line("M-10 18 L-10 -24 L20 -30 L20 12", "#ffffff", 6) + `<circle cx="-16" cy="18" r="9" fill="#ffffff"/><circle cx="14" cy="12" r="9" fill="#ffffff"/>`,
+  sound: plain("M-26 -10 L-12 -10 L6 -26 L6 26 L-12 10 L-26 10Z", "#ffffff") + line("M14 -12 Q24 0 14 12 M20 -20 Q36 0 20 20", "#ffffff", 5),
+  vibrate: plain("M-12 -26 L12 -26 L12 26 L-12 26Z", "#ffffff") + line("M-22 -12 L-22 12 M22 -12 L22 12", "#ffffff", 5),
+  video: plain("M-28 -20 L14 -20 L14 20 L-28 20Z", "#ffffff") + plain("M16 -8 L30 -18 L30 18 L16 8Z", "#ffffff"),
+};
+
+function coin(size: number, squash = 1): string {
+  const c = size / 2;
+  return (
+    `<ellipse cx="${c}" cy="${c + 3}" rx="${(c - 4) * squash}" ry="${c - 4}" fill="${GOLD_DARK}"/>` +
+    `<ellipse cx="${c}" cy="${c}" rx="${(c - 4) * squash}" ry="${c - 4}" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>` +
+    (squash > 0.4 ? `<path d="${starPath(c, c, (c - 12) * 0.7, (c - 12) * 0.3, 5)}" fill="#fff0a0" transform="translate(${c * (1 - squash)} 0) scale(${squash} 1)"/>` : "")
+  );
+}
+
+function diamond(size: number): string {
+  const s = size / 100;
+  return `<g transform="scale(${s})"><path d="M20 36 L36 16 L64 16 L80 36 L50 86Z" fill="#6fd6ff" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/><path d="M20 36 L80 36 M36 16 L42 36 L50 86 L58 36 L64 16" fill="none" stroke="#3aa8e0" stroke-width="3"/><path d="M36 16 L42 36 L20 36Z" fill="#ffffff" opacity="0.6"/></g>`;
+}
+
+function icon(size: number, body: string): string {
+  return svgDoc(0, 0, size, size, body);
+}
+
+function panel(w: number, h: number, fill: string, border: string): string {
+  return svgDoc(
+    0,
+    0,
+    w,
+    h,
+    `<rect x="4" y="8" width="${w - 8}" height="${h - 12}" rx="28" fill="${INK}" opacity="0.18"/>` +
+      `<rect x="4" y="4" width="${w - 8}" height="${h - 12}" rx="28" fill="${fill}" stroke="${border}" stroke-width="6"/>` +
+      `<rect x="14" y="14" width="${w - 28}" height="${h - 32}" rx="20" fill="none" stroke="#ffffff" stroke-width="3" stroke-dasharray="10 8" opacity="0.8"/>`,
+  );
+}
+
+const QUALITY: [string, number][] = [
+  ["N", 200],
+  ["R", 140],
+  ["SR", 280],
+  ["SSR", 42],
+];
+
+const CATEGORIES = ["shangzhuang", "xiazhuang", "xiezi", "toushi", "erhuan", "weijin", "yanjing", "xianglian", "baobao", "zhuangrong", "waitao", "faxing"];
+
+function lockGlyph(cx: number, cy: number, s: number): string {
+  return `<g transform="translate(${cx} ${cy}) scale(${s})">${line("M-12 -6 L-12 -16 Q-12 -30 0 -30 Q12 -30 12 -16 L12 -6", "#ffffff", 7)}${plain("M-20 -8 L20 -8 L20 24 L-20 24Z", GOLD, INK, 3)}<circle cx="0" cy="6" r="5" fill="${INK}"/></g>`;
+}
+
+/** Every UI picture by file name (without ".png"/".jpg"), with its SVG. */
+export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
+  const out: Record<string, { svg: string; jpeg?: boolean }> = {};
+  for (const [name, hue] of Object.entries(BUTTON_HUES)) out[`btn_${name}`] = { svg: pill(240, 96, hue) };
+  for (const [name, hue] of Object.entries(BUTTON_HUES)) out[`btn_${name}_small`] = { svg: pill(160, 72, hue) };
+  const round: Record<string, number> = {
+    close: 350,
+    back: 275,
+    plus: 140,
+    help: 205,
+    setting: 260,
+    share: 140,
+    wardrobe: 330,
+    shop: 40,
+    task: 205,
+    sign: 350,
+    wheel: 275,
+    rank: 45,
+    pet: 25,
+    date: 340,
+    wish: 275,
+    book: 160,
+    bg: 195,
+    contest: 45,
+    season: 300,
+    notice: 205,
+    gift: 340,
+    camera: 220,
+    composite: 330,
+    redpacket: 0,
+    music: 275,
+    sound: 205,
+    vibrate: 140,
+    video: 10,
+  };
+  for (const [name, hue] of Object.entries(round)) out[`btn_${name}`] = { svg: roundButton(name === "close" || name === "back" || name === "plus" || name === "help" ? 72 : 110, hue, GLYPHS[name]!) };
+  out.panel = { svg: panel(400, 400, "#fffafc", "#ff9ec0") };
+  out.panel_pink = { svg: panel(400, 400, "#ffe6ef", "#e86a94") };
+  out.panel_blue = { svg: panel(400, 400, "#eef7ff", "#7ab8e8") };
+  out.panel_title = {
+    svg: svgDoc(0, 0, 520, 110, plain("M20 20 L500 20 L480 55 L500 90 L20 90 L40 55Z", "#ff7aa2") + plain("M60 10 L460 10 L460 80 L60 80Z", "#ff9ec0") + line("M70 20 L450 20", "#ffffff", 4, 0.6)),
+  };
+  out.mask_dark = { svg: svgDoc(0, 0, 16, 16, `<rect width="16" height="16" fill="#2a1a2a" opacity="0.6"/>`) };
+  out.frame_item = { svg: svgDoc(0, 0, 160, 160, `<rect x="4" y="4" width="152" height="152" rx="24" fill="#ffffff" stroke="#ffb3cb" stroke-width="6"/>`) };
+  QUALITY.forEach(([q, hue], i) => {
+    const c = i === 3 ? GOLD : hsl(hue, 65, 70);
+    out[`frame_quality_${i + 1}`] = {
+      svg: svgDoc(0, 0, 160, 160, `<rect x="4" y="4" width="152" height="152" rx="24" fill="${hsl(hue, 60, 94)}" stroke="${c}" stroke-width="8"/>` + (i >= 2 ? sparkle(136, 24, 10) : "")),
+    };
+    out[`quality_${q}`] = {
+      svg: svgDoc(0, 0, 80, 40, `<rect x="2" y="2" width="76" height="36" rx="18" fill="${c}" stroke="${INK}" stroke-width="3"/>` + [0, 1, 2].slice(0, Math.min(3, i + 1)).map((k) => `<path d="${starPath(22 + k * 18, 20, 8, 3.5, 5)}" fill="#ffffff"/>`).join("")),
+    };
+  });
+  out.cell_board = { svg: svgDoc(0, 0, 170, 170, `<rect x="6" y="10" width="158" height="154" rx="26" fill="#f3c6d6"/><rect x="6" y="6" width="158" height="152" rx="26" fill="#fff3f7" stroke="#f0a8c0" stroke-width="4"/>`) };
+  out.cell_locked = { svg: svgDoc(0, 0, 170, 170, `<rect x="6" y="6" width="158" height="152" rx="26" fill="#e6dce4" stroke="#c8b8c4" stroke-width="4"/>${lockGlyph(85, 84, 1.4)}`) };
+  out.cell_selected = { svg: svgDoc(0, 0, 170, 170, `<rect x="5" y="5" width="160" height="160" rx="28" fill="none" stroke="${GOLD}" stroke-width="8"/>`) };
+  out.red_dot = { svg: icon(32, `<circle cx="16" cy="16" r="13" fill="#ff4a5a" stroke="#ffffff" stroke-width="3"/>`) };
+  out.badge_new = { svg: svgDoc(0, 0, 80, 40, `<rect x="2" y="2" width="76" height="36" rx="18" fill="#ff4a5a" stroke="#ffffff" stroke-width="3"/>${sparkle(62, 12, 6)}`) };
+  out.badge_star = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="${GOLD}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
+  out.badge_star_empty = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="#e8dde4" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
+  out.icon_gold = { svg: icon(64, coin(64)) };
+  for (let i = 0; i < 4; i++) out[`coin_${i}`] = { svg: icon(64, coin(64, [1, 0.6, 0.15, 0.6][i]!)) };
+  out.icon_diamond = { svg: icon(64, diamond(64)) };
+  out.H_B_zuanshi = { svg: icon(64, diamond(64)) };
+  const fragment = `<path d="M14 40 L30 10 L50 22 L44 54 L20 56Z" fill="#c8a0f0" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/><path d="M30 10 L34 34 L14 40" fill="none" stroke="#ffffff" stroke-width="2" opacity="0.7"/>${sparkle(50, 12, 7)}`;
+  out.icon_fragment = { svg: icon(64, fragment) };
+  out.T_B_sp = { svg: icon(64, fragment) };
+  out.icon_ticket = { svg: icon(64, plain("M6 18 L58 18 L58 28 Q50 32 58 36 L58 46 L6 46 L6 36 Q14 32 6 28Z", "#ffb84a") + line("M40 20 L40 44", INK, 2, 0.5)) };
+  out.icon_love = { svg: icon(64, plain("M32 54 C4 34 12 8 32 20 C52 8 60 34 32 54Z", "#ff6f91") + `<ellipse cx="22" cy="24" rx="6" ry="4" fill="#ffffff" opacity="0.6"/>`) };
+  out.icon_exp = { svg: icon(64, plain(starPath(32, 33, 28, 12, 5), "#7ad0ff")) };
+  out.icon_pet_coin = { svg: icon(64, coin(64).split(GOLD).join("#ffcf9a")) };
+  out.icon_redpacket = { svg: icon(64, `<g transform="translate(32 32) scale(0.9)">${GLYPHS.redpacket}</g>`) };
+  out.icon_star = { svg: icon(64, plain(starPath(32, 33, 28, 12, 5), GOLD, GOLD_DARK)) };
+  out.icon_lock = { svg: icon(64, lockGlyph(32, 34, 1)) };
+  out.icon_check = { svg: icon(64, `<circle cx="32" cy="32" r="26" fill="#3cbf7a" stroke="${INK}" stroke-width="3"/>${line("M18 32 L28 42 L46 22", "#ffffff", 7)}`) };
+  out.icon_video = { svg: icon(64, `<g transform="translate(32 32) scale(0.8)">${plain("M-28 -20 L14 -20 L14 20 L-28 20Z", "#ff9ec0")}${plain("M16 -8 L30 -18 L30 18 L16 8Z", "#ff9ec0")}</g>`) };
+  out.arrow = { svg: icon(64, plain("M12 24 L36 24 L36 10 L58 32 L36 54 L36 40 L12 40Z", GOLD, INK, 3)) };
+  out.shouzhi = {
+    svg: icon(96, plain("M38 90 Q20 70 22 56 Q26 48 34 56 L34 18 Q34 10 42 10 Q50 10 50 18 L50 44 Q60 40 66 46 Q76 44 80 52 Q88 52 88 62 L86 76 Q82 90 70 92Z", "#ffffff", INK, 4)),
+  };
+  out.tip_bubble = { svg: svgDoc(0, 0, 300, 130, plain("M20 10 L280 10 Q292 10 292 22 L292 92 Q292 104 280 104 L170 104 L150 124 L130 104 L20 104 Q8 104 8 92 L8 22 Q8 10 20 10Z", "#ffffff", "#ff9ec0", 4)) };
+  out.toast_bg = { svg: svgDoc(0, 0, 500, 80, `<rect x="0" y="0" width="500" height="80" rx="40" fill="#3a2a3a" opacity="0.78"/>`) };
+  out.dialog_box = { svg: svgDoc(0, 0, 700, 260, `<rect x="6" y="6" width="688" height="248" rx="30" fill="#ffffff" stroke="#ff9ec0" stroke-width="6"/><rect x="20" y="20" width="660" height="220" rx="22" fill="#fff6f9"/>`) };
+  out.name_plate = { svg: svgDoc(0, 0, 240, 60, `<rect x="3" y="3" width="234" height="54" rx="27" fill="#ff7aa2" stroke="#ffffff" stroke-width="4"/>`) };
+  out.tab_on = { svg: svgDoc(0, 0, 180, 72, `<rect x="3" y="3" width="174" height="70" rx="22" fill="#ff7aa2" stroke="${INK}" stroke-width="3"/>`) };
+  out.tab_off = { svg: svgDoc(0, 0, 180, 72, `<rect x="3" y="3" width="174" height="70" rx="22" fill="#ffe0ea" stroke="#e8a8bc" stroke-width="3"/>`) };
+  out.bar_bg = { svg: svgDoc(0, 0, 300, 32, `<rect x="2" y="2" width="296" height="28" rx="14" fill="#f3dce6" stroke="${INK}" stroke-width="3"/>`) };
+  for (const [name, c] of [
+    ["green", "#6cd48a"],
+    ["pink", "#ff86aa"],
+    ["yellow", GOLD],
+    ["blue", "#6cc0f0"],
+  ] as const) {
+    out[`bar_${name}`] = { svg: svgDoc(0, 0, 300, 32, `<rect x="4" y="4" width="292" height="24" rx="12" fill="${c}"/><rect x="12" y="7" width="276" height="7" rx="3.5" fill="#ffffff" opacity="0.45"/>`) };
+  }
+  for (let i = 0; i < 5; i++) {
+    const hue = [20, 200, 45, 280, 340][i]!;
+    out[`title_${i}`] = {
+      svg: svgDoc(0, 0, 180, 64, plain("M10 10 L170 10 L160 32 L170 54 L10 54 L20 32Z", hsl(hue, 65, 68)) + plain(starPath(30, 32, 14, 6, 5), i >= 2 ? GOLD : "#ffffff") + (i === 4 ? gem(150, 32, 9, 300) : "")),
+    };
+  }
+  for (let i = 1; i <= 3; i++) {
+    const c = [GOLD, "#d8dde8", "#e6a06a"][i - 1]!;
+    out[`rank_${i}`] = { svg: icon(80, `${plain("M26 4 L40 30 L54 4", "#ff7aa2", INK, 3)}<circle cx="40" cy="50" r="26" fill="${c}" stroke="${INK}" stroke-width="4"/><path d="${starPath(40, 51, 14, 6, 5)}" fill="#ffffff" opacity="0.8"/>`) };
+  }
+  out.head_default = { svg: icon(120, `<rect width="120" height="120" rx="20" fill="#ffe0ea"/><circle cx="60" cy="48" r="24" fill="#ffffff"/><path d="M20 112 Q60 60 100 112Z" fill="#ffffff"/>`) };
+  out.wheel = {
+    svg: svgDoc(
+      -260,
+      -260,
+      520,
+      520,
+      `<circle r="252" fill="${GOLD}" stroke="${INK}" stroke-width="6"/>` +
+        Array.from({ length: 8 }, (_, i) => `<path d="M0 0 L0 -230 A230 230 0 0 1 162.6 -162.6Z" fill="${hsl(i * 45, 75, i % 2 ? 80 : 70)}" stroke="#ffffff" stroke-width="3" transform="rotate(${i * 45})"/>`).join("") +
+        Array.from({ length: 16 }, (_, i) => `<circle cx="${(Math.sin((i * Math.PI) / 8) * 241).toFixed(1)}" cy="${(-Math.cos((i * Math.PI) / 8) * 241).toFixed(1)}" r="6" fill="#fff6d0"/>`).join("") +
+        `<circle r="40" fill="#ff7aa2" stroke="${INK}" stroke-width="4"/>`,
+    ),
+  };
+  out.wheel_pointer = { svg: svgDoc(0, 0, 80, 120, plain("M40 116 L12 40 Q10 8 40 6 Q70 8 68 40Z", "#ff4a6a") + `<circle cx="40" cy="38" r="12" fill="#ffffff"/>`) };
+  out.box_closed = { svg: icon(160, plain("M22 66 L138 66 L132 146 L28 146Z", "#ff8fb1") + plain("M14 44 L146 44 L146 70 L14 70Z", "#ffb3cb") + plain("M70 44 L90 44 L90 146 L70 146Z", GOLD, null) + plain("M80 44 Q40 0 54 44Z M80 44 Q120 0 106 44Z", GOLD)) };
+  out.box_open = { svg: icon(160, plain("M22 76 L138 76 L132 146 L28 146Z", "#ff8fb1") + plain("M8 30 L128 4 L134 28 L14 56Z", "#ffb3cb") + sparkle(80, 50, 22) + sparkle(40, 40, 10) + sparkle(120, 60, 12)) };
+  out.light_rays = {
+    svg: svgDoc(-200, -200, 400, 400, Array.from({ length: 12 }, (_, i) => `<path d="M0 0 L-24 -200 L24 -200Z" fill="#fff6c0" opacity="0.55" transform="rotate(${i * 30})"/>`).join("") + `<circle r="60" fill="#fffbe6" opacity="0.8"/>`),
+  };
+  out.logo = {
+    svg: svgDoc(0, 0, 520, 240, `<path d="M60 120 Q60 30 260 30 Q460 30 460 120 Q460 210 260 210 Q60 210 60 120Z" fill="#ff7aa2" stroke="${INK}" stroke-width="6"/>` + plain("M260 170 C170 110 200 50 260 88 C320 50 350 110 260 170Z", "#ffffff") + sparkle(110, 70, 18) + sparkle(410, 170, 14) + plain(starPath(420, 64, 20, 9, 5), GOLD)),
+  };
+  out.loading_bg = { svg: svgDoc(0, 0, 750, 1468, sceneArt("castle", 7)), jpeg: true };
+  out.loading_bar_bg = { svg: svgDoc(0, 0, 520, 44, `<rect x="3" y="3" width="514" height="38" rx="19" fill="#ffffff" stroke="${INK}" stroke-width="4"/>`) };
+  out.loading_bar_fill = { svg: svgDoc(0, 0, 520, 44, `<rect x="8" y="8" width="504" height="28" rx="14" fill="#ff86aa"/><rect x="16" y="11" width="488" height="8" rx="4" fill="#ffffff" opacity="0.5"/>`) };
+  CATEGORIES.forEach((cat, i) => {
+    const hue = (i * 30) % 360;
+    out[`cat_${cat}`] = { svg: icon(96, `<circle cx="48" cy="48" r="44" fill="${hsl(hue, 70, 80)}" stroke="${INK}" stroke-width="3"/><path d="${starPath(48, 49, 20, 9, 5)}" fill="#ffffff"/>`) };
+    out[`${cat}_lock`] = { svg: icon(96, `<circle cx="48" cy="48" r="44" fill="#e6dce4" stroke="${INK}" stroke-width="3"/>${lockGlyph(48, 50, 1.2)}`) };
+  });
+  return out;
+}
 
 export function uiJobs(): PictureJob[] {
-  return [];
+  return Object.entries(uiPictures()).map(([name, p]) => ({ path: join(UI_DIR, `${name}.${p.jpeg ? "jpg" : "png"}`), svg: p.svg, jpeg: p.jpeg }));
 }
