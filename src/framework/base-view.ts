@@ -230,7 +230,14 @@ export abstract class BaseView {
     const { pkg, res } = BaseView.screenOf(cls);
     view.pkg = pkg;
     view.res = res;
-    if (BaseView.autoCreateAndBind(view)) view.init();
+    if (!BaseView.autoCreateAndBind(view)) return view;
+    try {
+      view.init();
+    } catch (err) {
+      // A screen that cannot start must not stay on the root without a key.
+      if (view.component) uiPort().dispose(view.component);
+      throw err;
+    }
     return view;
   }
 

@@ -11,6 +11,7 @@ const log: string[] = [];
 class Logged extends BaseView {
   init(): void {
     log.push(`${this.res}:init`);
+    if (this.res === "Throws") throw new Error("Throws cannot start");
   }
   override SetData(...args: unknown[]): void {
     log.push(`${this.res}:data(${args.join(",")})`);
@@ -25,7 +26,7 @@ class Logged extends BaseView {
 }
 
 // One class per key, as every screen has its own.
-for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Broken"]) {
+for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Broken", "Throws"]) {
   const cls = class extends Logged {};
   ui_pkg_res(cls, "pkg", key);
 }
@@ -46,7 +47,7 @@ beforeEach(() => {
   MenuManager.resetForTests();
   ui = new FakeUi();
   installUiPort(ui);
-  for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node]) ui.define("pkg", key, () => new FakeComp("x"));
+  for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Throws"]) ui.define("pkg", key, () => new FakeComp("x"));
   log.length = 0;
 });
 
@@ -150,6 +151,13 @@ const cases: Case[] = [
     stacks: { mid: ["A"] },
     shown: ["A"],
     settled: ['push#2 rejected: no screen is registered for the menu key "Nope"'],
+  },
+  {
+    name: "a screen that fails to start rejects; the screen beneath comes back",
+    steps: [["push", "mid", "A"], ["push", "mid", "Throws"]],
+    stacks: { mid: ["A"] },
+    shown: ["A"],
+    settled: ["push#1=none", "push#2 rejected: Throws cannot start"],
   },
   {
     name: "a screen whose component is missing settles its opening with nothing",

@@ -132,7 +132,17 @@ export class MenuManager {
       stack.push(key);
       if (top !== undefined) this.GetMenu(layer, top)?.Hide(true);
     }
-    const view = this.GetOrCreateMenu(layer, key);
+    let view: BaseView;
+    try {
+      view = this.GetOrCreateMenu(layer, key);
+    } catch (err) {
+      // A screen that cannot be made leaves the layer as it was.
+      if (!onTop) {
+        stack.pop();
+        if (top !== undefined) this.GetMenu(layer, top)?.Show();
+      }
+      return Promise.reject(err);
+    }
     view.SetData(...args);
     if (!onTop) {
       view.SetLayer(layer);
