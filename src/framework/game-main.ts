@@ -2,6 +2,8 @@
 import { engine, type StageSetup } from "../engine/engine";
 import { loader } from "../engine/loader";
 import { register } from "../engine/probe";
+// The player's store (host storage under the game's prefix) serves the language and the boot from the first read.
+import "../state/local-store";
 import { Controller } from "../ui/controller";
 import { UIProgressBar } from "../ui/controls";
 import { uiConfig } from "../ui/ui-config";
