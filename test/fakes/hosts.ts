@@ -123,9 +123,6 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       onShareTimeline(_fn: unknown) {
         log("onShareTimeline");
       },
-      onShareAppMessage(_fn: unknown) {
-        log("onShareAppMessage");
-      },
       showModal(o: { title?: string; content?: string }) {
         log("showModal", o?.title);
       },
