@@ -1,0 +1,181 @@
+// Every picture and skeleton the tables and the fixed names ask for exists after the asset build, and fits its slot.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import type { SkeletonFile } from "../../src/engine/skeleton-format";
+import { validateSkeletonFile } from "../../src/engine/skeleton-validate";
+import { AVATAR_HEIGHT, BASE_SLOTS, slotDef } from "./avatar-rig";
+import { readItems, splitSlotEntry } from "./items";
+import { backgroundNames, idolRows, robotIcons, STORY_BACKGROUNDS } from "./scenes";
+import { itemStyle, tierOf } from "./style";
+
+const PUB = "public";
+const RES = join(PUB, "res/resource");
+const BUILD_HINT = "run npm run assets first";
+
+function config(name: string): unknown {
+  const path = join(PUB, "res/config", name);
+  return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(path: string): [number, number] {
+  const b = readFileSync(path);
+  expect(b.subarray(1, 4).toString(), `${path} is not a PNG`).toBe("PNG");
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+}
+
+function missing(paths: string[]): string[] {
+  return paths.filter((p) => !existsSync(p));
+}
+
+function loadSkeleton(path: string): SkeletonFile {
+  expect(existsSync(path), `${path} is missing: ${BUILD_HINT}`).toBe(true);
+  const sk = validateSkeletonFile(JSON.parse(readFileSync(path, "utf8")), path);
+  const atlas = join(path, "..", sk.atlas);
+  expect(existsSync(atlas), `${atlas} is missing`).toBe(true);
+  expect(pngSize(atlas)).toEqual([sk.atlasWidth, sk.atlasHeight]);
+  return sk;
+}
+
+const items = readItems(join(PUB, "res/config/itemcfg.json"));
+
+describe("slot entries", () => {
+  test.each([
+    ["shangyi07_sy2_l", "sy2_l"],
+    ["fx015_tf1_n", "tf1_n"],
+    ["kuzi06_kz21_r", "kz21_r"],
+    ["bb015_kb1_l", "kb1_l"],
+  ])("%s puts its picture on slot %s", (entry, slot) => {
+    expect(splitSlotEntry(entry)).toEqual([entry, slot]);
+  });
+
+  test.each(["nounderscore", "_sy1_n", "sy1_"])("%s names no slot", (entry) => {
+    expect(splitSlotEntry(entry)).toBeNull();
+  });
+});
+
+describe("item pictures", () => {
+  test("the item table has rows to draw", () => {
+    expect(items.length).toBeGreaterThan(0);
+  });
+
+  test("every row has its icon under icon/", () => {
+    expect(missing(items.map((i) => join(RES, "icon", `${i.icon}.png`)))).toEqual([]);
+  });
+
+  test("every slot entry has its picture under cloth/, sized to its slot", () => {
+    const faults: string[] = [];
+    for (const item of items) {
+      for (const [picture, slot] of item.pictures) {
+        const path = join(RES, "cloth", `${picture}.png`);
+        if (!existsSync(path)) {
+          faults.push(`${item.id}: ${path} missing`);
+          continue;
+        }
+        // The avatar draws a custom texture at the picture's own size, centred on the slot.
+        const [, , w, h] = slotDef(slot).rect;
+        const size = pngSize(path);
+        if (size[0] !== w || size[1] !== h) faults.push(`${picture}: ${size.join("x")} instead of ${w}x${h}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test("a high-star piece is drawn richer than a low-star one", () => {
+    const low = itemStyle("a_3", tierOf(3, 1, false));
+    const high = itemStyle("a_30", tierOf(30, 1, false));
+    expect(low.pattern).toBe("none");
+    expect(low.gradient).toBe(false);
+    expect(high.pattern).not.toBe("none");
+    expect(high.gradient).toBe(true);
+    expect(tierOf(51, 1, false)).toBeGreaterThan(tierOf(30, 1, false));
+    expect(tierOf(0, 4, true)).toBeGreaterThan(tierOf(0, 1, true));
+  });
+});
+
+describe("avatar skeleton", () => {
+  const sk = loadSkeleton(join(PUB, "res/bone/skin.sk"));
+  const slots = new Set(sk.slots.map((s) => s.name));
+
+  test("carries every base slot and every slot the item table dresses or hides", () => {
+    const wanted = new Set([...BASE_SLOTS, ...items.flatMap((i) => [...i.pictures.map((p) => p[1]), ...i.hide])]);
+    expect([...wanted].filter((s) => !slots.has(s))).toEqual([]);
+  });
+
+  test("has its design height, feet at the origin and the named animations with idle first", () => {
+    expect(sk.height).toBe(AVATAR_HEIGHT);
+    expect(sk.bones[0]).toMatchObject({ x: 0, y: 0, parent: null });
+    expect(sk.animations.map((a) => a.name)).toEqual(["idle", "idle_huishou", "idle_bixin", "idle_zhaojinzi"]);
+    for (const a of sk.animations) expect(a.duration).toBeGreaterThan(0);
+  });
+
+  test("base slots show their own art; clothing slots start empty for custom textures", () => {
+    const base = new Set(BASE_SLOTS);
+    for (const slot of sk.slots) {
+      expect(slot.attachment, `${slot.name} needs a setup attachment to stash when hidden`).not.toBeNull();
+      const att = sk.attachments[slot.name]![slot.attachment!]!;
+      expect(att.region === null, slot.name).toBe(!base.has(slot.name));
+    }
+  });
+
+  test("each slot's attachment has the size of the pictures drawn for it", () => {
+    const faults = sk.slots
+      .map((s) => ({ s, att: sk.attachments[s.name]![s.attachment!]!, rect: slotDef(s.name).rect }))
+      .filter(({ att, rect }) => att.width !== rect[2] || att.height !== rect[3])
+      .map(({ s }) => s.name);
+    expect(faults).toEqual([]);
+  });
+});
+
+describe("scenes and characters", () => {
+  test("backgrounds of bg_setting and the story backgrounds exist under bg/", () => {
+    const names = backgroundNames(config("bg_setting.json")).flatMap((b) => [b.icon, b.texture]);
+    expect(names.length).toBeGreaterThanOrEqual(22);
+    expect(missing([...names, ...STORY_BACKGROUNDS].map((n) => join(RES, "bg", n)))).toEqual([]);
+  });
+
+  test("idols have their pictures under ny/ and skeletons of their design height under skin/", () => {
+    const rows = idolRows(config("ny_buff.json"));
+    expect(rows).toHaveLength(5);
+    expect(missing(rows.flatMap((r) => [join(RES, "ny", r.pic), join(RES, "ny", r.head)]))).toEqual([]);
+    for (const r of rows.filter((row) => row.db)) {
+      const sk = loadSkeleton(join(RES, "skin", `${r.db}.sk`));
+      expect(sk.height).toBe(r.height);
+      expect(sk.animations.length).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  test("pets have their icon and a skeleton with two animations", () => {
+    const other = config("other.json") as { pet_star?: { pet_star?: { icon: string; skin: string }[] } } | null;
+    const rows = other?.pet_star?.pet_star ?? Array.from({ length: 10 }, (_, i) => ({ icon: `cw0${i}.png`, skin: `cw0${i}.sk` }));
+    const icons = [...new Set(rows.map((r) => r.icon))];
+    const skins = [...new Set(rows.map((r) => r.skin))];
+    expect(skins).toHaveLength(10);
+    expect(missing(icons.map((i) => join(RES, "icon", i)))).toEqual([]);
+    for (const s of skins) expect(loadSkeleton(join(RES, "skin", s)).animations.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test("rank robots have their avatars under avatar/", () => {
+    expect(missing(robotIcons(config("rank_robot.json")).map((i) => join(RES, "avatar", `${i}.jpg`)))).toEqual([]);
+  });
+
+  test("the fixed pictures the screens name exist", () => {
+    const other = config("other.json") as { book_reward?: { book_reward?: Record<string, { effect_icon?: string }> } } | null;
+    const effects = Object.values(other?.book_reward?.book_reward ?? {})
+      .map((r) => r.effect_icon)
+      .filter((x): x is string => typeof x === "string");
+    const fixed = [
+      join(RES, "ny/ts.png"),
+      join(RES, "ny/bs01.png"),
+      join(RES, "icon/tx00.png"),
+      join(RES, "icon/tx01.png"),
+      ...effects.map((e) => join(RES, "icon", e)),
+      join(PUB, "res/G_G_back17.png"),
+      join(RES, "ui/H_B_zuanshi.png"),
+      join(RES, "ui/T_B_sp.png"),
+      ...[...new Set(items.map((i) => i.category))].map((c) => join(RES, "ui", `${c}_lock.png`)),
+    ];
+    expect(missing(fixed)).toEqual([]);
+  });
+});

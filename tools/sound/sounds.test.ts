@@ -1,0 +1,71 @@
+// Every sound the game plays exists as mp3 and ogg, and the music is about a minute long and loops without a jump.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { SOUNDS } from "./sounds";
+import { RATE, Track } from "./synth";
+
+const NAMES = [
+  "anniu",
+  "mocha",
+  "hechengyifu",
+  "hechengxinyifu",
+  "goumai",
+  "shanchu",
+  "jiesuo",
+  "pingfenchenggong",
+  "pingfenshibai",
+  "gongxihuode",
+  "huodejinbi",
+  "choujiang",
+  "hongbao",
+  "paizhao",
+  "hechenganniu",
+  "fenye",
+];
+
+/** Length of an Ogg Vorbis file from the granule position of its last page. */
+function oggSeconds(data: Buffer, rate: number): number {
+  const at = data.lastIndexOf("OggS");
+  return Number(data.readBigInt64LE(at + 6)) / rate;
+}
+
+describe("sounds", () => {
+  test.each(NAMES)("%s has a generator and is built as mp3 and ogg", (name) => {
+    expect(SOUNDS[name], `no generator for ${name}`).toBeTypeOf("function");
+    const mp3 = join("public/music", `${name}.mp3`);
+    const ogg = join("public/music", `${name}.ogg`);
+    expect(existsSync(mp3) && existsSync(ogg), `${name} missing: run npm run assets first`).toBe(true);
+    const m = readFileSync(mp3);
+    // An MPEG audio frame starts with 11 set bits.
+    expect(m[0] === 0xff && (m[1]! & 0xe0) === 0xe0).toBe(true);
+    expect(readFileSync(ogg).subarray(0, 4).toString()).toBe("OggS");
+  });
+
+  test("the music runs about a minute; effects are short", () => {
+    expect(oggSeconds(readFileSync("public/music/mocha.ogg"), RATE)).toBeGreaterThan(50);
+    expect(oggSeconds(readFileSync("public/music/mocha.ogg"), RATE)).toBeLessThan(75);
+    for (const name of NAMES.filter((n) => n !== "mocha")) {
+      expect(oggSeconds(readFileSync(`public/music/${name}.ogg`), RATE), name).toBeLessThan(2.5);
+    }
+  });
+
+  test("a looping track wraps note tails to its start, so the loop point has no jump", () => {
+    const t = new Track(1, true);
+    t.note({ at: 0.95, len: 0.2, hz: 440, vol: 0.5 });
+    const data = t.data;
+    expect(Math.max(...Array.from(data.subarray(0, RATE * 0.1), Math.abs))).toBeGreaterThan(0.1);
+    const once = new Track(1);
+    once.note({ at: 0.95, len: 0.2, hz: 440, vol: 0.5 });
+    expect(Math.max(...Array.from(once.data.subarray(0, RATE * 0.1), Math.abs))).toBe(0);
+  });
+
+  test("one-shot sounds start and end silent and never clip", () => {
+    for (const name of NAMES.filter((n) => n !== "mocha")) {
+      const pcm = SOUNDS[name]!();
+      expect(Math.abs(pcm[0]!), name).toBeLessThan(1e-3);
+      expect(Math.abs(pcm[pcm.length - 1]!), name).toBeLessThan(1e-3);
+      expect(Math.max(...Array.from(pcm, Math.abs)), name).toBeLessThanOrEqual(1);
+    }
+  });
+});
