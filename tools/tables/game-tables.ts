@@ -97,12 +97,12 @@ const round3 = (v: number): number => {
   return Math.round(v / p) * p;
 };
 
-/** Free gold gift by best star 7 to 51: about 1.94x a star, through the fixed points at 7, 10 and 12. */
+/** Free gold gift by best star 7 to 51: about 1.94x a star, through the fixed points at 7, 10 and 12; QQ pays 0.7x. */
 export function buildGiftGold(): Row[] {
   const fixed: Record<number, [number, number]> = { 7: [15000, 10000], 10: [109000, 76000], 12: [413000, 289000] };
   return range(7, 51).map((level) => {
-    const [gold, qq] = fixed[level] ?? [round3(413000 * 1.94 ** (level - 12)), 0];
-    return { max_cloth_level: level, start_gold: level < 12 && !fixed[level] ? round3(15000 * 1.94 ** (level - 7)) : gold, start_gold_qq: qq || round3((level < 12 && !fixed[level] ? round3(15000 * 1.94 ** (level - 7)) : gold) * 0.7) };
+    const gold = fixed[level]?.[0] ?? (level < 12 ? round3(15000 * 1.94 ** (level - 7)) : round3(413000 * 1.94 ** (level - 12)));
+    return { max_cloth_level: level, start_gold: gold, start_gold_qq: fixed[level]?.[1] ?? round3(gold * 0.7) };
   });
 }
 
