@@ -6,18 +6,16 @@ export type ConfigReader = (path: string) => unknown;
 const parsed = new Map<string, unknown>();
 let reader: ConfigReader = (path) => loader.get(path, "json");
 
-/** Every table the state holders bind, for the boot's preload. */
+/** The shipped tables the state holders bind, for the boot's preload (reward.json and task.json come with their screens). */
 export const STATE_CONFIG_FILES = [
   "res/config/itemcfg.json",
   "res/config/composite.json",
   "res/config/other.json",
   "res/config/level.json",
   "res/config/title_exp.json",
-  "res/config/reward.json",
   "res/config/ny_buff.json",
   "res/config/idol_cfg.json",
   "res/config/bg_setting.json",
-  "res/config/task.json",
 ] as const;
 
 export function setConfigReader(next: ConfigReader): void {
