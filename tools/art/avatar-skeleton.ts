@@ -34,10 +34,11 @@ export const AVATAR_ANIMATIONS: AnimationData[] = [
     name: "idle_bixin",
     duration: 2000,
     bones: {
-      arm_l: { rotate: hold(2000, -28) },
-      arm_r: { rotate: hold(2000, 28) },
-      forearm_l: { rotate: hold(2000, -120) },
-      forearm_r: { rotate: hold(2000, 120) },
+      // Both arms arch over the head into a heart.
+      arm_l: { rotate: hold(2000, 140) },
+      arm_r: { rotate: hold(2000, -140) },
+      forearm_l: { rotate: hold(2000, 80) },
+      forearm_r: { rotate: hold(2000, -80) },
       head: { rotate: hold(2000, -4) },
       body: { scale: [0, 1000, 2000].map((time, i) => ({ time, x: 1, y: i === 1 ? 1.015 : 1 })) },
     },

@@ -1,6 +1,7 @@
 // Art step: draws every picture and skeleton the game loads, from the item table and the fixed names.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { SLOTS } from "./avatar-rig";
 import { buildAvatarSkeleton } from "./avatar-skeleton";
 import { clothPictureSvg, iconSvg } from "./item-art";
 import { readItems } from "./items";
@@ -13,6 +14,7 @@ import { uiJobs } from "./ui-art";
 export const RES = "public/res/resource";
 
 const started = performance.now();
+const RIG_SLOTS = new Set(SLOTS.map((s) => s.name));
 const items = readItems("public/res/config/itemcfg.json");
 const jobs: PictureJob[] = [];
 const seen = new Set<string>();
@@ -25,6 +27,11 @@ const add = (j: PictureJob) => {
 for (const item of items) {
   add({ path: join(RES, "icon", `${item.icon}.png`), svg: iconSvg(item) });
   for (const [picture, slot] of item.pictures) {
+    // A slot the rig lacks is reported and skipped, so the rest still builds; the asset test names it too.
+    if (!RIG_SLOTS.has(slot)) {
+      console.warn(`art: item ${item.id} dresses slot "${slot}", which the avatar skeleton does not have`);
+      continue;
+    }
     add({ path: join(RES, "cloth", `${picture}.png`), svg: clothPictureSvg(item, picture, slot) });
   }
 }

@@ -1,7 +1,8 @@
 // Contact sheet: every item icon by category and star, and the avatar dressed in a few outfits, as PNG files in art-sheet/.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { SkeletonFile } from "../../src/engine/skeleton-format";
+import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
+import { localMatrix, type Matrix, multiplyInto, sampleScalar, sampleVector } from "../../src/engine/skeleton-pose";
 import { BASE_SLOTS } from "./avatar-rig";
 import { type ItemInfo, readItems } from "./items";
 import { svgToPng } from "./render";
@@ -41,36 +42,48 @@ async function iconSheet(items: ItemInfo[]): Promise<void> {
   writeFileSync(join(OUT, "icons.png"), await svgToPng(svg));
 }
 
-/** The setup pose with the outfit's pictures on their slots, as the runtime draws it. */
-function dressedAvatar(sk: SkeletonFile, atlasUri: string, outfit: ItemInfo[]): string {
+/** Bone matrices at time `t` of an animation (the setup pose without one), as the runtime poses them. */
+function boneMatrices(sk: SkeletonFile, anim: AnimationData | null, t: number): Map<string, Matrix> {
+  const out = new Map<string, Matrix>();
+  for (const b of sk.bones) {
+    const tl = anim?.bones?.[b.name];
+    const rot = tl?.rotate ? sampleScalar(tl.rotate, t) : 0;
+    const tr = tl?.translate ? sampleVector(tl.translate, t) : { x: 0, y: 0 };
+    const sc = tl?.scale ? sampleVector(tl.scale, t) : { x: 1, y: 1 };
+    const local = localMatrix(b.x + tr.x, b.y + tr.y, b.rotation + rot, b.scaleX * sc.x, b.scaleY * sc.y);
+    const parent = b.parent ? out.get(b.parent)! : ([1, 0, 0, 1, 0, 0] as Matrix);
+    out.set(b.name, multiplyInto([1, 0, 0, 1, 0, 0], parent, local));
+  }
+  return out;
+}
+
+/** The outfit's pictures on their slots over the skeleton's own art, posed at `t` of `anim`. */
+function dressedAvatar(sk: SkeletonFile, atlasUri: string, outfit: ItemInfo[], anim: AnimationData | null = null, t = 0): string {
   const worn = new Map<string, string>();
   const hidden = new Set<string>();
   for (const item of outfit) {
     for (const [picture, slot] of item.pictures) worn.set(slot, picture);
     for (const h of item.hide) hidden.add(h);
   }
-  const world = new Map<string, [number, number]>();
-  for (const b of sk.bones) {
-    const p = b.parent ? world.get(b.parent)! : [0, 0];
-    world.set(b.name, [p[0] + b.x, p[1] + b.y]);
-  }
+  const bones = boneMatrices(sk, anim, t);
   let body = "";
   for (const slot of sk.slots) {
     const att = sk.attachments[slot.name]?.[slot.attachment ?? ""];
     if (att?.type !== "image") continue;
-    const [bx, by] = world.get(slot.bone)!;
-    const x = bx + att.x - att.width / 2;
-    const y = by + att.y - att.height / 2;
+    const m = bones.get(slot.bone)!;
+    const x = att.x - att.width / 2;
+    const y = att.y - att.height / 2;
+    const open = `<g transform="matrix(${m.map((v) => v.toFixed(4)).join(" ")})">`;
     const picture = worn.get(slot.name);
     const isBase = BASE_SLOTS.includes(slot.name);
     if (picture && !hidden.has(slot.name)) {
       const uri = dataUri(join(RES, "cloth", `${picture}.png`));
-      if (uri) body += `<image x="${x}" y="${y}" width="${att.width}" height="${att.height}" href="${uri}"/>`;
+      if (uri) body += `${open}<image x="${x}" y="${y}" width="${att.width}" height="${att.height}" href="${uri}"/></g>`;
       continue;
     }
     if (!isBase || hidden.has(slot.name) || !att.region) continue;
     const r = sk.regions[att.region]!;
-    body += `<svg x="${x}" y="${y}" width="${att.width}" height="${att.height}" viewBox="${r.x} ${r.y} ${r.width} ${r.height}"><image width="${sk.atlasWidth}" height="${sk.atlasHeight}" href="${atlasUri}"/></svg>`;
+    body += `${open}<svg x="${x}" y="${y}" width="${att.width}" height="${att.height}" viewBox="${r.x} ${r.y} ${r.width} ${r.height}"><image width="${sk.atlasWidth}" height="${sk.atlasHeight}" href="${atlasUri}"/></svg></g>`;
   }
   return body;
 }
@@ -104,8 +117,15 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
     body += `<ellipse cx="${x}" cy="${y - 400}" rx="140" ry="440" fill="#ffffff" opacity="0.35"/>`;
     body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, o)}</g>`;
   });
+  // One outfit in each animation, caught mid-pose.
+  const rows = Math.ceil(outfits.length / 4);
+  sk.animations.forEach((anim, i) => {
+    const x = i * cw + cw / 2;
+    const y = rows * ch + ch - 40;
+    body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, outfits[3] ?? [], anim, anim.duration * 0.45)}</g>`;
+  });
   const w = cw * 4;
-  const h = ch * Math.ceil(outfits.length / 4);
+  const h = ch * (rows + 1);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fde7ee"/>${body}</svg>`;
   writeFileSync(join(OUT, "avatars.png"), await svgToPng(svg));
 }
