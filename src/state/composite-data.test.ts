@@ -210,6 +210,26 @@ describe("gold output", () => {
     expect(events.filter((e) => e[0] === "GoldOutputChange")).toHaveLength(1);
   });
 
+  test("a swap settles both cells and restarts them", () => {
+    const data = board({ "00": "a_1", "01": "a_2" });
+    for (let i = 0; i < 10; i++) SlotOutputTicker.inst.tick();
+    data.SwitchSlotData("00", "01");
+    expect(Wallet.inst.Gold.toJSON()).toBe(String(5 * 1 + 5 * 2));
+    expect(SlotOutputTicker.inst.pool.map((p) => [p.slotID, p.itemID, p.count])).toEqual([
+      ["00", "a_2", 0],
+      ["01", "a_1", 0],
+    ]);
+  });
+
+  test("merging unequal pieces logs them and goes on with the target's piece", () => {
+    const data = board({ "00": "a_2", "01": "a_4" });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    data.CombineSlotData("00", "01");
+    expect(log).toHaveBeenCalledWith("00 != 01", "a_2", "a_4");
+    log.mockRestore();
+    expect([data.GetSlotItem("00"), data.GetSlotItem("01")]).toEqual(["", "a_5"]);
+  });
+
   test("selling 9.5 s into the interval pays nothing for it", () => {
     const data = board({ "03": "a_2" });
     for (let i = 0; i < 19; i++) SlotOutputTicker.inst.tick();

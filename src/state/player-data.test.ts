@@ -171,6 +171,21 @@ describe("events and day resets", () => {
     expect(PlayerData.inst.PetTime).toBe(world.wall.now() - 5000);
   });
 
+  test("Exp on QQ also goes to the host's cloud storage", () => {
+    const calls: { KVDataList: { key: string; value: string }[]; success: () => void }[] = [];
+    vi.stubGlobal("navigator", { userAgent: "MiniGame" });
+    vi.stubGlobal("wx", {});
+    vi.stubGlobal("qq", { setUserCloudStorage: (o: (typeof calls)[number]) => calls.push(o) });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    PlayerData.inst.Exp = 475;
+    calls[0].success();
+    expect(calls[0].KVDataList[0].value).toBe("475");
+    expect(log).toHaveBeenCalledWith("上报成功");
+    expect(PlayerData.Exp).toBe(475);
+    log.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   test("Exp on another host only stores the value", () => {
     const log = vi.spyOn(console, "log");
     PlayerData.inst.Exp = 80;

@@ -1,6 +1,7 @@
 // Wallet: balances and their events, costs, the free daily gifts paid at the end of their flights, offline gold.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EventBus } from "../framework/event-bus";
+import { GameUtils } from "../framework/game-utils";
 import { BigNumber } from "./big-number";
 import { DataRecorder, type Fields } from "./persistent-record";
 import { PlayerData } from "./player-data";
@@ -105,6 +106,10 @@ describe("free gifts", () => {
     world.wall.advance(w.GetBuyCD());
     expect(w.BuyGoldTimesToday).toBe(0);
     expect(w.GoldCanBuy).toBe(true);
+  });
+
+  test("the countdown runs to the next local midnight", () => {
+    expect(Wallet.inst.GetBuyCD()).toBe(GameUtils.TodayMS() + 86400000 - world.wall.now());
   });
 
   test("the diamond gifts stop after six a day", async () => {

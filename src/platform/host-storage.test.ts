@@ -1,0 +1,54 @@
+// Host storage: the mini-game hosts' synchronous calls, the page's storage with its failures, memory otherwise.
+import { afterEach, expect, test, vi } from "vitest";
+import { hostStorage, setHostStorage } from "./host-storage";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setHostStorage(null);
+});
+
+test("a mini-game host's storage calls are used, an empty answer reading as missing", () => {
+  const data = new Map<string, string>();
+  vi.stubGlobal("tt", {
+    getStorageSync: (k: string) => data.get(k) ?? "",
+    setStorageSync: (k: string, v: string) => data.set(k, v),
+    removeStorageSync: (k: string) => data.delete(k),
+    clearStorageSync: () => data.clear(),
+  });
+  setHostStorage(null);
+  const s = hostStorage();
+  expect(s.get("qoda_misc")).toBeNull();
+  s.set("qoda_misc", "{}");
+  expect(data.get("qoda_misc")).toBe("{}");
+  s.remove("qoda_misc");
+  expect(s.get("qoda_misc")).toBeNull();
+});
+
+test("the page's storage; a write it refuses is kept for the run", () => {
+  const data = new Map<string, string>();
+  let full = false;
+  vi.stubGlobal("localStorage", {
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      if (full) throw new Error("QuotaExceededError");
+      data.set(k, v);
+    },
+    removeItem: (k: string) => data.delete(k),
+    clear: () => data.clear(),
+  });
+  setHostStorage(null);
+  const s = hostStorage();
+  s.set("a", "1");
+  expect(data.get("a")).toBe("1");
+  full = true;
+  s.set("b", "2");
+  expect(s.get("b")).toBe("2");
+  expect(data.has("b")).toBe(false);
+});
+
+test("without a host or page storage, memory", () => {
+  vi.stubGlobal("localStorage", undefined);
+  setHostStorage(null);
+  hostStorage().set("x", "y");
+  expect(hostStorage().get("x")).toBe("y");
+});
