@@ -5,6 +5,7 @@ import { CompositeEvent, GameEvent } from "../framework/game-event";
 import { GameUtils } from "../framework/game-utils";
 import { BigNumber } from "./big-number";
 import { CompositeConfig, ItemConfig } from "./config-tables";
+import { LevelProgress } from "./level-progress";
 import { LocalStore } from "./local-store";
 import { DataRecorder, data_bind, PersistentRecord } from "./persistent-record";
 import { PlayerData } from "./player-data";
@@ -137,6 +138,8 @@ export class CompositeData {
     const ticker = SlotOutputTicker.inst;
     ticker.setPool();
     EventBus.inst.AddNotice(CompositeEvent.SlotChange, CompositeData, CompositeData.checkBoxReward);
+    // Every merge counts its star exp, whichever screen merges first.
+    LevelProgress.inst;
   }
 
   // ---- cells ----

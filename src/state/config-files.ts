@@ -41,3 +41,8 @@ export function optionalConfigFile<T>(path: string, empty: T): T {
     return empty;
   }
 }
+
+/** Binds a holder's field to a table: the field holds the parsed file from the holder's creation on. */
+export function res_assign<T = unknown>(path: string): T {
+  return configFile<T>(path);
+}

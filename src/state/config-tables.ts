@@ -1,7 +1,7 @@
 /** The config holders of the player state: item ids and categories, star items, other.json lookups, rewards and idols. */
 import { GameEnv, PlatformKind } from "../framework/game-env";
 import { GameUtils } from "../framework/game-utils";
-import { configFile, optionalConfigFile } from "./config-files";
+import { optionalConfigFile, res_assign } from "./config-files";
 import { PlayerData } from "./player-data";
 
 export type Row = Record<string, unknown>;
@@ -88,7 +88,7 @@ export class ItemConfig {
     ItemConfig.instance = undefined;
   }
 
-  config = configFile<{ item: Row; label: Row; quality: Row }>("res/config/itemcfg.json");
+  config = res_assign<{ item: Row; label: Row; quality: Row }>("res/config/itemcfg.json");
   types: string[] = [];
   prefixToType = new Map<string, string>();
   prefixMap = new Map<string, string>();
@@ -189,7 +189,7 @@ export class CompositeConfig {
     CompositeConfig.instance = undefined;
   }
 
-  config = configFile<Record<string, Row>>("res/config/composite.json");
+  config = res_assign<Record<string, Row>>("res/config/composite.json");
   starSetting: Row = {};
   starItemMap: Record<string, StarItemRow> = {};
   quickBuyItemMap: Record<string, Row> = {};
@@ -251,7 +251,7 @@ export class OtherConfig {
     OtherConfig.instance = undefined;
   }
 
-  config = configFile<Record<string, Row>>("res/config/other.json");
+  config = res_assign<Record<string, Row>>("res/config/other.json");
   private noticeMap: Row[] | undefined;
   private petStarByKey = new Map<string, Row[]>();
 
@@ -486,7 +486,7 @@ export class IdolConfig {
     IdolConfig.instance = undefined;
   }
 
-  config = configFile<IdolRow[]>("res/config/idol_cfg.json");
+  config = res_assign<IdolRow[]>("res/config/idol_cfg.json");
 
   /** Ids come as numbers or texts; both name the same idol. */
   GetItem(id: number | string): IdolRow | undefined {
@@ -516,7 +516,7 @@ function plainHolder<T>(path: string) {
   let instance: { config: T } | undefined;
   return class {
     static get inst(): { config: T } {
-      instance ??= { config: configFile<T>(path) };
+      instance ??= { config: res_assign<T>(path) };
       return instance;
     }
     static resetForTests(): void {

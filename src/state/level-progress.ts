@@ -2,7 +2,7 @@
 import { EventBus } from "../framework/event-bus";
 import { GameEnv, PlatformKind } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
-import { configFile } from "./config-files";
+import { res_assign } from "./config-files";
 import { ItemConfig, TitleExpConfig } from "./config-tables";
 import { DataRecorder, type Fields } from "./persistent-record";
 import { PlayerData } from "./player-data";
@@ -30,7 +30,7 @@ export class LevelProgress {
     LevelProgress.instance = undefined;
   }
 
-  config = configFile<LevelRow[]>("res/config/level.json");
+  config = res_assign<LevelRow[]>("res/config/level.json");
 
   static get CurrentStarLevel(): number {
     return PlayerData.StarLevel;

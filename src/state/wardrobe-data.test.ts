@@ -148,7 +148,7 @@ describe("debug grant key", () => {
         .map((t) => w.GetWardrobeItems(t).length)
         .reduce((a, b) => a + b, 0);
       expect(owned).toBe(count);
-      if (debug) expect(log).toHaveBeenCalledWith("key:86");
+      expect(log).toHaveBeenCalledWith("key:86");
     } finally {
       log.mockRestore();
       (BuildSettings as { debug: boolean }).debug = saved;

@@ -60,10 +60,9 @@ export class WardrobeData {
   }
 
   private onKeyUp(e: { keyCode: number }): void {
-    // The grant-everything key is a debug hook only.
-    if (!BuildSettings.debug) return;
     console.log("key:" + e.keyCode);
-    if (e.keyCode === KEY_V) this.GrantAll();
+    // The grant-everything key is a debug hook only.
+    if (e.keyCode === KEY_V && BuildSettings.debug) this.GrantAll();
   }
 
   /** Adds every item of every category, in category order (debug builds only). */
