@@ -8,8 +8,8 @@ import { GOLD, hsl, INK, sparkle, svgDoc } from "./style";
 export const ICON_SIZE = 140;
 const SLOT_ORDER = new Map(SLOTS.map((s, i) => [s.name, i]));
 
-/** Categories whose icon shows the piece on a head, so make-up, hair and earrings read at a glance. */
-const ON_HEAD = new Set(["zhuangrong", "faxing", "erhuan", "yanjing"]);
+/** Categories whose icon shows the piece on a head, so make-up and hair read at a glance. */
+const ON_HEAD = new Set(["zhuangrong", "faxing"]);
 
 export function clothPictureSvg(item: ItemInfo, picture: string, slot: string): string {
   const { ctx, defs } = itemContext(item, "c");
@@ -23,6 +23,8 @@ export function itemArt(item: ItemInfo, defsId: string, icon = false): string {
   const { ctx, defs } = itemContext(item, defsId);
   const slots = [...new Set(item.pictures.map((p) => p[1]))]
     .filter((s) => SLOT_ORDER.has(s) && !(icon && s === "kb11_l"))
+    // One earring of the pair fills an icon better than two specks.
+    .filter((s, i) => !(icon && item.category === "erhuan" && i > 0))
     .sort((a, b) => SLOT_ORDER.get(a)! - SLOT_ORDER.get(b)!);
   let head = "";
   if (ON_HEAD.has(item.category)) {
