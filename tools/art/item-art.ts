@@ -24,7 +24,7 @@ export function itemArt(item: ItemInfo, defsId: string, icon = false): string {
   const slots = [...new Set(item.pictures.map((p) => p[1]))]
     .filter((s) => SLOT_ORDER.has(s) && !(icon && s === "kb11_l"))
     // One earring of the pair fills an icon better than two specks.
-    .filter((s, i) => !(icon && item.category === "erhuan" && i > 0))
+    .filter((_s, i) => !(icon && item.category === "erhuan" && i > 0))
     .sort((a, b) => SLOT_ORDER.get(a)! - SLOT_ORDER.get(b)!);
   let head = "";
   if (ON_HEAD.has(item.category)) {
