@@ -227,6 +227,30 @@ function petStarRows(): Row[] {
   return rows;
 }
 
+/** Start-up notices per host: version, display flags of ids 1 to 3, and the season notice's season and suit. */
+const SEASON_8_SUIT = ["a_001", "b_001", "c_001", "d_001", "h_001", "e_001", "i_001"];
+const SEASON_5_SUIT = ["a_009", "b_009", "i_005", "l_007", "c_009", "f_3", "d_008", "e_9"];
+const NOTICE_HOSTS: [string, string, boolean[], [number, string[]]][] = [
+  ["wx", "1.3.5", [true, false, true], [8, SEASON_8_SUIT]],
+  ["gp", "1.3.5", [true, false, true], [8, SEASON_8_SUIT]],
+  ["qq", "1.3.4.10", [true, false, true], [5, SEASON_5_SUIT]],
+  ["baidu", "1.3.4.10", [true, false, true], [5, SEASON_5_SUIT]],
+  ["oppo", "1.3.4.10", [true, false, false], [5, SEASON_5_SUIT]],
+  ["vivo", "1.3.4.10", [true, false, false], [5, SEASON_5_SUIT]],
+  ["tt", "1.3.7.4", [true, false, false], [5, SEASON_5_SUIT]],
+];
+
+function noticeRows(version: string, display: boolean[], [season, suit]: [number, string[]]): Row[] {
+  return [
+    { notice_id: 1, version, resources: suit, content: "新赛季开启", is_display: display[0], seasonIndex: season, show_level: 15, title: ["赛季公告"] },
+    {
+      notice_id: 2, version, resources: ["b_014", "a_014", "l_012", "d_014", "c_014"], content: "星光礼服", is_display: display[1], seasonIndex: 0,
+      show_level: 10, clothesIcon: ["shangyi014.png", "kuzi014.png", "xiezi014.png"], title: ["新装上架"],
+    },
+    { notice_id: 3, version, content: "感谢每一位玩家的陪伴", is_display: display[2], seasonIndex: 0, show_level: 10, title: ["游戏公告"] },
+  ];
+}
+
 export function buildOther(): Row {
   const redBox = keyedBy(
     RED_BOX_TASKS.map(([red_task, task_require, red_cc], i) => ({ task_number: i + 1, red_task, task_require, red_cc })),
@@ -234,8 +258,9 @@ export function buildOther(): Row {
   );
   const redBoxCfg = keyedBy(RED_BOX_MONEY.map((money, i) => ({ day_number: i + 1, money })), (_, i) => String(i + 1));
   const notices: Row = {};
-  for (const host of ["wx", "qq", "tt", "oppo", "vivo", "baidu", "gp"]) {
-    notices[`notice_${host}`] = table(`notice_${host}`, "公告", {});
+  for (const [host, version, display, seasons] of NOTICE_HOSTS) {
+    const name = `notice_${host}`;
+    notices[name] = table(name, "公告", keyedBy(noticeRows(version, display, seasons), (_, i) => String(i + 1)));
   }
   return {
     system_open: table(

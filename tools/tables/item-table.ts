@@ -19,7 +19,7 @@ interface CategorySpec {
   unlock_level: number;
   position_attr: number;
   limit: boolean;
-  /** picture name stem of the avatar pictures (no underscore) */
+  /** picture name stem of the icon and avatar pictures (no underscore) */
   art: string;
   /** plain-numbered ids (merge stars for a/b/c, collection pieces elsewhere) */
   plain: number[];
@@ -54,30 +54,30 @@ const SHOE_LOOKS = [
 ];
 
 export const CATEGORIES: CategorySpec[] = [
-  { type: "shangzhuang", name: "上装", prefix: "a", quickbuy: true, unlock_level: 0, position_attr: 1.4, limit: false, art: "sy", plain: range(1, 51), special: range(1, 15), base: true, looks: TOP_LOOKS },
-  { type: "xiazhuang", name: "下装", prefix: "b", quickbuy: true, unlock_level: 10, position_attr: 1.3, limit: false, art: "kz", plain: range(1, 51), special: range(1, 15), base: true, looks: BOTTOM_LOOKS },
-  { type: "xiezi", name: "鞋子", prefix: "c", quickbuy: true, unlock_level: 20, position_attr: 1.2, limit: false, art: "xz", plain: range(1, 51), special: range(1, 15), base: true, looks: SHOE_LOOKS },
+  { type: "shangzhuang", name: "上装", prefix: "a", quickbuy: true, unlock_level: 0, position_attr: 1.4, limit: false, art: "shangyi", plain: range(1, 51), special: range(1, 15), base: true, looks: TOP_LOOKS },
+  { type: "xiazhuang", name: "下装", prefix: "b", quickbuy: true, unlock_level: 10, position_attr: 1.3, limit: false, art: "kuzi", plain: range(1, 51), special: range(1, 15), base: true, looks: BOTTOM_LOOKS },
+  { type: "xiezi", name: "鞋子", prefix: "c", quickbuy: true, unlock_level: 20, position_attr: 1.2, limit: false, art: "xiezi", plain: range(1, 51), special: range(1, 15), base: true, looks: SHOE_LOOKS },
   {
-    type: "toushi", name: "头饰", prefix: "d", quickbuy: false, unlock_level: 0, position_attr: 0.8, limit: true, art: "ts",
+    type: "toushi", name: "头饰", prefix: "d", quickbuy: false, unlock_level: 0, position_attr: 0.8, limit: true, art: "toushi",
     plain: range(1, 15), special: [...range(1, 14), 17], base: false,
     looks: [{ slot: ["ts1_n"] }, { slot: ["ts1_n", "ts11_n"] }, { slot: ["ts2_n", "ts21_n"], hide: ["tf41_n"] }, { slot: ["ts3_n", "ts31_n"] }],
   },
   {
-    type: "erhuan", name: "耳环", prefix: "e", quickbuy: false, unlock_level: 0, position_attr: 0.4, limit: true, art: "eh",
+    type: "erhuan", name: "耳环", prefix: "e", quickbuy: false, unlock_level: 0, position_attr: 0.4, limit: true, art: "erhuan",
     plain: [1, 2, 3, 4, 6, 7, 8, 9], special: [...range(1, 7), 10, 11, 12, 13, 15], base: false,
     looks: [{ slot: ["eh1_l", "eh1_r"] }],
   },
-  { type: "weijin", name: "围巾", prefix: "f", quickbuy: false, unlock_level: 0, position_attr: 0.5, limit: true, art: "wj", plain: range(1, 5), special: [], base: false, looks: [{ slot: ["wj1_n"] }, { slot: ["wj1_n", "wj2_n"] }] },
-  { type: "yanjing", name: "眼镜", prefix: "g", quickbuy: false, unlock_level: 0, position_attr: 0.7, limit: true, art: "yj", plain: range(1, 5), special: [], base: false, looks: [{ slot: ["yj1_n"] }] },
-  { type: "xianglian", name: "项链", prefix: "h", quickbuy: false, unlock_level: 0, position_attr: 0.9, limit: true, art: "xl", plain: range(1, 9), special: range(1, 9), base: false, looks: [{ slot: ["xl1_n"] }] },
-  { type: "baobao", name: "包包", prefix: "i", quickbuy: false, unlock_level: 0, position_attr: 1.1, limit: true, art: "bb", plain: range(1, 4), special: [...range(1, 6), 15], base: false, looks: [{ slot: ["kb1_l"] }, { slot: ["kb1_l", "kb11_l"] }] },
-  { type: "zhuangrong", name: "妆容", prefix: "m", quickbuy: false, unlock_level: 0, position_attr: 0.6, limit: false, art: "zr", plain: [], special: range(1, 5), base: false, looks: [{ slot: ["zr1_n"] }] },
+  { type: "weijin", name: "围巾", prefix: "f", quickbuy: false, unlock_level: 0, position_attr: 0.5, limit: true, art: "weijin", plain: range(1, 5), special: [], base: false, looks: [{ slot: ["wj1_n"] }, { slot: ["wj1_n", "wj2_n"] }] },
+  { type: "yanjing", name: "眼镜", prefix: "g", quickbuy: false, unlock_level: 0, position_attr: 0.7, limit: true, art: "yanjing", plain: range(1, 5), special: [], base: false, looks: [{ slot: ["yj1_n"] }] },
+  { type: "xianglian", name: "项链", prefix: "h", quickbuy: false, unlock_level: 0, position_attr: 0.9, limit: true, art: "xianglian", plain: range(1, 9), special: range(1, 9), base: false, looks: [{ slot: ["xl1_n"] }] },
+  { type: "baobao", name: "包包", prefix: "i", quickbuy: false, unlock_level: 0, position_attr: 1.1, limit: true, art: "baobao", plain: range(1, 4), special: [...range(1, 6), 15], base: false, looks: [{ slot: ["kb1_l"] }, { slot: ["kb1_l", "kb11_l"] }] },
+  { type: "zhuangrong", name: "妆容", prefix: "m", quickbuy: false, unlock_level: 0, position_attr: 0.6, limit: false, art: "zhuangrong", plain: [], special: range(1, 5), base: false, looks: [{ slot: ["zr1_n"] }] },
   {
-    type: "waitao", name: "外套", prefix: "k", quickbuy: false, unlock_level: 0, position_attr: 1, limit: false, art: "wt", plain: [], special: [1, 3], base: false,
+    type: "waitao", name: "外套", prefix: "k", quickbuy: false, unlock_level: 0, position_attr: 1, limit: false, art: "waitao", plain: [], special: [1, 3], base: false,
     looks: [{ slot: ["wt1_n", "wt11_n"] }, { slot: ["wt1_n", "wt1_l", "wt1_r", "wt2_l", "wt2_r"], hide: ["sy1_l", "sy1_r", "sy2_l", "sy2_r"] }],
   },
   {
-    type: "faxing", name: "发型", prefix: "l", quickbuy: false, unlock_level: 0, position_attr: 0.8, limit: false, art: "fx", plain: [1, 2], special: [...range(1, 12), 15], base: false,
+    type: "faxing", name: "发型", prefix: "l", quickbuy: false, unlock_level: 0, position_attr: 0.8, limit: false, art: "faxing", plain: [1, 2], special: [...range(1, 12), 15], base: false,
     looks: [
       { slot: ["tf2_n", "tf21_n"], hide: ["tf1_n", "tf11_n"] },
       { slot: ["tf1_n", "tf11_n", "tf41_n"] },
@@ -134,11 +134,12 @@ function itemRow(cat: CategorySpec, catIndex: number, num: string, position: num
     label = pairText(n * 7 + catIndex * 3);
   }
   const look = cat.looks[position % cat.looks.length];
-  const picture = `${cat.art}${num}`;
+  // "shangyi07" for a_7, "shangyi014" for a_014: one picture name for the icon and the cloth pictures.
+  const picture = `${cat.art}${special ? num : num.padStart(2, "0")}`;
   const row: ItemRow = {
     id,
     name: `item_${id}`,
-    icon: id,
+    icon: picture,
     cloth_label: label,
     quality_number: quality,
     quality_add: add,

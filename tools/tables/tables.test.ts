@@ -105,6 +105,15 @@ describe("itemcfg.json", () => {
     expect(allItems.get(id)).toMatchObject(want);
   });
 
+  test("an item's icon and cloth pictures share one picture name without underscore", () => {
+    for (const row of allItems.values()) {
+      expect(row.icon).toMatch(/^[a-z]+\d+$/);
+      for (const e of row.slot) expect(e.startsWith(row.icon + "_")).toBe(true);
+    }
+    expect(new Set([...allItems.values()].map((r) => r.icon)).size).toBe(312);
+    expect([allItems.get("a_7").icon, allItems.get("a_014").icon, allItems.get("b_014").icon]).toEqual(["shangyi07", "shangyi014", "kuzi014"]);
+  });
+
   test("labels and qualities", () => {
     expect(item.label.label["3"]).toEqual({ label_number: 3, label: "label_03" });
     expect(Object.values(item.quality.quality).filter((q) => typeof q === "object").map((q) => (q as { quality: string }).quality)).toEqual(["N", "R", "SR", "SSR"]);
@@ -116,6 +125,9 @@ describe("itemcfg.json", () => {
       ...Object.values(other.Tips.Tips).filter((r) => typeof r === "object" && (r as { type: number }).type === 1).map((r) => (r as { id: string }).id),
       ...Object.values(other.book.book).flatMap((r) => (r as { book_content: string[] }).book_content),
       ...load("idol_cfg.json").flatMap((r: { cloth_group: string[] }) => r.cloth_group.flatMap((g) => g.split(","))),
+      ...Object.keys(other).filter((k) => k.startsWith("notice_")).flatMap((k) =>
+        Object.values(other[k][k]).flatMap((r) => (typeof r === "object" ? ((r as { resources?: string[] }).resources ?? []) : [])),
+      ),
       "d_11",
     ];
     for (const id of named) expect(allItems.has(id), id).toBe(true);
@@ -226,7 +238,23 @@ describe("other.json", () => {
     expect(tips).toHaveLength(19);
     expect(tips[0]).toEqual({ level: 5, id: "l_1", type: 1, name: "item_l" });
     expect(tips[18]).toEqual({ level: 84, id: "cj_back_node", type: 2, name: "item_o" });
-    for (const host of ["wx", "qq", "tt", "oppo", "vivo", "baidu", "gp"]) expect(o).toHaveProperty(`notice_${host}`);
+    for (const host of ["wx", "qq", "tt", "oppo", "vivo", "baidu", "gp"]) expect(rows(`notice_${host}`).map((r) => r.notice_id)).toEqual([1, 2, 3]);
+  });
+
+  test.each([
+    ["wx", "1.3.5", [true, false, true], 8],
+    ["gp", "1.3.5", [true, false, true], 8],
+    ["qq", "1.3.4.10", [true, false, true], 5],
+    ["baidu", "1.3.4.10", [true, false, true], 5],
+    ["oppo", "1.3.4.10", [true, false, false], 5],
+    ["vivo", "1.3.4.10", [true, false, false], 5],
+    ["tt", "1.3.7.4", [true, false, false], 5],
+  ])("notice_%s rows", (host, version, display, season) => {
+    const list = rows(`notice_${host}`);
+    expect(list.map((r) => [r.version, r.is_display, r.show_level])).toEqual(display.map((d, i) => [version, d, i === 0 ? 15 : 10]));
+    expect(list[0].seasonIndex).toBe(season);
+    expect(list[1].clothesIcon).toEqual(["shangyi014.png", "kuzi014.png", "xiezi014.png"]);
+    for (const icon of list[1].clothesIcon) expect([...allItems.values()].some((r) => `${r.icon}.png` === icon)).toBe(true);
   });
 
   test("red packets: six tasks, fifty amounts, 336 marquee rows with the amount spread", () => {
