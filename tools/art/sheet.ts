@@ -1,5 +1,5 @@
 // Contact sheet: every item icon by category and star, and the avatar dressed in a few outfits, as PNG files in art-sheet/.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
 import { localMatrix, type Matrix, multiplyInto, sampleScalar, sampleVector } from "../../src/engine/skeleton-pose";
@@ -12,7 +12,56 @@ const OUT = "art-sheet";
 
 function dataUri(path: string): string | null {
   if (!existsSync(path)) return null;
-  return `data:image/png;base64,${readFileSync(path).toString("base64")}`;
+  return `data:image/${path.endsWith(".jpg") ? "jpeg" : "png"};base64,${readFileSync(path).toString("base64")}`;
+}
+
+/** Width and height from a PNG or baseline/progressive JPEG header. */
+function imageSize(path: string): { width: number; height: number } {
+  const b = readFileSync(path);
+  if (b[0] === 0x89) return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  let i = 2;
+  while (i < b.length) {
+    const marker = b[i + 1]!;
+    if (marker === 0xc0 || marker === 0xc2) return { width: b.readUInt16BE(i + 7), height: b.readUInt16BE(i + 5) };
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error(`${path}: no picture size`);
+}
+
+/** Pictures laid out in rows, each scaled to at most `max` pixels, on the sheet's background. */
+async function gallery(paths: string[], file: string, max = 160, width = 1400): Promise<void> {
+  let body = "";
+  let x = 10;
+  let y = 10;
+  let row = 0;
+  for (const path of paths) {
+    const uri = dataUri(path);
+    if (!uri) continue;
+    const box = imageSize(path);
+    const k = Math.min(1, max / Math.max(box.width, box.height));
+    const w = box.width * k;
+    const h = box.height * k;
+    if (x + w > width - 10) {
+      x = 10;
+      y += row + 10;
+      row = 0;
+    }
+    body += `<image x="${x}" y="${y}" width="${w}" height="${h}" href="${uri}"/>`;
+    x += w + 10;
+    row = Math.max(row, h);
+  }
+  const h = y + row + 10;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${h}" viewBox="0 0 ${width} ${h}"><rect width="${width}" height="${h}" fill="#fde7ee"/>${body}</svg>`;
+  writeFileSync(join(OUT, file), await svgToPng(svg));
+}
+
+function listDir(dir: string, ext: string): string[] {
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith(ext))
+        .sort()
+        .map((f) => join(dir, f))
+    : [];
 }
 
 /** Icons in rows by category, ordered by star, special pieces last. */
@@ -135,4 +184,10 @@ mkdirSync(OUT, { recursive: true });
 if (!existsSync(join(OUT, ".gitignore"))) writeFileSync(join(OUT, ".gitignore"), "# Contact sheets written by npm run art:sheet\n*\n");
 await iconSheet(items);
 await avatarSheet(items);
-console.log(`art sheet: ${OUT}/icons.png, ${OUT}/avatars.png`);
+await gallery(
+  [...listDir(join(RES, "bg"), ".jpg").filter((p) => !p.includes("D_bg")), ...listDir(join(RES, "ny"), ".png"), ...listDir(join(RES, "avatar"), ".jpg").slice(0, 12)],
+  "scenes.png",
+  300,
+);
+await gallery([...listDir(join(RES, "ui"), ".png"), ...listDir(join(RES, "skin"), ".png")], "ui.png", 160);
+console.log(`art sheet: ${OUT}/icons.png, ${OUT}/avatars.png, ${OUT}/scenes.png, ${OUT}/ui.png`);
