@@ -259,11 +259,15 @@ describe("gold output", () => {
     expect(Wallet.inst.Gold.toJSON()).toBe("10");
   });
 
-  test("one ticker and one producer per cell, also with a box left at a low level", () => {
-    board({ "00": CompositeData.boxID, "01": "a_2" });
+  test.each([
+    ["the board data", () => CompositeData.inst],
+    ["the gold output", () => SlotOutputTicker.inst],
+  ])("created first through %s: one ticker and one producer per cell, also with a box left at a low level", (_, first) => {
+    world.storage.set("qoda_compositeRecorder", JSON.stringify({ slot: { "00": CompositeData.boxID, "01": "a_2" } }));
+    first();
     const ticker = SlotOutputTicker.inst;
     expect(CompositeData.inst.GetSlotItem("00")).toBe("a_1");
-    expect(ticker.pool.map((p) => p.slotID)).toEqual(["00", "01"]);
+    expect(ticker.pool.map((p) => p.slotID).sort()).toEqual(["00", "01"]);
     world.clock.advance(10000);
     expect(Wallet.inst.Gold.toJSON()).toBe("30");
   });

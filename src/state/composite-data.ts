@@ -356,13 +356,16 @@ export class CompositeData {
     this.boxTimerStarted = true;
     engine.timers.loop(30000, this, this.boxTick);
     if (PlayerData.StarLevel > 5) return;
+    let replaced = false;
     for (const cell of BOARD_CELLS) {
       if (this.recorder.IsOpen(cell) && this.recorder.GetSlotItem(cell) === CompositeData.boxID) {
-        // Straight into the record: the gold output's pool is filled from it right after.
+        // Straight into the record; the pool then gets the producers it lacks, whichever singleton came first.
         this.recorder.SetSlotItem(cell, "a_1");
+        replaced = true;
         emit(CompositeEvent.SlotChange, cell);
       }
     }
+    if (replaced) SlotOutputTicker.inst.setPool();
   }
 
   private boxTick(): void {
