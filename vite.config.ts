@@ -17,6 +17,10 @@ function sceneEntries(): Record<string, string> {
   return out;
 }
 
+function inLibrary(id: string, folder: RegExp): boolean {
+  return folder.test(id) && !id.endsWith(".scene.ts");
+}
+
 export default defineConfig(({ command }) => {
   const scenes = sceneEntries();
   // The loader finds a scene's script by name: the source file in dev, the built file otherwise.
@@ -49,9 +53,10 @@ export default defineConfig(({ command }) => {
           chunkFileNames: "libs/[name].js",
           assetFileNames: "assets/[name][extname]",
           codeSplitting: {
+            // Every module of a group runs when its chunk loads, so test scenes stay out of the groups.
             groups: [
-              { name: "engine-core", test: /[\\/](node_modules|src[\\/]engine)[\\/]/, priority: 2 },
-              { name: "ui-core", test: /[\\/]src[\\/]ui[\\/]/, priority: 1 },
+              { name: "engine-core", test: (id: string) => inLibrary(id, /[\\/](node_modules|src[\\/]engine)[\\/]/), priority: 2 },
+              { name: "ui-core", test: (id: string) => inLibrary(id, /[\\/]src[\\/]ui[\\/]/), priority: 1 },
             ],
           },
         },

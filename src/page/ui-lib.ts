@@ -1,5 +1,9 @@
-/** The UI library of the page: the UI layer's modules, run after the engine and before the game. */
-// Picked up by pattern so the page builds before the UI layer's entry exists; it is the UI layer's public API.
-const entry = import.meta.glob("../ui/index.ts", { eager: true });
+/** The UI library of the page: the UI layer, run after the engine and before the game, with the page's text entry. */
+import { setTextEntry } from "../ui/index";
+import { openTextEntry } from "./text-entry";
 
-export const uiModule: unknown = entry["../ui/index.ts"] ?? null;
+export * from "../ui/index";
+
+setTextEntry((field) => {
+  openTextEntry(field);
+});

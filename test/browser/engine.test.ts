@@ -285,3 +285,35 @@ describe("the browser file backend", () => {
     expect(got.duration).toBeCloseTo(0.1, 2);
   });
 });
+
+describe("the page's text entry", () => {
+  test.each([
+    ["Enter commits the typed text, cut to the field's limit", "Enter", ["abcdef"]],
+    ["Escape leaves the field as it was", "Escape", []],
+  ])("%s", async (_name, key, entered) => {
+    await h.openScene("text-entry");
+    await h.tapObject("field");
+    const entry = h.page.locator("#text-entry");
+    await entry.waitFor();
+    await expect.poll(() => h.page.evaluate(() => document.activeElement?.id)).toBe("text-entry");
+    await h.page.keyboard.type("abcdefgh");
+    await h.press(key);
+    await entry.waitFor({ state: "detached" });
+    expect(await h.probe("entered")).toEqual(entered);
+  });
+
+  test("leaving the entry commits it, and typing there never reaches the game's keys", async () => {
+    await h.openScene("text-entry");
+    await h.tapObject("field");
+    await h.page.locator("#text-entry").waitFor();
+    await expect.poll(() => h.page.evaluate(() => document.activeElement?.id)).toBe("text-entry");
+    await h.page.keyboard.type("xy");
+    await h.tapAt(200, 600);
+    await h.page.locator("#text-entry").waitFor({ state: "detached" });
+    expect(await h.probe("entered")).toEqual(["xy"]);
+    expect(await h.probe("gameKeys")).toEqual([]);
+    // Once the entry is closed, keys reach the game again.
+    await h.press("KeyQ");
+    await expect.poll(() => h.probe("gameKeys")).toEqual([81]);
+  });
+});
