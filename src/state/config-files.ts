@@ -18,6 +18,13 @@ export const STATE_CONFIG_FILES = [
   "res/config/bg_setting.json",
 ] as const;
 
+/** Loads the state's tables through the engine loader before the first holder is used; resolves with the failed urls. */
+export async function preloadStateConfig(): Promise<string[]> {
+  const result = await loader.load(STATE_CONFIG_FILES.map((url) => ({ url, type: "json" as const })));
+  for (const url of result.failed) console.log(`config table failed to load: ${url}`);
+  return result.failed;
+}
+
 export function setConfigReader(next: ConfigReader): void {
   reader = next;
   parsed.clear();
