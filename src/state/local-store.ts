@@ -16,6 +16,10 @@ export class LocalStore {
 
   /** A server copy replaces the image and is written through, so a restart finds it without another load. */
   static set Cache(image: Record<string, StoreValue>) {
+    if (!image || typeof image !== "object" || Array.isArray(image)) {
+      console.log("store: a server copy that is not an object was ignored");
+      return;
+    }
     LocalStore.cache = { ...image };
     for (const [key, value] of Object.entries(LocalStore.cache)) {
       if (value === null || value === undefined) hostStorage().remove(key);

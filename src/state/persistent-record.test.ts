@@ -34,6 +34,15 @@ describe("LocalStore", () => {
     expect(world.storage.entries.get("qoda_quick_buy")).toBe("a_2");
   });
 
+  test("a server copy that is not an object changes nothing", () => {
+    LocalStore.setItem("quick_buy", "a_1");
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    LocalStore.Cache = [1, 2] as unknown as Record<string, never>;
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+    expect(LocalStore.getItem("quick_buy")).toBe("a_1");
+  });
+
   test("removeItem and clear", () => {
     LocalStore.setItem("a", "1");
     LocalStore.setItem("b", "2");
