@@ -74,6 +74,20 @@ describe("dragging", () => {
     expect(dragDrop.dragging).toBeNull();
   });
 
+  test("the release that ends a drag is no click, but a tap right after it is, even within the same frame", () => {
+    const clicks = vi.fn();
+    piece.onClick({}, clicks);
+    bed.input.pointerDown(0, 150, 650);
+    bed.input.pointerMove(0, 170, 650);
+    // Released over the piece itself: the input would click it.
+    bed.input.pointerUp(0, 170, 650);
+    expect(clicks).not.toHaveBeenCalled();
+    piece.setXY(100, 600);
+    bed.input.pointerDown(0, 150, 650);
+    bed.input.pointerUp(0, 150, 650);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
   test("a drag-start listener can keep the object where it is", () => {
     piece.events.on("dragStart", {}, (e) => {
       e.cancelled = true;

@@ -1,31 +1,40 @@
 /** Touches that a drag or a scroll took over: their release is no click. */
 import { engine } from "../engine/engine";
 
-const consumed = new Set<number>();
+/** Touches a drag or scroll holds right now. */
+const active = new Set<number>();
+/** Touches just released by a drag or scroll: the click that follows their release is dropped. */
+const ending = new Set<number>();
+const hooked = new WeakSet<object>();
 const owner = {};
 
-function clear(): void {
-  consumed.clear();
+type PointerFeed = { on(name: "pointerdown", owner: unknown, fn: (e: { id: number }) => void): void };
+
+/** A drag or scroll claimed touch `id`. */
+export function consumeTouch(id: number): void {
+  active.add(id);
 }
 
 /**
- * A drag or scroll claimed touch `id`: the click that its release makes is dropped. The click comes right
- * after the release, inside the same input event, so the claim can end with the frame.
+ * The claimed touch was released. The input sends the click right after the release, so the mark lasts until the
+ * next press of that touch, the end of the current task or the end of the frame, whichever comes first.
  */
-export function consumeTouch(id: number): void {
-  consumed.add(id);
+export function endConsumedTouch(id: number): void {
+  if (!active.delete(id)) return;
+  ending.add(id);
+  const feed = (engine.input as { pointers?: PointerFeed } | null)?.pointers;
+  if (feed && !hooked.has(feed)) {
+    hooked.add(feed);
+    feed.on("pointerdown", owner, (e) => ending.delete(e.id));
+  }
+  queueMicrotask(() => ending.delete(id));
+  engine.timers.callLater(owner, clearEnding);
 }
 
-/** The release of a claimed touch: its click, which follows at once, is still dropped; later ones are not. */
-export function endConsumedTouch(id: number): void {
-  if (consumed.has(id)) engine.timers.callLater(owner, clear);
+function clearEnding(): void {
+  ending.clear();
 }
 
 export function touchConsumed(id: number): boolean {
-  return consumed.has(id);
-}
-
-/** A new press of touch `id` starts clean. */
-export function releaseTouch(id: number): void {
-  consumed.delete(id);
+  return active.has(id) || ending.has(id);
 }

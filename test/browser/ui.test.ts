@@ -1,0 +1,129 @@
+// The UI layer in Chromium: real pointer events on the UI test scene's button, controller, transition, list, drag and drop and combo box.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { GameHarness, type ProbeObject, type Rect } from "./harness";
+
+let h: GameHarness;
+
+beforeAll(async () => {
+  h = await GameHarness.start();
+  await h.openGame("probe=1&scene=ui-demo");
+  await waitUI("ui_demo/list/0/title", (o) => o.text === "row 0");
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Polls the UI object at exactly `path` until `pred` holds (the engine also lists the same nodes under "UIRoot/"). */
+async function waitUI(path: string, pred: (o: ProbeObject) => boolean = () => true, timeout = 10_000): Promise<ProbeObject> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const o = (await h.probeObjects()).find((x) => x.path === path);
+    if (o && pred(o)) return o;
+    if (Date.now() > until) throw new Error(`UI object "${path}" not as expected: ${JSON.stringify(o)}`);
+    await h.page.waitForTimeout(50);
+  }
+}
+
+const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const at = (path: string) => h.object(`ui_demo/${path}`);
+const textIs = (text: string) => (o: ProbeObject) => o.text === text;
+
+describe("UI scene", () => {
+  test("rich text shows its words without the markup", async () => {
+    expect((await at("title")).text).toBe("UI demo scene");
+  });
+
+  test("a tap on a button runs its handler and asks for the click sound", async () => {
+    await h.tapObject("ui_demo/btn_click");
+    await waitUI("ui_demo/clicks", textIs("clicks: 1"));
+    await h.tapObject("ui_demo/btn_click");
+    await waitUI("ui_demo/clicks", textIs("clicks: 2"));
+    expect(await h.probe<string[]>("uiSounds")).toEqual(["sound/click.mp3", "sound/click.mp3"]);
+  });
+
+  test("a controller page switch drives its gears", async () => {
+    const before = await at("mover");
+    expect((await h.object("ui_demo")).controllers).toEqual({ page: "one" });
+    await h.tapObject("ui_demo/btn_page");
+    await waitUI("ui_demo", (o) => (o.controllers as Record<string, string>)?.page === "two");
+    expect((await at("mark_one")).visible).toBe(false);
+    expect((await at("mark_two")).visible).toBe(true);
+    expect((await at("page_text")).text).toBe("two");
+    const after = await at("mover");
+    expect(after.rect.x).toBeGreaterThan(before.rect.x + 100);
+    expect(after.rect.width).toBeLessThan(before.rect.width);
+  });
+
+  test("a transition with a re-targeted label ends where code put it and calls back", async () => {
+    const flyer = await at("flyer");
+    await h.tapObject("ui_demo/btn_fly");
+    await waitUI("ui_demo/fly_done", textIs("landed"));
+    const landed = await at("flyer");
+    const scene = await h.object("ui_demo");
+    const scale = scene.rect.width / 750;
+    // The "end" keyframe was moved from (600, 300) to (650, 320) before playing.
+    expect(landed.rect.x - scene.rect.x).toBeCloseTo(650 * scale, 0);
+    expect(landed.rect.y - scene.rect.y).toBeCloseTo(320 * scale, 0);
+    expect(landed.rect.x).toBeGreaterThan(flyer.rect.x);
+  });
+
+  test("a virtual list of 1,000 items scrolls by drag and keeps only a screenful of rows", async () => {
+    const list = await at("list");
+    const c = centre(list.rect);
+    for (let i = 0; i < 4; i++) {
+      await h.dragFrom(c.x, list.rect.y + list.rect.height - 10, c.x, list.rect.y + 10, 12);
+    }
+    await h.page.waitForFunction(() => {
+      const p = (window as unknown as { gameProbe: { uiListScroll(): { gliding: boolean } } }).gameProbe;
+      return !p.uiListScroll().gliding;
+    });
+    const s = await h.probe<{ pos: number; max: number; children: number }>("uiListScroll");
+    expect(s.pos).toBeGreaterThan(600);
+    expect(s.max).toBe(1000 * 84 - 4 - 400);
+    expect(s.children).toBeLessThanOrEqual(7);
+    const rows = (await h.probeObjects()).filter((o) => /^ui_demo\/list\/\d+$/.test(o.path));
+    const first = Math.min(...rows.map((r) => Number(r.path.split("/").pop())));
+    expect(first).toBeGreaterThan(5);
+    // A tap (no drag) on a row picks it.
+    const row = rows.find((r) => r.rect.y > list.rect.y + 20 && r.rect.y + r.rect.height < list.rect.y + list.rect.height)!;
+    await h.tapRect(row.rect);
+    await waitUI("ui_demo/drop_result", textIs(`item: ${row.path.split("/").pop()}`));
+  });
+
+  test("a drag and drop is delivered to the first ancestor that listens", async () => {
+    const piece = await at("piece");
+    const inner = await at("zone_outer/inner");
+    const from = centre(piece.rect);
+    const to = centre(inner.rect);
+    await h.dragFrom(from.x, from.y, to.x, to.y, 15);
+    await waitUI("ui_demo/drop_result", textIs("drop: zone piece"));
+    expect(await h.probe<string[]>("uiDrops")).toEqual(["zone:piece"]);
+    // The piece went home; a drop on the screen's empty space reaches the screen.
+    const back = await at("piece");
+    expect(back.rect).toEqual(piece.rect);
+    await h.dragFrom(from.x, from.y, from.x + 20, from.y + 150, 10);
+    await waitUI("ui_demo/drop_result", textIs("drop: screen piece"));
+  });
+
+  test("a combo box choice through its drop-down", async () => {
+    await h.tapObject("ui_demo/combo");
+    const option = await waitUI("combo_popup/item2", (o) => o.visible);
+    expect(option.text).toBe("ไทย");
+    await h.tapRect(option.rect);
+    await waitUI("ui_demo/combo_result", textIs("lang: th_TH"));
+    expect((await at("combo")).text).toBe("ไทย");
+    expect((await h.probeObjects()).some((o) => o.path.startsWith("combo_popup"))).toBe(false);
+  });
+
+  test("pictures, a failed picture, the progress bar and the input placeholder", async () => {
+    await waitUI("ui_demo/bar", (o) => o.value === 80);
+    expect((await at("bar/title")).text).toBe("80/100");
+    expect((await at("name_input")).text).toBe("");
+    expect((await at("name_input")).placeholder).toBe("your name");
+    expect((await at("broken")).url).toBe("res/resource/ui/no_such_picture.png");
+    // The failed picture is reported as a missing file, and nothing was thrown.
+    const errors = (await h.pageErrors()).filter((e) => !/404|Failed to load resource|no_such_picture/.test(e));
+    expect(errors).toEqual([]);
+  });
+});
