@@ -44,6 +44,7 @@ async function build(): Promise<void> {
   const title = scene.addChild(text("title", "引擎 Engine", 0, 0));
   const clicks = scene.addChild(text("clicks", "clicks: 0", 0, 60));
   const keys = scene.addChild(text("keys", "keys:", 0, 120));
+  const drag = scene.addChild(text("drag", "drag:", 0, 360));
 
   const picture = scene.addChild(new Node("picture").setPosition(20, 200).setSize(128, 128));
   picture.content = { kind: "picture", texture: checker };
@@ -65,6 +66,18 @@ async function build(): Promise<void> {
     count++;
     clicks.content = { kind: "text", text: `clicks: ${count}`, style };
   });
+  // A press on the box keeps its moves and its release, wherever the pointer goes.
+  let moves = 0;
+  box.events.on("pointerdown", scene, () => {
+    moves = 0;
+  });
+  box.events.on("pointermove", scene, () => {
+    moves++;
+  });
+  box.events.on("pointerup", scene, (e) => {
+    drag.content = { kind: "text", text: `drag: ${Math.round(e.stageX)},${Math.round(e.stageY)} id ${e.id > 0 ? "touch" : "mouse"} moves ${moves > 2 ? "many" : moves}`, style };
+  });
+
   const seen: number[] = [];
   const input = engine.input instanceof Input ? engine.input : installInput(engine);
   input.keys.on("keydown", scene, ({ keyCode }) => {

@@ -156,6 +156,19 @@ describe("the probe and input on the test scene", () => {
     await h.waitForObject("scene/clicks", (o) => o.text === "clicks: 1");
   });
 
+  test.each([
+    ["mouse", false],
+    ["touch", true],
+  ])("a %s drag keeps reaching the object it started on, out of its area", async (kind, touch) => {
+    await h.openGame(SCENE, { touch });
+    const box = (await h.object("scene/box")).rect;
+    const x = box.x + 20;
+    const y = box.y + 20;
+    // Ends well outside the box, on the stage at (x - 100, y + 200).
+    await h.dragFrom(x, y, x - 100, y + 200, 8);
+    await h.waitForObject("scene/drag", (o) => o.text === `drag: ${x - 100},${y + 200} id ${kind} moves many`);
+  });
+
   test("key presses reach the key emitter with their key codes", async () => {
     await h.openGame(SCENE);
     await h.press("KeyA");

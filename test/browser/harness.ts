@@ -284,8 +284,12 @@ export class GameHarness {
     await this.tapRect((await this.object(path)).rect);
   }
 
-  /** A real mouse drag from (x1, y1) to (x2, y2) in `steps` moves. */
+  /** A real drag from (x1, y1) to (x2, y2) in `steps` moves: a touch in touch contexts, else the mouse. */
   async dragFrom(x1: number, y1: number, x2: number, y2: number, steps = 10): Promise<void> {
+    if (this.touchContext) {
+      await this.touchDrag(x1, y1, x2, y2, steps);
+      return;
+    }
     const m = this.page.mouse;
     await m.move(x1, y1);
     await m.down();
