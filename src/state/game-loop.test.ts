@@ -1,6 +1,7 @@
 // Ten minutes of a fresh player on the board: buys, merges, sells and the lucky box, checked against the rules throughout.
 import { expect, test } from "vitest";
 import { EventBus } from "../framework/event-bus";
+import { slotIds } from "../framework/game-event";
 import { GameUtils } from "../framework/game-utils";
 import { BOARD_CELLS, CompositeData, PurchaseType } from "./composite-data";
 import { CompositeConfig, ItemConfig } from "./config-tables";
@@ -71,11 +72,24 @@ test("a fresh player plays ten minutes on the board and a reload gives the same 
   LevelProgress.inst;
   const wallet = Wallet.inst;
 
-  // Gold comes only from output, gifts and sales; every full payment is the cell piece's own rate.
+  // When each cell's content last changed or paid: a piece pays its full interval 10 s after that (its first
+  // payment on the 500 ms grid, so 9.5 to 10 s after it arrived).
+  const mark = new Map<string, number>();
+  let acting = false;
+  EventBus.inst.AddNotice("SlotChange", null, (payload: unknown) => {
+    for (const cell of slotIds(payload)) mark.set(cell, world.wall.now());
+  });
+  // Gold comes only from output, gifts and sales; every payment is the cell piece's own rate.
   EventBus.inst.AddNotice("SlotCoinOutPut", null, (cell: string, amount: number) => {
     const row = CompositeConfig.inst.GetStarItemByItemID(data.GetSlotItem(cell));
     expect(amount).toBeGreaterThanOrEqual(0);
     if (row && amount > row.output_gold) throw new Error(`cell ${cell} paid ${amount}`);
+    if (!acting) {
+      expect(amount).toBe(row?.output_gold);
+      const since = world.wall.now() - (mark.get(cell) ?? 0);
+      if (since < 9500 || since > 10050) throw new Error(`cell ${cell} paid ${since} ms after its last change`);
+      mark.set(cell, world.wall.now());
+    }
     shadow.gold += BigInt(amount);
   });
 
@@ -177,7 +191,9 @@ test("a fresh player plays ten minutes on the board and a reload gives the same 
   EventBus.inst.AddNotice("CombineStep", null, () => merges++);
   for (let second = 0; second < 600; second++) {
     world.clock.advance(1000, check);
+    acting = true;
     await act();
+    acting = false;
     settleRewards();
     check();
     if (second % 10 === 9) {
