@@ -1,14 +1,14 @@
 /** A test scene of the UI layer: one screen of the fixture package using every widget, for the browser tests. */
-import { engine } from "../../engine/engine";
-import { register } from "../../engine/probe";
-import type { UIComponent } from "../component";
-import type { UIButton, UIComboBox, UIProgressBar } from "../controls";
-import { deliverDrop, objectAt } from "../drag-drop";
-import type { UIList } from "../list";
-import { uiConfig } from "../ui-config";
-import { UIPackage } from "../ui-package";
-import { UIRoot } from "../ui-root";
-import type { UILoader, UIText } from "../widgets";
+import { engine } from "../engine/engine";
+import { register } from "../engine/probe";
+import type { UIComponent } from "../ui/component";
+import type { UIButton, UIComboBox, UIProgressBar } from "../ui/controls";
+import { deliverDrop, objectAt } from "../ui/drag-drop";
+import type { UIList } from "../ui/list";
+import { uiConfig } from "../ui/ui-config";
+import { UIPackage } from "../ui/ui-package";
+import { UIRoot } from "../ui/ui-root";
+import type { UILoader, UIText } from "../ui/widgets";
 
 const sounds: string[] = [];
 const canvasLeft = () => document.querySelector("canvas")?.getBoundingClientRect().left ?? 0;
