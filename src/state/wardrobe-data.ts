@@ -72,8 +72,22 @@ export class WardrobeData {
     for (const type of items.types) for (const id of Object.keys(items.GetCategoryItems(type))) this.AddWardrobeItem(id);
   }
 
-  private get map(): Record<string, string[]> {
+  /** The record's owned items per category. */
+  get map(): Record<string, string[]> {
     return this.recorder.map as Record<string, string[]>;
+  }
+
+  /** The record's worn dress (the same object as `CurrentDress`). */
+  get dress(): Dress {
+    return this.CurrentDress;
+  }
+
+  get currentLock(): number {
+    return this.CurrentLockSlot;
+  }
+
+  get vedioTimes(): number {
+    return this.VedioTimes;
   }
 
   GetWardrobeItems(type: string): string[] {
@@ -199,7 +213,8 @@ export class WardrobeData {
 
   // ---- outfit slots ----
 
-  private get dresses(): (Dress | null)[] {
+  /** The saved outfits by slot, created as one empty outfit. */
+  get dresses(): (Dress | null)[] {
     if (!Array.isArray(this.recorder.dresses)) this.recorder.dresses = [{}];
     return this.recorder.dresses as (Dress | null)[];
   }
