@@ -12,5 +12,7 @@ export function generatedTables(): Record<string, unknown> {
     "ny_buff.json": buildIdolBuff(),
     "idol_cfg.json": buildIdolCfg(),
     "bg_setting.json": buildBgSetting(),
+    // Shipped for the gift timings; the game reads the copy in other.json.
+    "fly_gift.json": [{ show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 }],
   };
 }
