@@ -126,6 +126,15 @@ async function build(): Promise<void> {
     if (tint) toggled.children[0].content = { kind: "picture", texture: checker, tint };
   });
 
+  // A mask that sits in the tree clips where it is on the stage and is not drawn itself.
+  const treeMasked = picture("treeMasked", checker);
+  place(treeMasked, 17);
+  const treeMask = new Node("treeMask").setSize(40, 80);
+  treeMask.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: 40, height: 80 }, { op: "fill", color: "#ffffff" }] };
+  place(treeMask, 17);
+  treeMask.x += 40;
+  treeMasked.mask = treeMask;
+
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);
   place(gone, 10);

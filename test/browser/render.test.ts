@@ -48,6 +48,8 @@ test.each<[string, [number, number], Rgb | ((c: Rgb) => boolean)]>([
   ["mesh on a region: the next cell", cell(13, 45, 5), YELLOW],
   ["mesh on a region: the region's second row", cell(13, 5, 45), YELLOW],
   ["picture of a region: one pink cell stretched", cell(14, 75, 75), PINK],
+  ["a mask in the tree: outside it is clipped", cell(17, 5, 5), BG],
+  ["a mask in the tree: inside draws the picture, not the mask", cell(17, 45, 5), YELLOW],
   ["half-transparent white blends halfway", cell(15, 40, 40), (c) => Math.abs(c[0] - 136) <= 4 && Math.abs(c[2] - 152) <= 4],
 ])("%s", async (_name, point, want) => {
   const [got] = await h.pixels([point]);
