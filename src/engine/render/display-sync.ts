@@ -130,13 +130,18 @@ export class DisplaySync {
     this.mirrors.clear();
   }
 
-  private visit(node: Node): Container {
+  private mirrorOf(node: Node): Mirror {
     let m = this.mirrors.get(node.id);
     if (!m) {
-      m = { container: new Container(), view: null, viewKind: "", viewKey: "", filterKey: "", seen: 0 };
+      m = { container: new Container(), view: null, viewKind: "", viewKey: "", filterKey: "", seen: this.generation };
       m.container.label = node.name;
       this.mirrors.set(node.id, m);
     }
+    return m;
+  }
+
+  private visit(node: Node): Container {
+    const m = this.mirrorOf(node);
     m.seen = this.generation;
     const c = m.container;
     c.position.set(node.x, node.y);
@@ -162,7 +167,8 @@ export class DisplaySync {
       this.nextMasks.add(node.mask.id);
       this.masks.add(node.mask.id);
       const inTree = node.mask.parent !== null;
-      mask = inTree ? (this.mirrors.get(node.mask.id)?.container ?? null) : this.visit(node.mask);
+      // A mask drawn later in the tree gets its container now, so the first frame is clipped too.
+      mask = inTree ? this.mirrorOf(node.mask).container : this.visit(node.mask);
       if (!inTree && mask) wanted.push(mask);
     }
     if (c.mask !== mask) c.mask = mask;
