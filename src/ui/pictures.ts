@@ -1,5 +1,5 @@
-/** Pictures the UI shows, by url: one texture per url, filled in when the file backend has decoded it. */
-import { backends } from "../engine/backend";
+/** Pictures the UI shows, by url: one texture per url, filled in when the engine's loader has it. */
+import { loader } from "../engine/loader";
 import type { Texture } from "../engine/node";
 
 interface Entry {
@@ -23,33 +23,27 @@ function pictureEntry(url: string): Entry {
   const hit = cache.get(url);
   if (hit) return hit;
   const texture: Texture = { url, frame: { x: 0, y: 0, width: 0, height: 0 }, sourceWidth: 0, sourceHeight: 0 };
-  let done: Promise<Texture | null>;
-  try {
-    done = backends.files.picture(url).then(
-      (pic) => {
-        texture.source = pic.source;
-        texture.sourceWidth = pic.width;
-        texture.sourceHeight = pic.height;
-        texture.frame = { x: 0, y: 0, width: pic.width, height: pic.height };
-        return texture;
-      },
-      () => {
-        texture.failed = true;
-        // A failed load is forgotten, so a later request tries again.
-        cache.delete(url);
-        return null;
-      },
-    );
-  } catch {
-    texture.failed = true;
-    done = Promise.resolve(null);
-  }
+  // Through the engine's loader, so the version map, the atlas map and the base path apply.
+  const done = loader.load({ url, type: "picture" }).then((r) => {
+    const got = r.outcomes[0]?.value as Texture | undefined;
+    if (!r.ok || !got || got.failed) {
+      texture.failed = true;
+      // A failed load is forgotten, so a later request tries again.
+      if (cache.get(url)?.texture === texture) cache.delete(url);
+      return null;
+    }
+    texture.source = got.source;
+    texture.sourceWidth = got.sourceWidth;
+    texture.sourceHeight = got.sourceHeight;
+    texture.frame = { ...got.frame };
+    return texture;
+  });
   const entry = { texture, done };
   cache.set(url, entry);
   return entry;
 }
 
-/** Forgets every cached picture (tests, and after a package unload frees memory). */
+/** Forgets the UI's own picture table (the engine loader keeps its cache). */
 export function clearPictures(): void {
   cache.clear();
 }

@@ -1,7 +1,9 @@
 /** Helpers for UI tests: a fresh headless engine with input and a UI root, and packages made from inline sources. */
 import { type Engine, resetEngine } from "../engine/engine";
 import { type Input, installInput } from "../engine/input";
+import { loader } from "../engine/loader";
 import { ManualClock } from "../engine/manual-clock";
+import { clearPictures } from "./pictures";
 import type { ClipItem, ComponentSource, PictureItem } from "./package-format";
 import { uiConfig } from "./ui-config";
 import type { UIObject } from "./ui-object";
@@ -23,6 +25,8 @@ export function setupUI(width = 750, height = 1334): UITestBed {
   UIRoot.reset();
   UIPackage.clear();
   uiConfig.reset();
+  loader.reset();
+  clearPictures();
   return { engine, input, clock: new ManualClock(), root: UIRoot.inst };
 }
 

@@ -1,5 +1,5 @@
 /** UI packages: loading package files by path, item addresses "ui://package/item", and building components from them. */
-import { backends } from "../engine/backend";
+import { loader } from "../engine/loader";
 import type { Texture } from "../engine/node";
 import { UIComponent } from "./component";
 import { Controller } from "./controller";
@@ -22,7 +22,15 @@ import { UIImage, UIInput, UILoader, UIMovieClip, UIShape, UIText, setItemLookup
 /** How package files are fetched: text by url (the file backend unless replaced). */
 export type PackageFetcher = (url: string) => Promise<string>;
 
-let fetcher: PackageFetcher = (url) => backends.files.text(url);
+/** Package files come through the engine's loader (version map, base path, cache), read as text. */
+async function loaderText(url: string): Promise<string> {
+  const r = await loader.load({ url, type: "text" });
+  const o = r.outcomes[0];
+  if (!o?.ok) throw new Error(o?.error ?? "not loaded");
+  return String(o.value);
+}
+
+let fetcher: PackageFetcher = loaderText;
 
 const ITEM_PREFIX = "ui://";
 
@@ -47,7 +55,7 @@ export class UIPackage {
 
   /** Replaces how package files are read (the engine's loader, or a test's table). */
   static setFetcher(fn: PackageFetcher | null): void {
-    fetcher = fn ?? ((url) => backends.files.text(url));
+    fetcher = fn ?? loaderText;
   }
 
   /** The file of a package path: "ui/main" → "ui/main.bin" (the extension is a layer setting). */
@@ -102,6 +110,7 @@ export class UIPackage {
     if (!pkg) return;
     UIPackage.byPath.delete(path);
     if (UIPackage.byName.get(pkg.name) === pkg) UIPackage.byName.delete(pkg.name);
+    loader.unload(pkg.file);
   }
 
   static unload(path: string): void {
