@@ -29,9 +29,6 @@ export {
   UIText,
 } from "./widgets";
 
-import { domTextEntry } from "./dom-text-entry";
 import { registerUIProbe } from "./ui-probe";
-import { setTextEntry } from "./widgets";
 
 registerUIProbe();
-if (typeof document !== "undefined") setTextEntry(domTextEntry);

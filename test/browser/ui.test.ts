@@ -126,4 +126,14 @@ describe("UI scene", () => {
     const errors = (await h.pageErrors()).filter((e) => !/404|Failed to load resource|no_such_picture/.test(e));
     expect(errors).toEqual([]);
   });
+
+  test("input text takes real typing through the page's text entry, cut to its length", async () => {
+    await h.tapObject("ui_demo/name_input");
+    const entry = h.page.locator("#text-entry");
+    await entry.waitFor();
+    await entry.pressSequentially("Alice Wonderland");
+    await entry.press("Enter");
+    await waitUI("ui_demo/name_input", textIs("Alice Wond"));
+    expect(await entry.count()).toBe(0);
+  });
 });
