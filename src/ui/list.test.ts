@@ -128,6 +128,22 @@ describe("virtual lists", () => {
   });
 });
 
+test("a horizontal virtual list lays items out in a row and scrolls sideways", () => {
+  const { list } = screen();
+  list.layout = "row";
+  list.columnGap = 10;
+  list.setSize(500, 100);
+  list.defaultItem = "ui://p/cell";
+  list.setVirtual();
+  list.itemRenderer = () => {};
+  list.numItems = 100;
+  expect(list.numChildren).toBe(5);
+  list.scrollToView(50);
+  expect(list.scrollPos).toBe(50 * 110 + 100 - 500);
+  expect(list.getItemAt(50)?.x).toBe(50 * 110);
+  expect(list.container.x).toBe(-list.scrollPos);
+});
+
 describe("plain lists", () => {
   test("numItems builds from the pool and renders every item; the pool takes removed items back", () => {
     const { grid } = screen();

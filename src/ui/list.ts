@@ -24,8 +24,7 @@ export class UIList extends UIComponent {
   /** Grid columns; 0 fits as many as the width allows. */
   columns = 0;
   selectionMode: SelectionMode = "single";
-  /** Url of the item that `addItem` and `numItems` create ("ui://package/component"). */
-  defaultItem = "";
+  private itemUrl = "";
   itemRenderer: ItemRenderer | null = null;
   /** Scroll by dragging (on by default). */
   scrollable = true;
@@ -74,6 +73,18 @@ export class UIList extends UIComponent {
   }
 
   // ---- items ----
+
+  /** Url of the item that `addItem` and `numItems` create ("ui://package/component"). */
+  get defaultItem(): string {
+    return this.itemUrl;
+  }
+  set defaultItem(url: string) {
+    this.itemUrl = url;
+    // Virtual lists take their row size from the default item.
+    this.itemW = 0;
+    this.itemH = 0;
+    this.setDirty();
+  }
 
   get isVirtual(): boolean {
     return this.virtualFlag;

@@ -190,4 +190,19 @@ describe("times, delay and stop", () => {
     expect(done).not.toHaveBeenCalled();
     expect(t.playing).toBe(false);
   });
+
+  test("colours are blended channel by channel", () => {
+    addPackage("c", {
+      tint: {
+        children: [{ name: "label", kind: "text", color: "#000000" }],
+        transitions: [{ name: "t", items: [{ time: 0, target: "label", type: "color", value: ["#000000"], tween: "linear" }, { time: 100, target: "label", type: "color", value: ["#ff8040"] }] }],
+      },
+    });
+    const c = UIPackage.createObject("c", "tint")!;
+    c.getTransition("t")!.play();
+    bed.clock.ms(50);
+    expect((c.getChild("label") as unknown as { color: string }).color).toBe("#804020");
+    bed.clock.ms(60);
+    expect((c.getChild("label") as unknown as { color: string }).color).toBe("#ff8040");
+  });
 });

@@ -177,6 +177,17 @@ describe("button", () => {
     expect(ok.getController("button")?.selectedPage).toBe("down");
   });
 
+  test("a radio button stays selected when tapped again", () => {
+    const ok = comp.getChild("ok") as UIButton;
+    ok.mode = "radio";
+    const changed = vi.fn();
+    ok.events.on("changed", {}, changed);
+    tap(bed.input, ok);
+    tap(bed.input, ok);
+    expect(ok.selected).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
   test("a disabled button is grey and takes no taps", () => {
     const ok = comp.getChild("ok") as UIButton;
     const clicked = vi.fn();
