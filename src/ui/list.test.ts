@@ -113,6 +113,15 @@ describe("virtual lists", () => {
     expect(list.scrollPos).toBeGreaterThanOrEqual(290);
   });
 
+  test("a click dispatched by code on an item reaches the list's item listeners", () => {
+    const { list } = screen();
+    list.numItems = 100;
+    const clicks: number[] = [];
+    list.onClickItem({}, (e) => clicks.push(e.index));
+    list.getItemAt(1)!.dispatchClick();
+    expect(clicks).toEqual([1]);
+  });
+
   test("a quick fling goes on by inertia and comes to rest", () => {
     const { list } = screen();
     list.numItems = 1000;

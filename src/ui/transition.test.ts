@@ -131,6 +131,21 @@ describe("times, delay and stop", () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  test("a paused play holds still and goes on from there", () => {
+    const t = comp.getTransition("t0")!;
+    const done = vi.fn();
+    t.play(done);
+    bed.clock.ms(250);
+    t.setPaused(true);
+    bed.clock.ms(5000);
+    expect(finger().x).toBeCloseTo(25, 0);
+    t.setPaused(false);
+    bed.clock.ms(500);
+    expect(finger().x).toBeCloseTo(75, 0);
+    bed.clock.ms(300);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   test("stop can jump to the end and call the callback when asked", () => {
     const t = comp.getTransition("t0")!;
     const done = vi.fn();

@@ -87,6 +87,25 @@ export class Transition {
     return this.playingFlag;
   }
 
+  private pausedAt = -1;
+
+  get paused(): boolean {
+    return this.pausedAt >= 0;
+  }
+
+  /** Holds a running play where it is; resuming goes on from there. */
+  setPaused(paused: boolean): void {
+    if (!this.playingFlag || !this.timers || paused === this.paused) return;
+    if (paused) {
+      this.pausedAt = this.timers.now;
+      this.timers.clear(this, this.step);
+    } else {
+      this.startAt += this.timers.now - this.pausedAt;
+      this.pausedAt = -1;
+      this.timers.frameLoop(1, this, this.step);
+    }
+  }
+
   /** Length of one play in ms. */
   get duration(): number {
     return this.totalDuration;
@@ -108,6 +127,7 @@ export class Transition {
     this.timers = engine.timers;
     this.startAt = this.timers.now;
     this.playingFlag = true;
+    this.pausedAt = -1;
     this.timers.frameLoop(1, this, this.step);
     this.step();
   }
@@ -123,6 +143,7 @@ export class Transition {
   stop(setToEnd = true, callOnComplete = false): void {
     if (!this.playingFlag) return;
     this.playingFlag = false;
+    this.pausedAt = -1;
     this.serial++;
     this.timers?.clear(this, this.step);
     if (setToEnd) this.applyAt(this.reversed ? 0 : this.totalDuration);

@@ -243,6 +243,17 @@ describe("loader", () => {
     expect(l.texture?.url).toBe("res/fast.png");
   });
 
+  test("a movie clip item plays inside the loader", () => {
+    const l = new UILoader();
+    l.setSize(30, 30);
+    l.url = "ui://p/spin";
+    const mc = l.content as UIMovieClip;
+    expect(mc.frameCount).toBe(2);
+    expect([mc.width, mc.height]).toEqual([30, 30]);
+    bed.clock.ms(110);
+    expect(mc.frame).toBe(1);
+  });
+
   test("an item url holding a component counts as the loader's content", () => {
     const l = new UILoader();
     l.setSize(400, 160);

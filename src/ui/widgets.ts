@@ -665,8 +665,13 @@ export class UILoader extends UIObject {
         this.layout();
       } else if (item.type === "picture") {
         this.whenLoaded(item.texture, item.scale9);
-      } else if (item.frames.length) {
-        this.whenLoaded(item.frames[0]);
+      } else {
+        // A movie clip item plays inside the loader, stretched to it.
+        const mc = new UIMovieClip();
+        mc.setFrames(item.frames, item.interval);
+        mc.setSize(this.width, this.height);
+        mc.touchable = false;
+        this.hold(mc);
       }
       return;
     }
@@ -691,6 +696,10 @@ export class UILoader extends UIObject {
   }
 
   private naturalSize(): { w: number; h: number } | null {
+    if (this.held instanceof UIMovieClip) {
+      this.held.setSize(this.width, this.height);
+      return null;
+    }
     if (this.held) return { w: this.held.width, h: this.held.height };
     const t = this.tex;
     if (t && t.frame.width > 0) return { w: t.frame.width, h: t.frame.height };
