@@ -61,6 +61,8 @@ export interface ChildSource {
   // text and input
   text?: string;
   rich?: boolean;
+  /** "{name}" and "{name=default}" in the text are filled from variables code sets. */
+  template?: boolean;
   font?: string;
   fontSize?: number;
   color?: string;

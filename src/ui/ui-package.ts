@@ -284,6 +284,7 @@ export class UIPackage {
         });
         if (c.size) t.setSize(c.size[0], c.size[1]);
         t.autoSize = c.autoSize ?? "none";
+        if (c.template) t.setVars({});
         if (t instanceof UIInput) {
           t.placeholder = c.placeholder ?? "";
           t.maxLength = c.maxLength ?? 0;
@@ -371,6 +372,8 @@ export class UIPackage {
     if (c.opaque !== undefined) obj.opaque = c.opaque;
     if (c.draggable) obj.draggable = true;
     if (c.sortingOrder) obj.sortingOrder = c.sortingOrder;
+    // "parent" binds when the child is added to its component, right after this.
+    for (const r of c.relations ?? []) for (const k of r.kinds ?? []) obj.addRelation(r.target === "root" ? "root" : "parent", k);
     void owner;
     return obj;
   }

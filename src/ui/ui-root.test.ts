@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { UIComponent } from "./component";
 import type { RelationKind } from "./package-format";
-import { setupUI, type UITestBed } from "./testing";
+import { addPackage, setupUI, type UITestBed } from "./testing";
+import { UIPackage } from "./ui-package";
 import { UIObject } from "./ui-object";
 import { UIRoot } from "./ui-root";
 
@@ -76,6 +77,15 @@ describe("relations", () => {
     child.addRelation("parent", kind);
     parent.setSize(300, 300);
     expect([child.x, child.y, child.width, child.height]).toEqual(want);
+  });
+
+  test("relations written in a package source follow the parent", () => {
+    addPackage("r", {
+      screen: { size: [750, 1334], children: [{ name: "back", kind: "shape", size: [750, 1334], relations: [{ target: "parent", kinds: ["size"] }] }] },
+    });
+    const s = UIPackage.createObject("r", "screen")!;
+    s.setSize(750, 1600);
+    expect(s.getChild("back")?.height).toBe(1600);
   });
 
   test("a relation to the parent follows the new parent after a move", () => {

@@ -117,6 +117,13 @@ export class UIText extends UIObject {
     return this;
   }
 
+  /** Turns the text into a template with these variables (an empty table shows the defaults). */
+  setVars(vars: Record<string, string | number>): this {
+    this.vars = Object.fromEntries(Object.entries(vars).map(([k, v]) => [k, String(v)]));
+    this.redraw();
+    return this;
+  }
+
   clearVars(): void {
     this.vars = null;
     this.redraw();
