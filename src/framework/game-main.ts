@@ -7,6 +7,7 @@ import "../state/local-store";
 import { Controller } from "../ui/controller";
 import { UIProgressBar } from "../ui/controls";
 import { uiConfig } from "../ui/ui-config";
+import { UIObject } from "../ui/ui-object";
 import { UIPackage } from "../ui/ui-package";
 import { UIRoot } from "../ui/ui-root";
 import { UIText } from "../ui/widgets";
@@ -57,6 +58,17 @@ export const realBootUi: BootUiPort = {
   },
   setPage: (controller, index) => {
     if (controller instanceof Controller) controller.selectedIndex = index;
+  },
+  setPageByName: (controller, name) => {
+    if (!(controller instanceof Controller) || !controller.hasPage(name)) return false;
+    controller.selectedPage = name;
+    return true;
+  },
+  followHolder: (content) => {
+    if (!(content instanceof UIObject)) return;
+    const holder = content.holder;
+    if (holder) content.setSize(holder.width, holder.height);
+    content.addRelation("parent", "size");
   },
 };
 

@@ -71,6 +71,11 @@ const FONT_OF: Record<string, string> = {
 // Languages that can be stored but have no column read the nearest one, so a Thai or Hong Kong phone never shows raw ids.
 const TEXT_COLUMN_OF: Record<string, string> = { th_TH: "en_US", zh_HK: "zh_TW" };
 
+/** The text column (and language page of a screen) that shows a language: its own, or the nearest one with texts. */
+export function textColumnOf(lang: string): string {
+  return TEXT_COLUMN_OF[lang] ?? lang;
+}
+
 export class LanguageTable {
   private static instance: LanguageTable | undefined;
 
@@ -140,7 +145,7 @@ export class LanguageManager {
   getLangByKey(id: string, args: readonly unknown[] = []): string {
     const table = LanguageTable.inst;
     if (!table.has(id)) return id;
-    const text = table.getStr(TEXT_COLUMN_OF[this.langType] ?? this.langType, id);
+    const text = table.getStr(textColumnOf(this.langType), id);
     if (text === undefined || text === "") return id;
     return this.replaceStr(text, args);
   }

@@ -3,6 +3,7 @@ import { engine } from "../engine/engine";
 import { PlatformFacade } from "../platform/platform-facade";
 import { type UiObject, uiPort } from "./base-view";
 import { GameEnv, PlatformKind } from "./game-env";
+import { LanguageManager, textColumnOf } from "./language-manager";
 
 /** What the loading screens and the boot need of the UI framework beyond the screen base's port. */
 export interface BootUiPort {
@@ -18,6 +19,10 @@ export interface BootUiPort {
   setProgress(bar: UiObject, max: number, value: number): void;
   tweenProgress(bar: UiObject, value: number, seconds: number): void;
   setPage(controller: UiObject, index: number): void;
+  /** Selects the page of that name; false when the controller has none. */
+  setPageByName?(controller: UiObject, name: string): boolean;
+  /** Sizes a loader's content to the loader and keeps it following the loader's size. */
+  followHolder?(content: UiObject): void;
 }
 
 const noUi: BootUiPort = {
@@ -101,9 +106,12 @@ export class LoadingScreen {
     this.view = view;
     ui.setName(view, LoadingScreen.component);
     ui.addToRoot(view);
-    ui.fitToRoot(view);
     const node = ui.getChild(view, "node");
-    const content = node ? (ui.loaderContent(node) ?? node) : view;
+    const loaded = node ? ui.loaderContent(node) : null;
+    // The picture and the bar follow a screen taller than the design instead of leaving a band below.
+    if (loaded) bootUi().followHolder?.(loaded);
+    ui.fitToRoot(view);
+    const content = loaded ?? node ?? view;
     this.bar = ui.getChild(content, "n3");
     const title = ui.getChild(content, "title");
     if (title) ui.setLabelText(title, "v:" + GameEnv.Cfg.ver);
@@ -111,6 +119,8 @@ export class LoadingScreen {
     if (tips) {
       bootUi().setPage(tips, LoadingScreen.tipsPage());
     }
+    const lang = ui.getController(content, "cLang");
+    if (lang) bootUi().setPageByName?.(lang, textColumnOf(LanguageManager.ins.language || LanguageManager.ins.langType));
     if (this.bar) bootUi().setProgress(this.bar, 100, 0);
     if (this.value > 0 && this.bar) bootUi().tweenProgress(this.bar, 100 * this.value, 0.2);
     if (GameEnv.Platform === PlatformKind.WX) PlatformFacade.ins.playCustomAd(5, LoadingScreen.availableHeight() * 0.75);
