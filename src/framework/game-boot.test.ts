@@ -7,6 +7,7 @@ import { loader } from "../engine/loader";
 import { PlatformFacade } from "../platform/platform-facade";
 import { ServerClient } from "../platform/server-client";
 import { AudioManager } from "./audio-manager";
+import { BuildSettings } from "./build-settings";
 import { installUiPort, type UiObject } from "./base-view";
 import { EventBus } from "./event-bus";
 import { GameBoot, safeAreaFromApp } from "./game-boot";
@@ -75,6 +76,8 @@ interface BootOptions {
   search?: string;
   failFonts?: boolean;
   facade?: Partial<Pick<PlatformFacade, "getLanguage" | "getSafeArea" | "getSystem">>;
+  /** Runs after the host is faked and recognised, before the game starts. */
+  before?: () => void;
 }
 
 async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<World> {
@@ -119,6 +122,7 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
     },
   });
   if (opts.facade) Object.assign(PlatformFacade.ins, opts.facade);
+  opts.before?.();
   const main = new GameMain({ renderer: "headless", search: opts.search ?? "" });
   world = { host, ui, store, fonts, files, main, ...partial };
   await settle(() => !!main.halted || !!main.boot?.halted || !!main.boot?.preloaded);
@@ -312,15 +316,45 @@ describe("the boot's road per host", () => {
     expect(w.host.calls).toEqual(calls);
   });
 
-  test.each<[string, FakeHostConfig, string]>([
-    ["Alipay", { kind: "ali" }, "no boot for host Ali"],
-    ["a quick game of neither brand", { kind: "xm" }, "no boot for host XM"],
-    ["OPPO whose debug switch fails", { kind: "oppo", oppoDebugFails: true }, "OPPO debug switch failed"],
-    ["OPPO whose login fails", { kind: "oppo", oppoLoginFails: true }, "OPPO login failed"],
-    ["WeChat whose ui sub-package fails", { kind: "wx", failSubpackage: "ui" }, "sub-package failed"],
-    ["QQ whose music sub-package fails", { kind: "qq", failSubpackage: "music" }, "sub-package failed"],
-  ])("%s stops on the loading screen", async (_name, config, reason) => {
-    const w = await boot(config);
+  test("the iOS app of the domestic market loads the carousel package before the preload", async () => {
+    const settings = BuildSettings as { channel: string };
+    settings.channel = "china";
+    try {
+      const w = await boot({ kind: "ios" }, { facade: { getSystem: async () => ["", "", "", "", ""] } });
+      expect(bootSteps(w)).toEqual([
+        "debugKeys",
+        "getSystem",
+        "language:zh_CN",
+        "serverTime",
+        "loadingScreen",
+        "tapEffect",
+        "queue",
+        "branch:ios",
+        "music",
+        "ui:MCPKG",
+        ...PRELOAD,
+        "safeArea",
+        "preloaded",
+      ]);
+      // The domestic market loads no language fonts.
+      expect(w.fonts).toEqual([]);
+    } finally {
+      settings.channel = "gp";
+    }
+  });
+
+  test.each<[string, FakeHostConfig, string, BootOptions]>([
+    ["Alipay", { kind: "ali" }, "no boot for host Ali", {}],
+    ["a quick game of neither brand", { kind: "xm" }, "no boot for host XM", {}],
+    ["OPPO whose debug switch fails", { kind: "oppo", oppoDebugFails: true }, "OPPO debug switch failed", {}],
+    ["OPPO whose login fails", { kind: "oppo", oppoLoginFails: true }, "OPPO login failed", {}],
+    ["WeChat whose res sub-package fails", { kind: "wx", failSubpackage: "res" }, "sub-package failed", {}],
+    ["WeChat whose ui sub-package fails", { kind: "wx", failSubpackage: "ui" }, "sub-package failed", {}],
+    ["QQ whose music sub-package fails", { kind: "qq", failSubpackage: "music" }, "sub-package failed", {}],
+    // Recognised as Baidu, then its host object is gone by the time the branch runs.
+    ["Baidu without its host object", { kind: "baidu", noWxAlias: true }, "no Baidu host object", { before: () => delete (globalThis as Record<string, unknown>).swan }],
+  ])("%s stops on the loading screen", async (_name, config, reason, opts) => {
+    const w = await boot(config, opts);
     expect(w.main.boot?.halted).toBe(reason);
     expect(w.main.boot?.preloaded).toBe(false);
     expect(w.ui.shown()).toContain("loading_node");

@@ -232,7 +232,11 @@ export class GameBoot {
   private iosBranch(): void {
     this.step("branch:ios");
     if (GameEnv.foreignMarket) this.loadCreateRes(true);
-    else void GameUtils.LoadUI(GameEnv.CDN + "ui/MCPKG").then(() => this.loadCreateRes(true));
+    else
+      void GameUtils.LoadUI(GameEnv.CDN + "ui/MCPKG").then(() => {
+        this.step("ui:MCPKG");
+        this.loadCreateRes(true);
+      });
     void PlatformFacade.ins.getSafeArea().then((values) => {
       GameEnv.safeArea = safeAreaFromApp(values ?? ["0", "0", "0", "0", "0", "0"]);
       this.step("safeArea");
