@@ -1,4 +1,4 @@
-/** A test scene for the menu stacks: test-only screens on every layer, opened by probe functions, and floating tips. */
+/** A test scene for the menu stacks: test-only screens on every layer, opened by probe functions, floating tips and the wait overlay. */
 import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
@@ -7,6 +7,8 @@ import type { UIObject } from "../ui/ui-object";
 import { UIPackage } from "../ui/ui-package";
 import { UIRoot } from "../ui/ui-root";
 import { BaseView, ui_item, ui_pkg_res } from "./base-view";
+import { LanguageTable } from "./language-manager";
+import "./loading-overlay";
 import { UiPackage } from "./menu-key";
 import { MenuManager } from "./menu-manager";
 import { ToastService } from "./toast-service";
@@ -15,7 +17,7 @@ import { installUiBridge } from "./ui-bridge";
 const PROBE_PACKAGE = { name: "menuprobe", path: "ui/menuprobe" };
 
 // The component sources, for when the package files were not built (a bare checkout run of this scene).
-const sources = import.meta.glob("../../tools/ui/packages/{menuprobe,common,main/tips}/*.json", { eager: true, import: "default" });
+const sources = import.meta.glob("../../tools/ui/packages/{menuprobe,common,main/tips,main/overlay}/*.json", { eager: true, import: "default" });
 
 function sourcePackage(name: string, path: string, folders: string[]): string {
   const components: PackageFile["components"] = {};
@@ -68,7 +70,12 @@ async function build(): Promise<void> {
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
   const built = await builtFiles();
   await loadOrAssemble(built, PROBE_PACKAGE.name, PROBE_PACKAGE.path, ["menuprobe", "common"], KEYS[0]);
-  await loadOrAssemble(built, UiPackage.Main, "ui/main", ["main/tips", "common"], "tips_tishi_node");
+  await loadOrAssemble(built, UiPackage.Main, "ui/main", ["main/tips", "main/overlay", "common"], "xc_loding_node");
+  try {
+    LanguageTable.inst.setData(JSON.parse(await backends.files.text("res/config/language.json")));
+  } catch {
+    LanguageTable.inst.setData([]);
+  }
 
   const settled: string[] = [];
   const push: Record<string, (key: string) => Promise<unknown>> = {
@@ -87,6 +94,8 @@ async function build(): Promise<void> {
   });
   register("settled", () => settled.slice());
   register("showTips", (...texts: string[]) => ToastService.inst.showtext(...texts));
+  register("showLoading", () => MenuManager.inst.ShowLoading());
+  register("hideLoading", () => MenuManager.inst.HideLoading());
 }
 
 void build();

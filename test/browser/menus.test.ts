@@ -86,4 +86,22 @@ describe("menu stacks in the page", () => {
     expect(label.rect.width).toBeGreaterThan(0);
     expect(await h.pageErrors()).toEqual([]);
   });
+
+  test("the wait overlay covers the screens with its text in the language, and one hide ends it", async () => {
+    await open("base", "probe_base_a");
+    await h.probe("showLoading");
+    await h.probe("showLoading");
+    const label = await h.waitForObject("xc_loding_node/n2/n1", (o) => o.visible);
+    expect(label.text).toBe("加载中，请稍候…");
+    const all = await h.probeObjects();
+    const order = all.filter((o) => /^UIRoot\/(probe_base_a|xc_loding_node)$/.test(o.path)).map((o) => o.name);
+    expect(order).toEqual(["probe_base_a", "xc_loding_node"]);
+    await h.probe("hideLoading");
+    await h.waitFor(() => {
+      const p = (window as unknown as { gameProbe: { objects(): { path: string; visible: boolean }[] } }).gameProbe;
+      return !p.objects().some((o) => o.path === "UIRoot/xc_loding_node" && o.visible);
+    }, null);
+    await tapClose("probe_base_a");
+    expect(await h.pageErrors()).toEqual([]);
+  });
 });
