@@ -1,5 +1,8 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
 import { GameMain, installRealUi } from "./framework/game-main";
+import { connectStateUi } from "./state/framework-hooks";
 
 installRealUi();
+// The player state's tips, currency flights and reward sound go through the framework's screens.
+connectStateUi();
 new GameMain();
