@@ -548,6 +548,23 @@ describe("the life cycle", () => {
   });
 });
 
+test.each([
+  [true, 1],
+  [false, 0],
+])("the server's debug keys with the debug build setting %s: installed %i time(s)", async (on, times) => {
+  const settings = BuildSettings as { debug: boolean };
+  const was = settings.debug;
+  settings.debug = on;
+  const debug = vi.spyOn(ServerClient, "Debug");
+  try {
+    const w = await boot({ kind: "web" });
+    expect(debug).toHaveBeenCalledTimes(times);
+    expect(w.main.boot?.preloaded).toBe(true);
+  } finally {
+    settings.debug = was;
+  }
+});
+
 test("the boot listens for the account event that nothing sends", async () => {
   await boot({ kind: "web" });
   expect(EventBus.inst.count(GameEvent.LOGIN_SUCC)).toBe(1);

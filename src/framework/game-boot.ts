@@ -4,6 +4,7 @@ import { loader } from "../engine/loader";
 import { PlatformFacade } from "../platform/platform-facade";
 import { ServerClient } from "../platform/server-client";
 import { AudioManager } from "./audio-manager";
+import { BuildSettings } from "./build-settings";
 import { EventBus } from "./event-bus";
 import { GameEnv, type HostObject, hostGlobal, PlatformKind, type SafeArea } from "./game-env";
 import { GameEvent } from "./game-event";
@@ -111,7 +112,8 @@ export class GameBoot {
   constructor() {
     GameBoot.current = this;
     this.step("debugKeys");
-    ServerClient.Debug();
+    // The test keys change who the server thinks the player is: only a debug build has them.
+    if (BuildSettings.debug) ServerClient.Debug();
     const ui = bootUi();
     ui.setDefaultFont(UI_DEFAULT_FONT);
     ui.setPackageExtension("bin");
