@@ -2,12 +2,13 @@
 import { join } from "node:path";
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
+import { serialFor, withOggSerial } from "./ogg-pages";
 import { SOUNDS } from "./sounds";
 import { RATE } from "./synth";
 
 const OUT = "public/music";
 /** Bump when the encoder settings change. */
-const VERSION = 1;
+const VERSION = 2;
 
 type Encoder = Awaited<ReturnType<typeof createMp3Encoder>>;
 
@@ -38,7 +39,8 @@ for (const [name, make] of Object.entries(SOUNDS)) {
   // Music gets a little more bitrate than the effects.
   const music = pcm.length > RATE * 10;
   writeIfChanged(files[0]!, encode(mp3, pcm, { vbrQuality: music ? 4 : 5 }));
-  writeIfChanged(files[1]!, encode(ogg as unknown as Encoder, pcm, { vbrQuality: music ? 3 : 2 }));
+  // A fixed stream serial keeps the file the same on every machine.
+  writeIfChanged(files[1]!, withOggSerial(encode(ogg as unknown as Encoder, pcm, { vbrQuality: music ? 3 : 2 }), serialFor(name)));
   writeStamp(`sound-${name}`, hash);
   made++;
 }

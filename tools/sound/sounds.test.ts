@@ -60,6 +60,16 @@ describe("sounds", () => {
     expect(Math.max(...Array.from(once.data.subarray(0, RATE * 0.1), Math.abs))).toBe(0);
   });
 
+  test("every effect has died away before its end, so no note is cut off", () => {
+    const tail = Math.round(RATE * 0.03);
+    const cut = NAMES.filter((n) => n !== "mocha").filter((name) => {
+      const pcm = SOUNDS[name]!();
+      const last = pcm.subarray(pcm.length - tail);
+      return Math.sqrt(last.reduce((a, v) => a + v * v, 0) / last.length) > 0.01;
+    });
+    expect(cut).toEqual([]);
+  });
+
   test("one-shot sounds start and end silent and never clip", () => {
     for (const name of NAMES.filter((n) => n !== "mocha")) {
       const pcm = SOUNDS[name]!();

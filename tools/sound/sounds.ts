@@ -68,7 +68,8 @@ export const SOUNDS: Record<string, () => Float32Array> = {
     return t.finish();
   },
   pingfenshibai() {
-    const t = new Track(1.4);
+    // Long enough for the last note's release (0.84 + 0.4 + 0.2 s).
+    const t = new Track(1.5);
     [7, 6, 5].forEach((s, i) => {
     t.note({ at: i * 0.28, len: 0.22, hz: n(s - 12), wave: "triangle", vol: 0.3 });
   });
@@ -91,7 +92,7 @@ export const SOUNDS: Record<string, () => Float32Array> = {
     return t.finish(0.75);
   },
   choujiang() {
-    const t = new Track(1.6);
+    const t = new Track(1.7);
     for (let i = 0; i < 12; i++) t.note({ at: i * 0.085, len: 0.03, hz: n(12 + (i % 6) * 2), wave: "pluck", vol: 0.25 });
     [0, 4, 7, 12].forEach((s) => {
     t.note({ at: 1.05, len: 0.4, hz: n(s + 12), wave: "bell", vol: 0.15 });
