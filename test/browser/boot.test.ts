@@ -69,6 +69,19 @@ describe("the boot in the page", () => {
     expect(await h.uncaughtErrors()).toEqual([]);
   });
 
+  test.each([
+    ["pt_BR", "hi_IN", "Junte duas peças de roupa iguais"],
+    ["ar", "ar", "ادمج قطعتين متطابقتين"],
+  ])("a player who chose %s gets the loading hint in it, in the font %s", async (lang, font, hint) => {
+    await h.openGame("probe=1", { initScript: `localStorage.setItem("qoda_language", ${JSON.stringify(lang)});` });
+    const report = await waitPreloaded();
+    expect([report.halted, report.language, report.stored, report.font]).toEqual([null, lang, lang, font]);
+    const label = await h.waitForObject("loading_node/node/hint", (o) => o.visible);
+    expect(label.text).toContain(hint);
+    expect(label.rect.width).toBeGreaterThan(0);
+    expect(await h.uncaughtErrors()).toEqual([]);
+  });
+
   test("a fake WeChat injected before load takes the WeChat branch through its three sub-packages", async () => {
     await h.openGame("probe=1", { initScript: hostScript({ kind: "wx", progress: [0.25, 0.5, 1], fontFamily: "FZQingKe" }) });
     const report = await waitPreloaded();
