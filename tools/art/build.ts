@@ -5,13 +5,15 @@ import { SLOTS } from "./avatar-rig";
 import { buildAvatarSkeleton } from "./avatar-skeleton";
 import { clothPictureSvg, iconSvg } from "./item-art";
 import { readItems } from "./items";
-import { type PictureJob, PictureOutputs } from "./outputs";
+import { type PictureJob, PictureOutputs, pruneStale } from "./outputs";
 import { runLimited } from "./render";
 import { sceneJobs, skeletonJobs } from "./scenes";
 import { writeIfChanged } from "./stamp";
 import { uiJobs } from "./ui-art";
 
 export const RES = "public/res/resource";
+/** Folders whose every file this step makes (their .gitignore ignores everything). */
+const GENERATED_DIRS = ["icon", "cloth", "bg", "ny", "skin", "avatar", "ui"].map((d) => join(RES, d)).concat("public/res/bone");
 
 const started = performance.now();
 const RIG_SLOTS = new Set(SLOTS.map((s) => s.name));
@@ -36,12 +38,18 @@ for (const item of items) {
   }
 }
 
+const written = new Set<string>();
+const writeFile = (path: string, text: string) => {
+  written.add(path);
+  writeIfChanged(path, text);
+};
+
 const avatar = buildAvatarSkeleton();
-writeIfChanged("public/res/bone/skin.sk", JSON.stringify(avatar.file));
+writeFile("public/res/bone/skin.sk", JSON.stringify(avatar.file));
 add({ path: "public/res/bone/skin.png", svg: avatar.atlasSvg });
 
 for (const sk of skeletonJobs(readConfig("ny_buff.json"))) {
-  writeIfChanged(sk.skPath, JSON.stringify(sk.file));
+  writeFile(sk.skPath, JSON.stringify(sk.file));
   add({ path: sk.pngPath, svg: sk.atlasSvg });
 }
 for (const j of sceneJobs(readConfig("bg_setting.json"), readConfig("ny_buff.json"), readConfig("rank_robot.json"))) add(j);
@@ -51,7 +59,10 @@ const out = new PictureOutputs();
 const work = jobs.map((j) => out.job(j)).filter((j): j is () => Promise<void> => j !== null);
 await runLimited(work);
 out.save();
-console.log(`art: ${jobs.length} pictures (${out.rendered} drawn, ${out.skipped} up to date) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+const removed = pruneStale([...GENERATED_DIRS], new Set([...seen, ...written]));
+console.log(
+  `art: ${jobs.length} pictures (${out.rendered} drawn, ${out.skipped} up to date${removed ? `, ${removed} stale removed` : ""}) in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+);
 
 function readConfig(name: string): unknown {
   try {
@@ -60,3 +71,4 @@ function readConfig(name: string): unknown {
     return null;
   }
 }
+

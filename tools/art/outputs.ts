@@ -1,6 +1,6 @@
 // Writes generated pictures only when their SVG source changed since the last build (a per-file hash stamp).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { svgToJpeg, svgToPng } from "./render";
 import { hashOf, writeIfChanged } from "./stamp";
 
@@ -43,4 +43,29 @@ export class PictureOutputs {
     mkdirSync(dirname(STAMP_FILE), { recursive: true });
     writeFileSync(STAMP_FILE, JSON.stringify({ ...this.old, ...this.next }));
   }
+}
+
+/**
+ * Removes files this step no longer makes (a renamed icon, a dropped item) from the folders it alone fills,
+ * so they neither ship nor enter the version map.
+ */
+export function pruneStale(dirs: string[], keep: Set<string>): number {
+  let removed = 0;
+  for (const dir of dirs) {
+    let names: string[];
+    try {
+      names = readdirSync(dir);
+    } catch {
+      continue;
+    }
+    for (const name of names) {
+      const path = join(dir, name);
+      // A versioned copy the maps step made of a file still made here stays.
+      const base = path.replace(/-[0-9a-f]{8}(\.[^./]+)?$/, "$1");
+      if (name === ".gitignore" || keep.has(path) || (base !== path && keep.has(base))) continue;
+      rmSync(path, { recursive: true, force: true });
+      removed++;
+    }
+  }
+  return removed;
 }

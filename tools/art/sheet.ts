@@ -152,6 +152,17 @@ function pickOutfits(items: ItemInfo[]): ItemInfo[][] {
   return sets.map((s) => s.map(get).filter((i): i is ItemInfo => i !== undefined));
 }
 
+function posedOutfits(items: ItemInfo[]): ItemInfo[][] {
+  const get = (id: string) => items.find((i) => i.id === id);
+  const sets = [
+    ["a_24", "b_23", "c_22", "d_2", "e_3", "l_4"],
+    ["a_51", "b_50", "c_51", "h_5", "l_5"],
+    ["a_38", "b_37", "c_39", "i_3"],
+    ["a_1", "b_1", "c_1", "k_003"],
+  ];
+  return sets.map((s) => s.map(get).filter((i): i is ItemInfo => i !== undefined)).filter((o) => o.length > 0);
+}
+
 async function avatarSheet(items: ItemInfo[]): Promise<void> {
   const sk = JSON.parse(readFileSync("public/res/bone/skin.sk", "utf8")) as SkeletonFile;
   const atlas = dataUri("public/res/bone/skin.png");
@@ -166,15 +177,19 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
     body += `<ellipse cx="${x}" cy="${y - 400}" rx="140" ry="440" fill="#ffffff" opacity="0.35"/>`;
     body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, o)}</g>`;
   });
-  // One outfit in each animation, caught mid-pose.
+  // Outfits with short sleeves, long sleeves, forearm sleeves and a sleeved coat in each animation, caught mid-pose,
+  // so sleeves that do not follow the arms show at a glance.
   const rows = Math.ceil(outfits.length / 4);
-  sk.animations.forEach((anim, i) => {
-    const x = i * cw + cw / 2;
-    const y = rows * ch + ch - 40;
-    body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, outfits[3] ?? [], anim, anim.duration * 0.45)}</g>`;
+  const posed = posedOutfits(items);
+  posed.forEach((outfit, row) => {
+    sk.animations.forEach((anim, i) => {
+      const x = i * cw + cw / 2;
+      const y = (rows + row) * ch + ch - 40;
+      body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, outfit, anim, anim.duration * 0.45)}</g>`;
+    });
   });
   const w = cw * 4;
-  const h = ch * (rows + 1);
+  const h = ch * (rows + posed.length);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fde7ee"/>${body}</svg>`;
   writeFileSync(join(OUT, "avatars.png"), await svgToPng(svg));
 }
