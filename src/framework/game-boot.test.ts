@@ -1,3 +1,4 @@
+/** The boot per host, from the page to the end of the preload: steps, host calls, loading values, language and life cycle. */
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeComp, FakeLoader, FakeObject, FakeUi } from "../../test/fakes/framework-ui";
 import { type FakeHostConfig, type FakeHostControl, installFakeHost } from "../../test/fakes/hosts";

@@ -1,3 +1,4 @@
+/** The host test, the settings rows, the folders fixed at load and the market. */
 import { afterEach, describe, expect, test } from "vitest";
 import { type FakeHostKind, installFakeHost } from "../../test/fakes/hosts";
 import { GameEnv, PlatformConfigTable, PlatformKind, UiPackagePath } from "./game-env";

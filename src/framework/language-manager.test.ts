@@ -1,3 +1,4 @@
+/** Text lookup and placeholders, the first language, choosing a language and its font. */
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installFakeHost } from "../../test/fakes/hosts";
 import { EventBus } from "./event-bus";

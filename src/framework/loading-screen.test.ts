@@ -1,3 +1,4 @@
+/** The loading screen over a fake UI layer, and the wait overlay. */
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeComp, FakeLoader, FakeObject, FakeUi } from "../../test/fakes/framework-ui";
 import { type FakeHostKind, installFakeHost } from "../../test/fakes/hosts";

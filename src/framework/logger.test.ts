@@ -1,3 +1,4 @@
+/** The console logger and its level switches. */
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Logger } from "./logger";
 

@@ -1,3 +1,4 @@
+/** The preload lists and the load entries built from them. */
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { LoadEntry } from "../engine/loader";
 import { type PreloadEngine, ResourcePreloader } from "./resource-preloader";
