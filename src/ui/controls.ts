@@ -61,6 +61,8 @@ export type ButtonMode = "common" | "check" | "radio";
 
 export class UIButton extends UILabel {
   mode: ButtonMode = "common";
+  /** Radio buttons under one holder with the same group name are one group: one of them is selected at a time. */
+  group = "";
   /** The button's own click sound: undefined uses the layer's, "" plays none. */
   sound: string | undefined = undefined;
   soundVolume: number | undefined = undefined;
@@ -83,6 +85,16 @@ export class UIButton extends UILabel {
     if (v === this.selectedFlag) return;
     this.selectedFlag = v;
     this.showState();
+    if (v && this.mode === "radio") for (const other of this.groupMates()) other.selected = false;
+  }
+
+  /** The other radio buttons of this one's group. */
+  groupMates(): UIButton[] {
+    const holder = this.holder as { children?: readonly UIObject[] } | null;
+    if (this.mode !== "radio" || !holder?.children) return [];
+    return holder.children.filter(
+      (c): c is UIButton => c instanceof UIButton && c !== this && c.mode === "radio" && c.group === this.group,
+    );
   }
 
   /** Not enabled: grey and untouchable. */

@@ -30,5 +30,8 @@ export {
 } from "./widgets";
 
 import { registerUIProbe } from "./ui-probe";
+import { canvasLineMeasurer, setLineMeasurer } from "./widgets";
 
 registerUIProbe();
+// In the page, autosized texts measure with the browser's fonts; headless they keep the estimate.
+setLineMeasurer(canvasLineMeasurer());

@@ -102,6 +102,8 @@ export interface ChildSource {
   title?: string;
   icon?: string;
   selected?: boolean;
+  /** Radio buttons: the group among the button's siblings. */
+  group?: string;
   min?: number;
   max?: number;
   value?: number;
@@ -259,12 +261,12 @@ export function parsePackage(text: string, file: string): PackageFile {
   const pictures = data.pictures ?? {};
   if (!isObject(pictures)) throw new PackageFormatError(file, null, "pictures is not a table");
   for (const [name, p] of Object.entries(pictures)) {
-    if (!isObject(p) || typeof p.url !== "string") throw new PackageFormatError(file, name, "picture item without a url");
+    if (!isObject(p) || typeof p.url !== "string") throw new PackageFormatError(file, null, `picture "${name}" has no url`);
   }
   const clips = data.clips ?? {};
   if (!isObject(clips)) throw new PackageFormatError(file, null, "clips is not a table");
   for (const [name, c] of Object.entries(clips)) {
-    if (!isObject(c) || !Array.isArray(c.frames)) throw new PackageFormatError(file, name, "movie clip without frames");
+    if (!isObject(c) || !Array.isArray(c.frames)) throw new PackageFormatError(file, null, `movie clip "${name}" has no frames`);
   }
   return {
     format: 1,

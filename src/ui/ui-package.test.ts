@@ -73,7 +73,10 @@ describe("loading", () => {
       JSON.stringify({ format: 1, name: "bad", components: { panel: { children: [{ name: "x", kind: "text", xy: [1] }] } } }),
       /component "panel": child "x" has a bad xy/,
     ],
-  ])("a malformed file (%s) fails naming the file and the component", (_what, text, message) => {
+    // Pictures and clips are items, not components: the message names them as such.
+    ["a picture without a url", JSON.stringify({ format: 1, name: "bad", components: {}, pictures: { star: {} } }), /ui\/bad\.bin: picture "star" has no url/],
+    ["a clip without frames", JSON.stringify({ format: 1, name: "bad", components: {}, clips: { spin: {} } }), /ui\/bad\.bin: movie clip "spin" has no frames/],
+  ])("a malformed file (%s) fails naming the file, and the component where one is at fault", (_what, text, message) => {
     expect(() => UIPackage.add("ui/bad", text)).toThrow(message);
     expect(UIPackage.getByPath("ui/bad")).toBeNull();
   });

@@ -397,7 +397,10 @@ export class UIPackage {
       if (c.title !== undefined) obj.title = c.title;
       if (c.icon !== undefined) obj.icon = c.icon.startsWith(ITEM_PREFIX) ? c.icon : this.picturePath(c.icon);
     }
-    if (obj instanceof UIButton && c.selected !== undefined) obj.selected = c.selected;
+    if (obj instanceof UIButton) {
+      if (c.group !== undefined) obj.group = c.group;
+      if (c.selected !== undefined) obj.selected = c.selected;
+    }
     if (obj instanceof UIProgressBar) {
       if (c.min !== undefined) obj.min = c.min;
       if (c.max !== undefined) obj.max = c.max;

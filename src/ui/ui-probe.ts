@@ -40,7 +40,12 @@ function describe(o: UIObject, path: string, visible: boolean): ProbeObject {
   if (o instanceof UIProgressBar) Object.assign(entry, { value: o.value, max: o.max, min: o.min });
   if (o instanceof UIComboBox) Object.assign(entry, { selectedIndex: o.selectedIndex, items: o.items.slice(), popupOpen: o.popupOpen });
   if (o instanceof UIList) Object.assign(entry, { numItems: o.numItems, scrollPos: o.scrollPos, selectedIndex: o.selectedIndex, virtual: o.isVirtual });
-  if (o instanceof UILoader) entry.url = o.url;
+  if (o instanceof UILoader) {
+    entry.url = o.url;
+    // What a player sees: a held object, or a picture that has arrived (a failed one shows nothing).
+    const t = o.texture;
+    entry.showing = o.content !== null || (t !== null && !t.failed && t.sourceWidth > 0);
+  }
   if (o instanceof UIInput) entry.placeholder = o.placeholder;
   return entry;
 }

@@ -5,13 +5,13 @@ import type { Texture } from "../engine/node";
 import type { UIComponent } from "./component";
 import type { UIButton, UIComboBox, UIProgressBar } from "./controls";
 import type { ComponentSource, FillMode } from "./package-format";
-import { clearPictures } from "./pictures";
+import { clearPictures, loadPicture } from "./pictures";
 import { fillTemplate, parseRichText } from "./rich-text";
 import { addPackage, setupUI, tap, type UITestBed } from "./testing";
 import { uiConfig } from "./ui-config";
 import { UIPackage } from "./ui-package";
 import { listUIObjects } from "./ui-probe";
-import { UIInput, UILoader, type UIMovieClip, UIText } from "./widgets";
+import { setLineMeasurer, UIImage, UIInput, UILoader, type UIMovieClip, UIShape, UIText } from "./widgets";
 
 const files = backends.files;
 const pictures: Record<string, { width: number; height: number }> = {
@@ -120,6 +120,30 @@ describe("text", () => {
     expect(t.width).toBeGreaterThanOrEqual(80);
     expect(t.height).toBe(2 * 23);
   });
+
+  test("autosize asks the installed measurer with the text's font, size and weight", () => {
+    const asked: [string, number, string, boolean][] = [];
+    setLineMeasurer((line, size, font, bold) => {
+      asked.push([line, size, font, bold]);
+      return line.length * 7;
+    });
+    try {
+      uiConfig.defaultFont = "zh_CN";
+      const t = new UIText();
+      t.setStyle({ size: 30, bold: true });
+      t.autoSize = "both";
+      t.text = "abc\nabcdef";
+      expect(t.width).toBe(6 * 7 + 4);
+      expect(asked).toContainEqual(["abcdef", 30, "zh_CN", true]);
+      // Wrapped in a fixed width: "height" counts the lines the measured width needs.
+      t.autoSize = "height";
+      t.setSize(20, 0);
+      t.text = "abcdef";
+      expect(t.height).toBe(3 * 33);
+    } finally {
+      setLineMeasurer(null);
+    }
+  });
 });
 
 describe("button", () => {
@@ -188,6 +212,39 @@ describe("button", () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ["one group: a tap moves the selection", "", "", [false, true]],
+    ["other groups stay as they are", "a", "b", [true, true]],
+  ])("radio buttons under one holder, %s", (_name, groupOk, groupQuiet, after) => {
+    const ok = comp.getChild("ok") as UIButton;
+    const quiet = comp.getChild("quiet") as UIButton;
+    for (const [b, g] of [[ok, groupOk], [quiet, groupQuiet]] as const) {
+      b.mode = "radio";
+      b.group = g;
+    }
+    tap(bed.input, ok);
+    expect([ok.selected, quiet.selected]).toEqual([true, false]);
+    tap(bed.input, quiet);
+    expect([ok.selected, quiet.selected]).toEqual(after);
+    expect(ok.getController("button")?.selectedPage).toBe(after[0] ? "down" : "up");
+  });
+
+  test("selecting a radio button by code clears its group; a group from a package source", () => {
+    addPackage("r", {
+      radio: { ...btn, mode: "radio" },
+      tabs: {
+        size: [600, 100],
+        children: [0, 1, 2].map((i) => ({ name: `tab${i}`, kind: "component" as const, component: "radio", group: "tabs", selected: i === 0, xy: [i * 200, 0] as [number, number] })),
+      },
+    });
+    const tabs = UIPackage.createObject("r", "tabs")!;
+    const tab = (i: number) => tabs.getChild(`tab${i}`) as UIButton;
+    expect([0, 1, 2].map((i) => tab(i).selected)).toEqual([true, false, false]);
+    tab(2).selected = true;
+    expect([0, 1, 2].map((i) => tab(i).selected)).toEqual([false, false, true]);
+    expect(tab(1).groupMates().map((b) => b.name)).toEqual(["tab0", "tab2"]);
+  });
+
   test("a disabled button is grey and takes no taps", () => {
     const ok = comp.getChild("ok") as UIButton;
     const clicked = vi.fn();
@@ -220,9 +277,15 @@ describe("loader", () => {
   test("a picture that fails shows nothing and throws nothing", async () => {
     const l = new UILoader();
     l.setSize(100, 100);
+    l.name = "avatar";
+    bed.root.addChild(l);
     l.url = "https://example.invalid/avatar.png";
     await vi.waitFor(() => expect(l.texture).toBeNull());
     expect(l.display.children).toHaveLength(0);
+    expect(listUIObjects(bed.root).find((o) => o.path === "avatar")).toMatchObject({ showing: false, url: "https://example.invalid/avatar.png" });
+    l.url = "res/wide.png";
+    await loadPicture("res/wide.png");
+    expect(listUIObjects(bed.root).find((o) => o.path === "avatar")?.showing).toBe(true);
   });
 
   test("a later url wins over a slower earlier one", async () => {
@@ -263,6 +326,41 @@ describe("loader", () => {
     expect(l.component?.scaleX).toBe(2);
     l.url = "";
     expect(l.component).toBeNull();
+  });
+});
+
+describe("image and shape", () => {
+  test("an image without a picture fills with its colour up to its fill amount; with one, the colour tints it", async () => {
+    const img = new UIImage();
+    img.setSize(100, 20);
+    img.color = "#ff0000";
+    img.fillAmount = 0.25;
+    expect(img.display.content).toEqual({
+      kind: "shape",
+      commands: [{ op: "rect", x: 0, y: 0, width: 25, height: 20 }, { op: "fill", color: "#ff0000" }],
+    });
+    img.fillAmount = 7;
+    expect(img.fillAmount).toBe(1);
+    const pic = new UIImage();
+    pic.picture = "res/wide.png";
+    pic.color = "#808080";
+    pic.fillAmount = 0.5;
+    await loadPicture("res/wide.png");
+    const c = pic.display.content;
+    expect(c?.kind === "picture" && [c.texture?.sourceWidth, c.tint, c.fillAmount]).toEqual([200, "#808080", 0.5]);
+  });
+
+  test.each([
+    ["rect", (s: UIShape) => s.drawRect("#112233", 6), { op: "rect", x: 0, y: 0, width: 80, height: 40, radius: 6 }],
+    ["circle", (s: UIShape) => s.drawCircle("#112233"), { op: "circle", x: 40, y: 20, radius: 20 }],
+    ["ellipse", (s: UIShape) => s.drawEllipse("#112233"), { op: "ellipse", x: 40, y: 20, rx: 40, ry: 20 }],
+  ])("a %s shape follows its size", (_kind, draw, path) => {
+    const s = new UIShape();
+    s.setSize(10, 10);
+    draw(s);
+    s.setSize(80, 40);
+    const c = s.display.content;
+    expect(c?.kind === "shape" && c.commands[0]).toEqual(path);
   });
 });
 

@@ -12,8 +12,36 @@ import { UIObject } from "./ui-object";
 
 export type AutoSize = "none" | "both" | "height";
 
-/** A rough text width for layout without a renderer: wide for CJK, narrower for Latin. */
-export function measureLine(s: string, size: number): number {
+/** Measures one line of text in design units; the page installs one that asks the browser's fonts. */
+export type LineMeasurer = (line: string, size: number, font: string, bold: boolean) => number;
+
+let lineMeasurer: LineMeasurer | null = null;
+
+/** Installs how autosized texts measure their lines (null: the rough estimate below). */
+export function setLineMeasurer(fn: LineMeasurer | null): void {
+  lineMeasurer = fn;
+}
+
+/** The fonts the renderer falls back to after a text's own. */
+const FALLBACK_FONTS = '"Noto Sans CJK SC", sans-serif';
+
+/** A measurer on a 2D canvas, with the renderer's font fallbacks; null where there is no canvas. */
+export function canvasLineMeasurer(): LineMeasurer | null {
+  if (typeof document === "undefined") return null;
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (!ctx) return null;
+  return (line, size, font, bold) => {
+    ctx.font = `${bold ? "bold " : ""}${size}px ${font ? `"${font.replace(/"/g, "")}", ` : ""}${FALLBACK_FONTS}`;
+    return ctx.measureText(line).width;
+  };
+}
+
+/** The width of one line: measured when a measurer is installed, else a rough estimate (CJK wide, Latin narrower). */
+export function measureLine(s: string, size: number, font = "", bold = false): number {
+  if (lineMeasurer) {
+    const w = lineMeasurer(s, size, font, bold);
+    if (Number.isFinite(w) && w >= 0) return w;
+  }
   let w = 0;
   for (const ch of s) {
     const c = ch.codePointAt(0) ?? 0;
@@ -156,13 +184,15 @@ export class UIText extends UIObject {
     const size = this.style.size;
     const lineH = size + this.style.leading;
     const lines = text.split("\n");
+    const font = this.style.font || uiConfig.defaultFont;
+    const measure = (l: string) => measureLine(l, size, font, this.style.bold);
     if (this.auto === "both") {
-      const w = Math.ceil(Math.max(0, ...lines.map((l) => measureLine(l, size))));
+      const w = Math.ceil(Math.max(0, ...lines.map(measure)));
       this.setSize(w + 4, Math.ceil(lines.length * lineH));
     } else {
       const width = Math.max(1, this.width);
       let count = 0;
-      for (const l of lines) count += Math.max(1, Math.ceil(measureLine(l, size) / width));
+      for (const l of lines) count += Math.max(1, Math.ceil(measure(l) / width));
       this.setSize(this.width, Math.ceil(count * lineH));
     }
   }

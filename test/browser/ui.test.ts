@@ -121,7 +121,10 @@ describe("UI scene", () => {
     expect((await at("bar/title")).text).toBe("80/100");
     expect((await at("name_input")).text).toBe("");
     expect((await at("name_input")).placeholder).toBe("your name");
-    expect((await at("broken")).url).toBe("res/resource/ui/no_such_picture.png");
+    const broken = await waitUI("ui_demo/broken", (o) => o.url === "res/resource/ui/no_such_picture.png");
+    expect(broken.showing).toBe(false);
+    // The loader beside it holds a picture that did arrive.
+    expect((await waitUI("ui_demo/icon", (o) => o.showing === true)).url).toBe("res/resource/ui/H_B_zuanshi.png");
     // The failed picture is reported as a missing file, and nothing was thrown.
     const errors = (await h.pageErrors()).filter((e) => !/404|Failed to load resource|no_such_picture/.test(e));
     expect(errors).toEqual([]);
