@@ -5,6 +5,7 @@ import { EventBus } from "../framework/event-bus";
 import { GameUtils } from "../framework/game-utils";
 import { BOARD_CELLS, CompositeData, PurchaseType } from "./composite-data";
 import { LocalStore } from "./local-store";
+import { DataRecorder } from "./persistent-record";
 import { PlayerData } from "./player-data";
 import { SlotOutputTicker } from "./slot-output";
 import { freshState, type StateWorld } from "./testing";
@@ -300,6 +301,25 @@ describe("lucky box", () => {
     expect(CompositeData.haveBox).toBe(false);
     expect(WardrobeData.inst.HasItem("a_3")).toBe(true);
     expect(data.recorder.GetPurchaseTimes("a_3", PurchaseType.Gold)).toBe(1);
+  });
+
+  test("rewards still queued when the game closes are there at the next start, and no new box comes before them", () => {
+    const full = Object.fromEntries(BOARD_CELLS.slice(0, 12).map((c) => [c, "a_1"]));
+    board(full);
+    CompositeData.boxReward.push("a_2", "b_3");
+    EventBus.inst.Emit("SlotChange", ["03"]);
+    DataRecorder.inst.Save();
+
+    freshState(world.storage);
+    const data = CompositeData.inst;
+    for (const c of BOARD_CELLS) data.RegisterSlot(c);
+    expect(CompositeData.boxReward).toEqual(["a_2", "b_3"]);
+    expect(CompositeData.haveBox).toBe(true);
+    data.SellSlot("05");
+    expect(data.GetSlotItem("05")).toBe("a_2");
+    expect(CompositeData.boxReward).toEqual(["b_3"]);
+    DataRecorder.inst.Save();
+    expect(JSON.parse(world.storage.get("qoda_compositeRecorder")!).boxReward).toEqual(["b_3"]);
   });
 
   test("a reward stays queued while the known cells have no room", () => {

@@ -33,6 +33,8 @@ export class CompositeRecorder extends PersistentRecord {
   declare slot?: Record<string, string | null>;
   declare goldBuyTimes?: Record<string, number>;
   declare diamondBuyTimes?: Record<string, number>;
+  /** Lucky-box rewards still waiting for a free cell. */
+  declare boxReward?: string[];
 
   GetClothStar(type: string, withInit = true): number {
     const v = this.star?.[type];
@@ -103,8 +105,23 @@ const emit = (name: string, ...args: unknown[]) => EventBus.inst.Emit(name, ...a
 export class CompositeData {
   static readonly boxID = "10000";
   static haveBox = false;
-  static boxReward: string[] = [];
   private static instance: CompositeData | undefined;
+  /** Rewards queued before the board data exists; they join the stored queue at its creation. */
+  private static pendingRewards: string[] = [];
+
+  /**
+   * Lucky-box rewards waiting for a free cell, oldest first. They were paid for with a video, so the queue lives in
+   * the board record and a game closed before a cell is free keeps them.
+   */
+  static get boxReward(): string[] {
+    const data = CompositeData.instance;
+    return data ? data.rewardQueue() : CompositeData.pendingRewards;
+  }
+  static set boxReward(list: string[]) {
+    const data = CompositeData.instance;
+    if (data) data.recorder.boxReward = [...list];
+    else CompositeData.pendingRewards = [...list];
+  }
   private static placingRewards = false;
 
   /** The singleton is set before its start-up steps run, so they reach this one instance. */
@@ -125,7 +142,7 @@ export class CompositeData {
     }
     CompositeData.instance = undefined;
     CompositeData.haveBox = false;
-    CompositeData.boxReward = [];
+    CompositeData.pendingRewards = [];
     CompositeData.placingRewards = false;
   }
 
@@ -133,8 +150,20 @@ export class CompositeData {
   slots: string[] = [];
   private boxTimerStarted = false;
 
+  private rewardQueue(): string[] {
+    if (!Array.isArray(this.recorder.boxReward)) this.recorder.boxReward = [];
+    return this.recorder.boxReward;
+  }
+
   private startUp(): void {
     this.slots = Object.keys(this.recorder.slot ?? {}).sort((a, b) => Number(a) - Number(b));
+    if (CompositeData.pendingRewards.length > 0 || Array.isArray(this.recorder.boxReward)) {
+      const queue = this.rewardQueue();
+      queue.push(...CompositeData.pendingRewards.filter((id) => typeof id === "string"));
+      CompositeData.pendingRewards = [];
+      // Rewards still waiting stand for the opened box: no new box comes until they are placed.
+      if (queue.length > 0) CompositeData.haveBox = true;
+    }
     const ticker = SlotOutputTicker.inst;
     ticker.setPool();
     EventBus.inst.AddNotice(CompositeEvent.SlotChange, CompositeData, CompositeData.checkBoxReward);

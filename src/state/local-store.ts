@@ -6,12 +6,37 @@ export type StoreValue = string | number | boolean | Record<string, unknown> | u
 
 const PREFIX = "qoda_";
 
+/** Host tokens in the player record: nothing on the server reads them, so the copy sent there goes without them. */
+export const PRIVATE_MISC_FIELDS: readonly string[] = ["user_vivo_token", "user_tabtab_token"];
+
+/** The record's entry (object or its JSON text) without the private fields, in the same form. */
+function withoutPrivateFields(value: StoreValue): StoreValue {
+  let record: unknown = value;
+  if (typeof value === "string") {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return value;
+    }
+  }
+  if (!record || typeof record !== "object" || Array.isArray(record)) return value;
+  const fields = record as Record<string, unknown>;
+  if (!PRIVATE_MISC_FIELDS.some((f) => Object.hasOwn(fields, f))) return value;
+  const copy = { ...fields };
+  for (const f of PRIVATE_MISC_FIELDS) delete copy[f];
+  return typeof value === "string" ? JSON.stringify(copy) : copy;
+}
+
 export class LocalStore {
   /** Every entry read or written in this run, under its stored key. */
   static cache: Record<string, StoreValue> = {};
 
+  /** The image for the server save: a copy, with the host tokens left out of the player record. */
   static get Cache(): Record<string, StoreValue> {
-    return LocalStore.cache;
+    const image = { ...LocalStore.cache };
+    const misc = PREFIX + "misc";
+    if (Object.hasOwn(image, misc)) image[misc] = withoutPrivateFields(image[misc]);
+    return image;
   }
 
   /** A server copy replaces the image and is written through, so a restart finds it without another load. */

@@ -34,6 +34,28 @@ describe("LocalStore", () => {
     expect(world.storage.entries.get("qoda_quick_buy")).toBe("a_2");
   });
 
+  test.each([
+    ["the live record", () => {
+      const misc = DataRecorder.inst.GetDataRecorde<Fields>("misc");
+      misc.starLevel = 4;
+      misc.user_tabtab_token = "t1";
+      DataRecorder.inst.Save();
+    }],
+    ["text read back from an older save", () => {
+      world.storage.set("qoda_misc", JSON.stringify({ starLevel: 4, user_vivo_token: "v1", user_tabtab_token: "t1" }));
+      LocalStore.getItem("misc");
+    }],
+  ])("the image sent to the server leaves the host tokens out of %s", (_, setUp) => {
+    setUp();
+    const sent = LocalStore.Cache.qoda_misc;
+    const fields = typeof sent === "string" ? JSON.parse(sent) : sent;
+    expect(fields).not.toHaveProperty("user_vivo_token");
+    expect(fields).not.toHaveProperty("user_tabtab_token");
+    expect(fields).toHaveProperty("starLevel", 4);
+    // The image itself is not changed by the copy.
+    expect(JSON.stringify(LocalStore.cache.qoda_misc)).toContain("t1");
+  });
+
   test("a server copy that is not an object changes nothing", () => {
     LocalStore.setItem("quick_buy", "a_1");
     const log = vi.spyOn(console, "log").mockImplementation(() => {});

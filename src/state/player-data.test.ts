@@ -12,6 +12,20 @@ beforeEach(() => {
 
 const misc = () => PlayerData.miscData;
 
+describe("host tokens", () => {
+  test.each(["user_vivo_token", "user_tabtab_token"])("%s is held for the run and never enters the record", (field) => {
+    const inst = PlayerData.inst as unknown as Record<string, string>;
+    misc()[field] = "old";
+    inst[field] = "secret";
+    expect(inst[field]).toBe("secret");
+    expect((PlayerData as unknown as Record<string, string>)[field]).toBe("secret");
+    expect(misc()).not.toHaveProperty(field);
+    // The next run starts without it.
+    PlayerData.resetForTests();
+    expect((PlayerData.inst as unknown as Record<string, string>)[field]).toBe("");
+  });
+});
+
 describe("defaults", () => {
   test("a new player", () => {
     expect(PlayerData.StarLevel).toBe(1);

@@ -13,14 +13,15 @@ type Kind = "n" | "s" | "b" | "ln" | "ls" | "mn" | "on" | "ob" | "nn" | "map" | 
 
 /**
  * Flags: c the accessor stores its default before returning it; num the getter gives the numeric value; keep only
- * a missing value reads as the default (a stored 0 or false stays); d the daily reset sets the field back.
+ * a missing value reads as the default (a stored 0 or false stays); d the daily reset sets the field back; run the
+ * value is held for this run only and never enters the record (host tokens: the record goes to the server).
  */
 type FieldSpec = readonly [field: string, accessor: string, kind: Kind, fallback: unknown, flags?: string];
 
 export const MISC_FIELDS = [
   ["user_register_time", "", "on", undefined],
-  ["user_tabtab_token", "", "text", undefined],
-  ["user_vivo_token", "user_vivo_token", "s", ""],
+  ["user_tabtab_token", "user_tabtab_token", "s", "", "run"],
+  ["user_vivo_token", "user_vivo_token", "s", "", "run"],
   ["starLevel", "StarLevel", "n", 1, "c num"],
   ["starExp", "StarExp", "n", 0],
   ["name", "", "text", undefined],
@@ -159,8 +160,12 @@ export const DAILY_FIELDS: readonly string[] = MISC_FIELDS.filter((f) => ((f as 
 
 const copy = <T>(v: T): T => (v !== null && typeof v === "object" ? (JSON.parse(JSON.stringify(v)) as T) : v);
 
+/** Values of the "run" fields, for this run only. */
+const runValues = new Map<string, unknown>();
+
 function readField(spec: FieldSpec): unknown {
   const [field, , , fallback, flags = ""] = spec;
+  if (flags.includes("run")) return runValues.get(field) ?? fallback;
   const misc = PlayerDataCore.miscData;
   const v = misc[field];
   const missing = v === undefined || v === null;
@@ -383,6 +388,7 @@ class PlayerDataCore {
 
   static resetForTests(): void {
     PlayerDataCore.instance = undefined;
+    runValues.clear();
   }
 }
 
@@ -390,13 +396,19 @@ const SPEC = new Map<string, FieldSpec>(MISC_FIELDS.map((f) => [f[0], f as Field
 
 // The accessors of the table: a class-level getter and a read-write accessor on the singleton.
 for (const spec of MISC_FIELDS as readonly FieldSpec[]) {
-  const [field, accessor] = spec;
+  const [field, accessor, , , flags = ""] = spec;
   if (accessor === "" || Object.hasOwn(PlayerDataCore.prototype, accessor)) continue;
   Object.defineProperty(PlayerDataCore, accessor, { get: () => readField(spec), configurable: true });
   Object.defineProperty(PlayerDataCore.prototype, accessor, {
     get: () => readField(spec),
     set: (v: unknown) => {
-      PlayerDataCore.miscData[field] = v;
+      if (!flags.includes("run")) {
+        PlayerDataCore.miscData[field] = v;
+        return;
+      }
+      runValues.set(field, v);
+      // A token left in the record by an older save goes with the first write.
+      if (Object.hasOwn(PlayerDataCore.miscData, field)) delete PlayerDataCore.miscData[field];
     },
     configurable: true,
   });

@@ -107,11 +107,13 @@ describe("outfit slots", () => {
     const w = WardrobeData.inst;
     w.SetDressedItem("shangzhuang", "a_4");
     w.SaveCurrentDress(3);
-    expect(w.GetDress(1)).toEqual({});
+    // Slots skipped on the way were never saved: they read as none, as a slot past the end does.
+    expect([w.GetDress(0), w.GetDress(1), w.GetDress(2), w.GetDress(5)]).toEqual([{}, null, null, null]);
     w.SetDressedItem("shangzhuang", "a_8");
     changes = [];
-    w.SwitchDress(5);
+    for (const slot of [1, 2, 5]) w.SwitchDress(slot);
     expect(changes).toEqual([]);
+    expect(w.CurrentDress.shangzhuang).toBe("a_8");
     w.SwitchDress(3);
     expect(w.CurrentDress.shangzhuang).toBe("a_4");
     expect(changes.at(-3)).toEqual(["shangzhuang", "a_4", null]);

@@ -224,10 +224,10 @@ export class WardrobeData {
     return d && typeof d === "object" ? d : null;
   }
 
-  /** Slots skipped on the way are filled with empty outfits, so no hole is stored. */
+  /** Slots skipped on the way stay unsaved (null), so they read as none and switching to them does nothing. */
   SaveCurrentDress(slot: number): void {
     const list = this.dresses;
-    while (list.length < slot) list.push({});
+    while (list.length < slot) list.push(null);
     list[slot] = copyDress(this.CurrentDress);
   }
 
