@@ -44,3 +44,41 @@ time("one drag: down, 100 moves, up", 100, () => {
   for (let i = 0; i < 100; i++) input.pointerMove(1, 100 + i * 5, 100 + i * 10);
   input.pointerUp(1, 600, 1100);
 });
+
+// One frame of a busy scene: a 1,000-object tree with 100 tweens running on its objects and 50 loop timers.
+{
+  resetEngine();
+  const root = engine.stage.addChild(new Node("busy"));
+  const items: Node[] = [];
+  for (let g = 0; g < 100; g++) {
+    const group = root.addChild(new Node(`g${g}`).setPosition((g % 10) * 75, Math.floor(g / 10) * 140));
+    for (let i = 0; i < 9; i++) items.push(group.addChild(new Node(`i${i}`).setPosition(i * 8, i * 12).setSize(30, 30)));
+  }
+  let ticks = 0;
+  const owners = Array.from({ length: 50 }, () => ({}));
+  const onTick = () => {
+    ticks++;
+  };
+  for (const [i, o] of owners.entries()) engine.timers.loop(10 + i * 7, o, onTick);
+  // Each tween runs back and forth for ever, so all 100 stay running through the measured frames.
+  const swing = (n: Node, to: number) => {
+    Tween.to(n, { x: to, rotation: to % 360, alpha: 0.5 }, 500, "quadInOut", () => swing(n, to > 100 ? 20 : 200));
+  };
+  for (let k = 0; k < 100; k++) swing(items[k * 9] as Node, 200);
+  const objects = 100 + items.length;
+  for (let f = 0; f < 60; f++) engine.advance(1000 / 60);
+  const frames = 2000;
+  const times: number[] = [];
+  for (let f = 0; f < frames; f++) {
+    const t0 = performance.now();
+    engine.advance(1000 / 60);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => (times[Math.min(times.length - 1, Math.floor(q * times.length))] as number).toFixed(4);
+  const mean = times.reduce((s, t) => s + t, 0) / frames;
+  console.log(
+    `one frame, ${objects} objects, 100 tweens, 50 timers: mean ${mean.toFixed(4)} ms, median ${at(0.5)} ms, p95 ${at(0.95)} ms (${ticks} timer calls)`,
+  );
+  for (const o of owners) engine.timers.clearAll(o);
+}

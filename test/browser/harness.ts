@@ -127,10 +127,15 @@ const CHROMIUM_ARGS = [
   "--disable-backgrounding-occluded-windows",
 ];
 
+/** The object at exactly `path`, else the first whose path ends with "/" + path (the UI layer lists its own exact paths). */
+export function findProbeObject(all: readonly ProbeObject[], path: string): ProbeObject | undefined {
+  return all.find((o) => o.path === path) ?? all.find((o) => o.path.endsWith(`/${path}`));
+}
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export class GameHarness {
-  /** Page errors and console errors of the page opened last, as text. */
+  /** Page errors, console errors and failed requests (status 400 and up, or no answer) of the page opened last, as text. */
   readonly errors: string[] = [];
   private context: BrowserContext | null = null;
   private pageRef: Page | null = null;
@@ -188,6 +193,11 @@ export class GameHarness {
       this.pageRef.on("console", (m) => {
         if (m.type() === "error") this.errors.push(`console: ${m.text()}`);
       });
+      // Chromium's own console line for a failed load leaves the url out; these name it.
+      this.pageRef.on("requestfailed", (r) => this.errors.push(`request: ${r.failure()?.errorText ?? "failed"} ${r.url()}`));
+      this.pageRef.on("response", (r) => {
+        if (r.status() >= 400) this.errors.push(`request: ${r.status()} ${r.url()}`);
+      });
     }
     this.errors.length = 0;
     const q = query.replace(/^\?/, "");
@@ -227,7 +237,7 @@ export class GameHarness {
   /** The probe object whose path is `path` (or ends with "/" + path); throws listing the paths when missing. */
   async object(path: string): Promise<ProbeObject> {
     const all = await this.probeObjects();
-    const hit = all.find((o) => o.path === path) ?? all.find((o) => o.path.endsWith(`/${path}`));
+    const hit = findProbeObject(all, path);
     if (!hit) throw new Error(`no probe object "${path}"; have: ${all.map((o) => o.path).join(", ")}`);
     return hit;
   }
@@ -237,7 +247,7 @@ export class GameHarness {
     const until = Date.now() + timeout;
     let last: ProbeObject | undefined;
     for (;;) {
-      last = (await this.probeObjects()).find((o) => o.path === path || o.path.endsWith(`/${path}`));
+      last = findProbeObject(await this.probeObjects(), path);
       if (last && pred(last)) return last;
       if (Date.now() > until) throw new Error(`probe object "${path}" not as expected: ${JSON.stringify(last)}`);
       await this.page.waitForTimeout(50);
@@ -263,9 +273,9 @@ export class GameHarness {
     return [...this.errors, ...own.map((e) => `page: ${e}`)];
   }
 
-  /** Only uncaught errors and unhandled rejections (logged failures such as a missing file are left out). */
+  /** Only uncaught errors and unhandled rejections (logged failures and failed requests such as a missing file are left out). */
   async uncaughtErrors(): Promise<string[]> {
-    return (await this.pageErrors()).filter((e) => !e.startsWith("console: "));
+    return (await this.pageErrors()).filter((e) => !e.startsWith("console: ") && !e.startsWith("request: "));
   }
 
   /** A real tap: a touch in touch contexts, else a mouse click. */
