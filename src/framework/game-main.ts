@@ -10,7 +10,7 @@ import { uiConfig } from "../ui/ui-config";
 import { UIObject } from "../ui/ui-object";
 import { UIPackage } from "../ui/ui-package";
 import { UIRoot } from "../ui/ui-root";
-import { UIText } from "../ui/widgets";
+import { UILoader, UIText } from "../ui/widgets";
 import { GameBoot } from "./game-boot";
 import { GameEnv, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
@@ -64,9 +64,16 @@ export const realBootUi: BootUiPort = {
     controller.selectedPage = name;
     return true;
   },
-  followHolder: (content) => {
+  fitToHolder: (content) => {
     if (!(content instanceof UIObject)) return;
     const holder = content.holder;
+    if (holder instanceof UILoader && UIRoot.inst.height < content.height) {
+      // Shorter than the design (a tablet): the whole picture, scaled down evenly and centred, so nothing overlaps.
+      holder.fill = "scale";
+      holder.align = "center";
+      holder.valign = "middle";
+      return;
+    }
     if (holder) content.setSize(holder.width, holder.height);
     content.addRelation("parent", "size");
   },

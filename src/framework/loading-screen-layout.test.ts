@@ -1,4 +1,4 @@
-/** The loading screen built from a real package on a screen taller than its design, in the stored language. */
+/** The loading screen built from a real package on screens taller and shorter than its design, in the stored language. */
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { UIComponent } from "../ui/component";
 import type { ComponentSource } from "../ui/package-format";
@@ -78,7 +78,7 @@ async function standing(): Promise<{ view: UIComponent; content: UIComponent }> 
   return { view, content };
 }
 
-describe("the loading screen on a tall screen", () => {
+describe("the loading screen on a screen of another shape than its design", () => {
   test("the picture fills the root and the bar, hint and version keep their distance from the bottom", async () => {
     const root = UIRoot.inst;
     expect(root.height).toBeGreaterThan(1468);
@@ -90,6 +90,22 @@ describe("the loading screen on a tall screen", () => {
     expect(content.getChild("logo")?.y).toBe(170);
     expect([content.getChild("n3")?.y, content.getChild("hint")?.y, content.getChild("title")?.y]).toEqual([1190 + dh, 1256 + dh, 1400 + dh]);
     expect((content.getChild("title") as UIText).text).toBe("v:1.3.8");
+  });
+
+  test("on a root shorter than the design the whole screen shows scaled down evenly and centred", async () => {
+    setupUI(768, 1024);
+    addPackage("loading", components, { path: "local/ui/loading" });
+    installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
+    const root = UIRoot.inst;
+    expect(root.height).toBeLessThan(1468);
+    const { view, content } = await standing();
+    const s = root.height / 1468;
+    expect(view.height).toBe(root.height);
+    expect([content.width, content.height, content.getChild("n3")?.y]).toEqual([750, 1468, 1190]);
+    expect(content.scaleX).toBeCloseTo(s);
+    expect(content.scaleY).toBeCloseTo(s);
+    expect(content.x).toBeCloseTo((750 - 750 * s) / 2);
+    expect(content.y).toBeCloseTo(0);
   });
 
   test.each<[string, string]>([

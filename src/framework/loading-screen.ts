@@ -21,8 +21,11 @@ export interface BootUiPort {
   setPage(controller: UiObject, index: number): void;
   /** Selects the page of that name; false when the controller has none. */
   setPageByName?(controller: UiObject, name: string): boolean;
-  /** Sizes a loader's content to the loader and keeps it following the loader's size. */
-  followHolder?(content: UiObject): void;
+  /**
+   * Fits a loader's content to a root of another height than its design: on a taller root it takes the loader's
+   * size and keeps following it; on a shorter one the loader shows it whole, scaled down evenly.
+   */
+  fitToHolder?(content: UiObject): void;
 }
 
 const noUi: BootUiPort = {
@@ -109,7 +112,7 @@ export class LoadingScreen {
     const node = ui.getChild(view, "node");
     const loaded = node ? ui.loaderContent(node) : null;
     // The picture and the bar follow a screen taller than the design instead of leaving a band below.
-    if (loaded) bootUi().followHolder?.(loaded);
+    if (loaded) bootUi().fitToHolder?.(loaded);
     ui.fitToRoot(view);
     const content = loaded ?? node ?? view;
     this.bar = ui.getChild(content, "n3");
