@@ -34,6 +34,19 @@ describe("UI scene", () => {
     expect((await at("title")).text).toBe("UI demo scene");
   });
 
+  test("an autosized text takes the width the page's font gives it", async () => {
+    const fit = await at("fit_text");
+    const scale = (await h.object("ui_demo")).rect.width / 750;
+    const measured = await h.page.evaluate(() => {
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      ctx.font = '30px "Noto Sans CJK SC", sans-serif';
+      return ctx.measureText("WWWWMMMM").width;
+    });
+    // Wide letters make the rough estimate (0.55 of the size a letter) far too narrow.
+    expect(Math.abs(fit.rect.width - (Math.ceil(measured) + 4) * scale)).toBeLessThan(1);
+    expect(measured).toBeGreaterThan(8 * 30 * 0.55 + 40);
+  });
+
   test("a tap on a button runs its handler and asks for the click sound", async () => {
     await h.tapObject("ui_demo/btn_click");
     await waitUI("ui_demo/clicks", textIs("clicks: 1"));
