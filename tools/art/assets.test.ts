@@ -6,6 +6,7 @@ import type { SkeletonFile } from "../../src/engine/skeleton-format";
 import { validateSkeletonFile } from "../../src/engine/skeleton-validate";
 import { AVATAR_HEIGHT, BASE_SLOTS, slotDef } from "./avatar-rig";
 import { readItems, splitSlotEntry } from "./items";
+import { bytesOf, FIRST_SCREEN_BOUND, firstScreenBytes, PACKAGE_ROOT_BOUND } from "./package-size";
 import { backgroundNames, idolRows, robotIcons, STORY_BACKGROUNDS } from "./scenes";
 import { itemStyle, tierOf } from "./style";
 
@@ -128,6 +129,39 @@ describe("avatar skeleton", () => {
   });
 });
 
+describe("clothes follow the limbs they cover", () => {
+  const area = ([, , w, h]: number[]) => w! * h!;
+  const overlap = (a: number[], b: number[]) =>
+    Math.max(0, Math.min(a[0]! + a[2]!, b[0]! + b[2]!) - Math.max(a[0]!, b[0]!)) *
+    Math.max(0, Math.min(a[1]! + a[3]!, b[1]! + b[3]!) - Math.max(a[1]!, b[1]!));
+  const LIMBS = ["sb1", "sb2", "sz1", "xt1", "xt2", "jz1"];
+  // A sleeve on the shoulder bone stays put while a raised forearm swings out of it.
+  test.each([
+    ["sy0", "sb1"],
+    ["sy1", "sb1"],
+    ["wt1", "sb1"],
+    ["sy2", "sb2"],
+    ["wt2", "sb2"],
+    ["sy11", "sb2"],
+    ["kz1", "xt1"],
+    ["kz2", "xt2"],
+    ["kz21", "xt2"],
+    ["xz2", "xt2"],
+    ["xz3", "jz1"],
+    ["xz4", "jz1"],
+    ["xz41", "jz1"],
+  ])("%s rides the bone of %s on both sides, over the limb it covers most", (cloth, limb) => {
+    for (const side of ["l", "r"]) {
+      const slot = slotDef(`${cloth}_${side}`);
+      const skin = slotDef(`${limb}_${side}`);
+      expect(slot.bone, slot.name).toBe(skin.bone);
+      const most = LIMBS.map((l) => slotDef(`${l}_${side}`)).sort((a, b) => overlap(slot.rect, b.rect) - overlap(slot.rect, a.rect))[0]!;
+      expect(most.name, slot.name).toBe(skin.name);
+      expect(overlap(slot.rect, skin.rect) / area(slot.rect), slot.name).toBeGreaterThan(0.5);
+    }
+  });
+});
+
 describe("scenes and characters", () => {
   test("backgrounds of bg_setting and the story backgrounds exist under bg/", () => {
     const names = backgroundNames(config("bg_setting.json")).flatMap((b) => [b.icon, b.texture]);
@@ -175,7 +209,16 @@ describe("scenes and characters", () => {
       join(RES, "ui/H_B_zuanshi.png"),
       join(RES, "ui/T_B_sp.png"),
       ...[...new Set(items.map((i) => i.category))].map((c) => join(RES, "ui", `${c}_lock.png`)),
+      // The settings screen's language choices, one badge per language with texts.
+      ...["zh_CN", "pt_BR", "id_ID", "en_US", "zh_TW", "hi_IN", "ar"].map((l) => join(RES, "ui", `lang_${l}.png`)),
     ];
     expect(missing(fixed)).toEqual([]);
+  });
+});
+
+describe("package bounds", () => {
+  test("the first screen's files stay under 4 MB and the whole package root under 30 MB", () => {
+    expect(firstScreenBytes(PUB)).toBeLessThan(FIRST_SCREEN_BOUND);
+    expect(bytesOf(PUB)).toBeLessThan(PACKAGE_ROOT_BOUND);
   });
 });

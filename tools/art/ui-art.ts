@@ -120,6 +120,28 @@ function lockGlyph(cx: number, cy: number, s: number): string {
 }
 
 /** Every UI picture by file name (without ".png"/".jpg"), with its SVG. */
+/** Badges of the language choices (the settings combo box), one per language of the text table. */
+const LANGUAGE_BADGES: Record<string, string> = {
+  zh_CN: `<rect width="96" height="64" fill="#e8463c"/><path d="${starPath(24, 22, 12, 5, 5)}" fill="${GOLD}"/>`,
+  zh_TW: `<rect width="96" height="64" fill="#f27a8a"/><circle cx="48" cy="32" r="16" fill="#fff3c4"/><circle cx="48" cy="32" r="8" fill="${GOLD}"/>`,
+  en_US: `<rect width="96" height="64" fill="#ffffff"/>${[0, 2, 4, 6].map((i) => `<rect y="${i * 9.2}" width="96" height="9.2" fill="#e8463c"/>`).join("")}<rect width="42" height="36" fill="#3a5aa8"/>`,
+  pt_BR: `<rect width="96" height="64" fill="#3cae5a"/><path d="M48 8 L86 32 L48 56 L10 32Z" fill="${GOLD}"/><circle cx="48" cy="32" r="12" fill="#3a5aa8"/>`,
+  id_ID: `<rect width="96" height="32" fill="#e8463c"/><rect y="32" width="96" height="32" fill="#ffffff"/>`,
+  hi_IN: `<rect width="96" height="22" fill="#ff9a3c"/><rect y="21" width="96" height="22" fill="#ffffff"/><rect y="42" width="96" height="22" fill="#3cae5a"/><circle cx="48" cy="32" r="8" fill="none" stroke="#3a5aa8" stroke-width="2.5"/>`,
+  ar: `<rect width="96" height="64" fill="#2e9a5a"/><rect x="18" y="38" width="60" height="5" rx="2.5" fill="#ffffff"/><circle cx="48" cy="24" r="9" fill="#ffffff"/><circle cx="52" cy="22" r="8" fill="#2e9a5a"/>`,
+};
+
+function languageBadge(art: string): string {
+  return svgDoc(
+    0,
+    0,
+    104,
+    72,
+    `<defs><clipPath id="c"><rect x="4" y="4" width="96" height="64" rx="12"/></clipPath></defs><g clip-path="url(#c)"><g transform="translate(4 4)">${art}</g></g>` +
+      `<rect x="4" y="4" width="96" height="64" rx="12" fill="none" stroke="${INK}" stroke-width="3"/>`,
+  );
+}
+
 export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   const out: Record<string, { svg: string; jpeg?: boolean }> = {};
   for (const [name, hue] of Object.entries(BUTTON_HUES)) out[`btn_${name}`] = { svg: pill(240, 96, hue) };
@@ -179,6 +201,7 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   out.badge_new = { svg: svgDoc(0, 0, 80, 40, `<rect x="2" y="2" width="76" height="36" rx="18" fill="#ff4a5a" stroke="#ffffff" stroke-width="3"/>${sparkle(62, 12, 6)}`) };
   out.badge_star = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="${GOLD}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
   out.badge_star_empty = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="#e8dde4" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
+  for (const [code, art] of Object.entries(LANGUAGE_BADGES)) out[`lang_${code}`] = { svg: languageBadge(art) };
   out.icon_gold = { svg: icon(64, coin(64)) };
   for (let i = 0; i < 4; i++) out[`coin_${i}`] = { svg: icon(64, coin(64, [1, 0.6, 0.15, 0.6][i]!)) };
   out.icon_diamond = { svg: icon(64, diamond(64)) };
