@@ -8,7 +8,7 @@ export { type ItemRenderer, type ListLayout, type SelectionMode, UIList } from "
 export * from "./package-format";
 export { clearPictures, loadPicture, pictureTexture } from "./pictures";
 export { Relations } from "./relations";
-export { fillTemplate, parseRichText } from "./rich-text";
+export { fillTemplate, parseRichText, type RichRun } from "./rich-text";
 export { Transition, type TransitionItem } from "./transition";
 export { type SoundPlayer, uiConfig } from "./ui-config";
 export { type DragEvent, type DropEvent, type ItemEvent, type UIEvents, UIObject, type UIPointerEvent } from "./ui-object";

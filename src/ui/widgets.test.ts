@@ -89,7 +89,9 @@ describe("text", () => {
     ["plain", "plain", [{ text: "plain" }]],
     ["[color=#FF0000]red[/color] rest", "red rest", [{ text: "red", color: "#FF0000" }, { text: " rest" }]],
     ["a[color=#00ff00]b[color=#0000ff]c[/color]d[/color]e", "abcde", [{ text: "a" }, { text: "b", color: "#00ff00" }, { text: "c", color: "#0000ff" }, { text: "d", color: "#00ff00" }, { text: "e" }]],
-    ["[b]bold[/b] [size=40]big[/size]", "bold big", [{ text: "bold big" }]],
+    ["[b]bold[/b] [size=40]big[/size]", "bold big", [{ text: "bold", bold: true }, { text: " " }, { text: "big", size: 40 }]],
+    ["[size=x]same[/size] [b][b]deep[/b]er[/b]!", "same deeper!", [{ text: "same " }, { text: "deeper", bold: true }, { text: "!" }]],
+    ["[i]slant[/i] [u]line[/u]", "slant line", [{ text: "slant line" }]],
     ["[color=#FF0000]unclosed", "unclosed", [{ text: "unclosed", color: "#FF0000" }]],
     ["stray [/color] tag", "stray  tag", [{ text: "stray  tag" }]],
   ])("rich text %j", (src, plain, runs) => {
