@@ -1,7 +1,8 @@
 /** Settings fixed when the game is built: the debug switch, the market channel and the host account ids. */
 
-type EnvText = string | undefined;
-const env = import.meta.env as unknown as Record<string, EnvText>;
+type EnvText = string | boolean | undefined;
+// Outside Vite (plain Node tools and benches) there is no env object: every setting takes its default.
+const env = (import.meta.env ?? {}) as unknown as Record<string, EnvText>;
 
 /** A build variable (`VITE_*`), else the game's own default. */
 function setting(name: string, fallback: string): string {
@@ -19,7 +20,7 @@ export type Channel = "gp" | "china";
 
 export const BuildSettings = {
   /** Debug hooks (test keys, grants, the open-id whitelist): on in the dev server, off in a release build. */
-  debug: import.meta.env.DEV === true,
+  debug: env.DEV === true,
   /** The market of the browser page and the apps: "gp" overseas, "china" domestic. */
   channel: (setting("VITE_CHANNEL", "gp") === "china" ? "china" : "gp") as Channel,
   /** The game server's endpoint (scheme and host); each host's row adds its own path. */
