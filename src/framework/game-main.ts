@@ -116,6 +116,8 @@ export class GameMain {
     this.steps.push("engine");
     const search = options.search ?? (typeof location === "undefined" ? "" : location.search);
     this.debugPanel = StageConfig.debug || new URLSearchParams(search).get("debug") === "true";
+    engine.debugPanel = this.debugPanel;
+    engine.stat = StageConfig.stat;
     this.ready = this.start();
   }
 
