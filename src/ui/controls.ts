@@ -90,8 +90,9 @@ export class UIButton extends UILabel {
 
   /** The other radio buttons of this one's group. */
   groupMates(): UIButton[] {
-    const holder = this.holder as { children?: readonly UIObject[] } | null;
-    if (this.mode !== "radio" || !holder?.children) return [];
+    const holder = this.holder as { children?: readonly UIObject[]; selectsItems?: boolean } | null;
+    // A list keeps its own selection of its items (multiple selection included): no grouping there.
+    if (this.mode !== "radio" || !holder?.children || holder.selectsItems) return [];
     return holder.children.filter(
       (c): c is UIButton => c instanceof UIButton && c !== this && c.mode === "radio" && c.group === this.group,
     );

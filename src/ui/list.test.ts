@@ -196,6 +196,18 @@ describe("plain lists", () => {
     expect(grid.numItems).toBe(3);
   });
 
+  test("radio item buttons in a list with multiple selection stay selected together", () => {
+    const { list } = screen();
+    list.selectionMode = "multiple";
+    list.numItems = 3;
+    const item = (i: number) => list.getItemAt(i) as UIButton;
+    for (const i of [0, 1, 2]) item(i).mode = "radio";
+    tap(bed.input, item(0));
+    tap(bed.input, item(2));
+    expect(list.getSelection()).toEqual([0, 2]);
+    expect([0, 1, 2].map((i) => item(i).selected)).toEqual([true, false, true]);
+  });
+
   test("a list that cannot make its default item stays empty", () => {
     const list = new UIList();
     list.defaultItem = "ui://p/missing";

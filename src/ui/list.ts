@@ -18,6 +18,8 @@ const FRICTION_PER_MS = 0.996;
 const MIN_SPEED = 0.02;
 
 export class UIList extends UIComponent {
+  /** Item buttons follow the list's selection, not radio groups among themselves. */
+  readonly selectsItems = true;
   layout: ListLayout = "column";
   lineGap = 0;
   columnGap = 0;
