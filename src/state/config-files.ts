@@ -6,7 +6,7 @@ export type ConfigReader = (path: string) => unknown;
 const parsed = new Map<string, unknown>();
 let reader: ConfigReader = (path) => loader.get(path, "json");
 
-/** The shipped tables the state holders bind, for the boot's preload (reward.json and task.json come with their screens). */
+/** The shipped tables the state holders bind, for the boot's preload (reward.json comes with its screens). */
 export const STATE_CONFIG_FILES = [
   "res/config/itemcfg.json",
   "res/config/composite.json",
@@ -16,6 +16,7 @@ export const STATE_CONFIG_FILES = [
   "res/config/ny_buff.json",
   "res/config/idol_cfg.json",
   "res/config/bg_setting.json",
+  "res/config/task.json",
 ] as const;
 
 /** Loads the state's tables through the engine loader before the first holder is used; resolves with the failed urls. */

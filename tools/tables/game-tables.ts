@@ -368,3 +368,30 @@ export function buildBgSetting(): Row[] {
     return { index, name: `bg_name_${index + 1}`, icon: `bg${n}.jpg`, texture: `D_bg${n}.jpg`, unlock, unlock_level, video_unlock, video_times };
   });
 }
+
+/** task.json: the daily tasks and the three gift boxes of active points, as shipped. */
+export function buildTask(): Row {
+  const items: [number, number, number, string, boolean, boolean, string[]?][] = [
+    [2, 10, 10, "hecheng_node", true, true],
+    [3, 2, 20, "hecheng_node", true, true],
+    [4, 10, 10, "phb_node", true, true, ["wx", "qq", "tt", "vivo"]],
+    [5, 3, 20, "main_node", false, true],
+    [6, 1, 20, "main_node", false, false],
+    [7, 3, 10, "xy_node", true, true],
+    [8, 1, 10, "main_node", false, true],
+    [1, 3, 20, "main_node", false, true],
+    [9, 10, 10, "wheel_node", true, true],
+    [10, 1, 10, "main_node", false, true, ["tt"]],
+  ];
+  const task_item = items.map(([type, count, active, node, is_jump, is_visible, plarform], index) => {
+    const row: Row = { index, type, title: `task_item_${String(index + 1).padStart(3, "0")}`, count, active, node, is_jump, is_visible };
+    if (plarform) row.plarform = plarform;
+    return row;
+  });
+  const task_reward = [
+    [30, "100", "6"],
+    [60, "200", "12"],
+    [100, "300", "12"],
+  ].map(([unlock_exp, diamonds, relation]) => ({ unlock_exp, reward_type: ["2", "7"], reward_value: [diamonds, relation] }));
+  return { task_item: table("task_item", "日常任务", task_item), task_reward: table("task_reward", "活跃宝箱", task_reward) };
+}

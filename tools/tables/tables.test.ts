@@ -320,3 +320,28 @@ describe("idols and backgrounds", () => {
     expect(rows[10]).toEqual({ index: 10, name: "bg_name_11", icon: "bg10.jpg", texture: "D_bg10.jpg", unlock: 3, unlock_level: 1, video_unlock: true, video_times: 1 });
   });
 });
+
+describe("task.json", () => {
+  const task = load("task.json");
+  test("ten daily tasks and three gift boxes as the game ships them", () => {
+    const rows = task.task_item.task_item;
+    // biome-ignore lint/suspicious/noExplicitAny: loose JSON rows
+    expect(rows.map((r: any) => [r.index, r.type, r.title, r.count, r.active, r.node, r.is_jump, r.is_visible, r.plarform ?? null])).toEqual([
+      [0, 2, "task_item_001", 10, 10, "hecheng_node", true, true, null],
+      [1, 3, "task_item_002", 2, 20, "hecheng_node", true, true, null],
+      [2, 4, "task_item_003", 10, 10, "phb_node", true, true, ["wx", "qq", "tt", "vivo"]],
+      [3, 5, "task_item_004", 3, 20, "main_node", false, true, null],
+      [4, 6, "task_item_005", 1, 20, "main_node", false, false, null],
+      [5, 7, "task_item_006", 3, 10, "xy_node", true, true, null],
+      [6, 8, "task_item_007", 1, 10, "main_node", false, true, null],
+      [7, 1, "task_item_008", 3, 20, "main_node", false, true, null],
+      [8, 9, "task_item_009", 10, 10, "wheel_node", true, true, null],
+      [9, 10, "task_item_010", 1, 10, "main_node", false, true, ["tt"]],
+    ]);
+    expect(task.task_reward.task_reward).toEqual([
+      { unlock_exp: 30, reward_type: ["2", "7"], reward_value: ["100", "6"] },
+      { unlock_exp: 60, reward_type: ["2", "7"], reward_value: ["200", "12"] },
+      { unlock_exp: 100, reward_type: ["2", "7"], reward_value: ["300", "12"] },
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 // Every table the generator writes, by file name under public/res/config.
-import { buildBgSetting, buildComposite, buildIdolBuff, buildIdolCfg, buildLevel, buildOther, buildTitleExp } from "./game-tables";
+import { buildBgSetting, buildComposite, buildIdolBuff, buildIdolCfg, buildLevel, buildOther, buildTask, buildTitleExp } from "./game-tables";
 import { buildItemTable } from "./item-table";
 
 export function generatedTables(): Record<string, unknown> {
@@ -12,6 +12,7 @@ export function generatedTables(): Record<string, unknown> {
     "ny_buff.json": buildIdolBuff(),
     "idol_cfg.json": buildIdolCfg(),
     "bg_setting.json": buildBgSetting(),
+    "task.json": buildTask(),
     // Shipped for the gift timings; the game reads the copy in other.json.
     "fly_gift.json": [{ show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 }],
   };
