@@ -49,6 +49,20 @@ describe("listObjects", () => {
     expect(label.rect).toEqual({ x: 430, y: 73, width: 100, height: 20 });
   });
 
+  test("a mesh without a size (a skeleton slot) is reported where its vertices lie", () => {
+    const stage = new Node("stage");
+    const slot = stage.addChild(new Node("slot").setPosition(100, 200));
+    slot.scaleX = 2;
+    slot.content = {
+      kind: "mesh",
+      texture: null,
+      vertices: new Float32Array([-10, -5, 30, -5, 30, 15, -10, 15]),
+      uvs: new Float32Array(8),
+      indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
+    };
+    expect(listObjects(stage)[0]?.rect).toEqual({ x: 80, y: 195, width: 80, height: 20 });
+  });
+
   test("a hidden ancestor makes its whole subtree not visible, but still listed", () => {
     const { stage, panel } = tree();
     panel.visible = false;

@@ -69,6 +69,24 @@ function textOf(node: Node): string | undefined {
   return c.runs ? c.runs.map((r) => r.text).join("") : c.text;
 }
 
+/** A mesh is drawn where its vertices are, whatever its size says (skeleton meshes have none); others by their size. */
+function drawnBounds(node: Node): Rect {
+  const c = node.content;
+  if (c?.kind !== "mesh" || c.vertices.length < 2 || node.width > 0 || node.height > 0) return node.stageBounds();
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i + 1 < c.vertices.length; i += 2) {
+    const p = node.localToGlobal(c.vertices[i] as number, c.vertices[i + 1] as number);
+    x0 = Math.min(x0, p.x);
+    y0 = Math.min(y0, p.y);
+    x1 = Math.max(x1, p.x);
+    y1 = Math.max(y1, p.y);
+  }
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
 /** Every named object under `root`, depth first in drawing order. */
 export function listObjects(root: Node): ProbeObject[] {
   const out: ProbeObject[] = [];
@@ -77,7 +95,7 @@ export function listObjects(root: Node): ProbeObject[] {
     let path = prefix;
     if (node.name && node !== root) {
       path = prefix ? `${prefix}/${node.name}` : node.name;
-      const o: ProbeObject = { path, name: node.name, kind: kindOf(node), rect: stageRectToPage(node.stageBounds()), visible };
+      const o: ProbeObject = { path, name: node.name, kind: kindOf(node), rect: stageRectToPage(drawnBounds(node)), visible };
       const text = textOf(node);
       if (text !== undefined) o.text = text;
       out.push(o);

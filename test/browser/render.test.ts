@@ -1,8 +1,8 @@
 // The renderer draws each content kind where the display tree says, checked by the colours on screen.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { GameHarness } from "./harness";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { GameHarness, type ProbeObject } from "./harness";
 
 let h: GameHarness;
 
@@ -106,4 +106,69 @@ test("text aligns to the centre and the middle of its box", async () => {
 
 test("the scene renders without a page error", async () => {
   expect(await h.pageErrors()).toEqual([]);
+});
+
+describe("a skeleton and a tween", () => {
+  const GREEN: Rgb = [0, 255, 0];
+  const centre = (o: ProbeObject): [number, number] => [o.rect.x + o.rect.width / 2, o.rect.y + o.rect.height / 2];
+
+  beforeAll(async () => {
+    await h.openScene("skeleton", { viewport: { width: 390, height: 844 } });
+    await h.frames(4);
+    await h.screenshot(join(tmpdir(), "skeleton-scene.png"));
+  });
+
+  test("the avatar plays its idle animation from the atlas, one slot showing this instance's own picture", async () => {
+    const info = await h.probe<{ slot: string; animation: string; playing: boolean; duration: number; secondInstanceCustom: string | null }>(
+      "skeleton",
+    );
+    expect(info).toMatchObject({ animation: "idle", playing: true, secondInstanceCustom: null });
+    expect(info.duration).toBeGreaterThan(0);
+    const custom = await h.object(`avatar/${info.slot}`);
+    // Its own size (60 at the avatar's scale 0.7), a little wider when the animation tilts it.
+    expect(custom.rect.width).toBeGreaterThan(41.5);
+    expect(custom.rect.width).toBeLessThan(50);
+    expect(near((await h.pixels([centre(custom)]))[0], GREEN)).toBe(true);
+    // A mesh slot of the body draws the atlas picture, not the background.
+    const body = (await h.probeObjects()).filter((o) => o.path.startsWith("avatar/") && o.kind === "mesh" && o.rect.width > 20);
+    expect(body.length).toBeGreaterThan(0);
+    const [skin] = await h.pixels([centre(body[0] as ProbeObject)]);
+    expect(near(skin, BG)).toBe(false);
+  });
+
+  test("the animation moves the slots over engine time and loops", async () => {
+    const rects = async () => (await h.probeObjects()).filter((o) => o.path.startsWith("avatar/")).map((o) => o.rect);
+    const before = await rects();
+    const t0 = (await h.probe<{ time: number }>("skeleton")).time;
+    await h.frames(20);
+    expect(await rects()).not.toEqual(before);
+    const { duration } = await h.probe<{ duration: number }>("skeleton");
+    // Past the end of the loop the time wraps back below where it was.
+    await h.waitFor(
+      (t) => {
+        const s = (window as unknown as { gameProbe: { skeleton(): { time: number; playing: boolean } } }).gameProbe.skeleton();
+        return s.playing && s.time < t;
+      },
+      t0,
+      duration + 5_000,
+    );
+  });
+
+  test("a tween moves the marker to its end; a cancelled one stops where it is", async () => {
+    const start = await h.object("marker");
+    expect(start.rect.x).toBe(20);
+    await h.probe("tweenMarker", 300, 400);
+    const end = await h.waitForObject("marker", (o) => o.rect.x === 300);
+    expect(near((await h.pixels([centre(end)]))[0], PINK)).toBe(true);
+    expect(near((await h.pixels([centre(start)]))[0], BG)).toBe(true);
+
+    await h.probe("tweenMarker", 20, 5_000);
+    await h.waitForObject("marker", (o) => o.rect.x < 299);
+    await h.probe("cancelMarker");
+    const stopped = (await h.object("marker")).rect.x;
+    await h.frames(10);
+    expect((await h.object("marker")).rect.x).toBe(stopped);
+    expect(stopped).toBeGreaterThan(20);
+    expect(await h.pageErrors()).toEqual([]);
+  });
 });
