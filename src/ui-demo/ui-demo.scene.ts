@@ -81,6 +81,8 @@ async function build(): Promise<void> {
 
   get<UIProgressBar>("bar").tweenValue(80, 1500);
   get<UILoader>("broken").url = "res/resource/ui/no_such_picture.png";
+  // A remote picture the browser cannot fetch at all (it refuses the discard port).
+  get<UILoader>("broken_remote").url = "http://127.0.0.1:9/no_such_avatar.png";
 
   // What a page point would hit: the UI object's name chain, for tests that wonder where a tap went.
   register("uiHit", (x: number, y: number) => {

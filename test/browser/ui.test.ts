@@ -134,13 +134,21 @@ describe("UI scene", () => {
     expect((await at("bar/title")).text).toBe("80/100");
     expect((await at("name_input")).text).toBe("");
     expect((await at("name_input")).placeholder).toBe("your name");
-    const broken = await waitUI("ui_demo/broken", (o) => o.url === "res/resource/ui/no_such_picture.png");
-    expect(broken.showing).toBe(false);
+    // Both requests have failed by now, so what the loaders show is what they show after the failure.
+    await expect.poll(async () => (await h.pageErrors()).filter((e) => /no_such_(picture|avatar)/.test(e) && e.startsWith("request: ")).length).toBe(2);
+    for (const [path, url] of [
+      ["ui_demo/broken", "res/resource/ui/no_such_picture.png"],
+      ["ui_demo/broken_remote", "http://127.0.0.1:9/no_such_avatar.png"],
+    ]) {
+      const broken = await waitUI(path, (o) => o.url === url);
+      expect(broken.showing).toBe(false);
+    }
     // The loader beside it holds a picture that did arrive.
     expect((await waitUI("ui_demo/icon", (o) => o.showing === true)).url).toBe("res/resource/ui/H_B_zuanshi.png");
     // The failed picture is reported as a missing file, and nothing was thrown.
-    const errors = (await h.pageErrors()).filter((e) => !/404|Failed to load resource|no_such_picture/.test(e));
+    const errors = (await h.pageErrors()).filter((e) => !/404|Failed to load resource|no_such_picture|no_such_avatar/.test(e));
     expect(errors).toEqual([]);
+    expect(await h.uncaughtErrors()).toEqual([]);
   });
 
   test("input text takes real typing through the page's text entry, cut to its length", async () => {
