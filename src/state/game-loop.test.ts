@@ -1,6 +1,7 @@
 // Ten minutes of a fresh player on the board: buys, merges, sells and the lucky box, checked against the rules throughout.
 import { expect, test } from "vitest";
 import { EventBus } from "../framework/event-bus";
+import { GameEnv, PlatformKind } from "../framework/game-env";
 import { slotIds } from "../framework/game-event";
 import { GameUtils } from "../framework/game-utils";
 import { BOARD_CELLS, CompositeData, PurchaseType } from "./composite-data";
@@ -59,12 +60,44 @@ function snapshot() {
     stars: ItemConfig.inst.GetQuickBuyTypes(99).map((t) => data.GetCurrentClothStar(t)),
     board: BOARD_CELLS.map((c) => data.GetSlotItem(c)),
     owned: ItemConfig.inst.types.flatMap((t) => [...w.GetWardrobeItems(t)]),
+    dress: { ...w.CurrentDress },
+    producers: SlotOutputTickerCells().sort(),
   };
 }
 
 test("a fresh player plays ten minutes on the board and a reload gives the same state", async () => {
   const world = freshState();
+  // The plain page: no host object, no server copy.
+  expect(GameEnv.Platform).toBe(PlatformKind.Web);
   GameUtils.random = seeded(42);
+  // Every host-storage write, by key, so the checks see each save (also one that writes the same text).
+  const writes = new Map<string, number>();
+  const realSet = world.storage.set;
+  world.storage.set = (key, value) => {
+    writes.set(key, (writes.get(key) ?? 0) + 1);
+    realSet(key, value);
+  };
+  const lastWrites = new Map<string, number>();
+  const dirtySince = new Map<string, number>();
+  /** A clean record is stored as it stands; a changed one reaches the host storage within one save period. */
+  const checkStored = () => {
+    const now = world.wall.now();
+    for (const record of DataRecorder.inst.dataMap.values()) {
+      const key = `qoda_${record.storageName}`;
+      const count = writes.get(key) ?? 0;
+      const saved = count !== lastWrites.get(key);
+      lastWrites.set(key, count);
+      if (record.dirty) {
+        if (saved || !dirtySince.has(key)) dirtySince.set(key, now);
+        else if (now - dirtySince.get(key)! > 2050) throw new Error(`${key} unsaved since ${dirtySince.get(key)}`);
+        continue;
+      }
+      dirtySince.delete(key);
+      const stored = world.storage.get(key);
+      if (stored === null && Object.keys(record.data).length === 0) continue;
+      expect(stored).toBe(JSON.stringify(record.data));
+    }
+  };
   const shadow = new Shadow();
   const data = CompositeData.inst;
   for (const c of BOARD_CELLS) data.RegisterSlot(c);
@@ -109,7 +142,11 @@ test("a fresh player plays ten minutes on the board and a reload gives the same 
     expect(wallet.Gold.sign).toBe(1);
     expect([PlayerData.StarLevel, PlayerData.StarExp]).toEqual([shadow.level, shadow.exp]);
     for (const t of ItemConfig.inst.GetQuickBuyTypes(99)) expect(data.GetCurrentClothStar(t)).toBe(shadow.best[t] ?? 1);
-    for (const id of shadow.owned) expect(WardrobeData.inst.HasItem(id)).toBe(true);
+    // The wardrobe holds exactly what was merged, bought and won, each category in its sorted order.
+    const owned = ItemConfig.inst.types.flatMap((t) => [...WardrobeData.inst.GetWardrobeItems(t)]);
+    expect(new Set(owned)).toEqual(shadow.owned);
+    expect(owned).toHaveLength(shadow.owned.size);
+    checkStored();
     const producers = new Set(data.recorder.getAllSlotItem() ? Object.entries(data.recorder.getAllSlotItem()!).filter(([, i]) => i !== CompositeData.boxID).map(([c]) => c) : []);
     expect(new Set(SlotOutputTickerCells())).toEqual(producers);
   };
@@ -196,14 +233,6 @@ test("a fresh player plays ten minutes on the board and a reload gives the same 
     acting = false;
     settleRewards();
     check();
-    if (second % 10 === 9) {
-      // Every stored record matches its live record within one save period.
-      world.clock.advance(0);
-      for (const record of DataRecorder.inst.dataMap.values()) {
-        if (record.dirty) continue;
-        expect(JSON.parse(world.storage.get(`qoda_${record.storageName}`) ?? "{}")).toEqual(JSON.parse(JSON.stringify(record.data)));
-      }
-    }
   }
 
   expect(merges).toBeGreaterThan(20);
