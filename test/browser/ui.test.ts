@@ -30,8 +30,20 @@ const at = (path: string) => h.object(`ui_demo/${path}`);
 const textIs = (text: string) => (o: ProbeObject) => o.text === text;
 
 describe("UI scene", () => {
-  test("rich text shows its words without the markup", async () => {
-    expect((await at("title")).text).toBe("UI demo scene");
+  test("rich text shows its words without the markup, the coloured run in its own colour", async () => {
+    const title = await at("title");
+    expect(title.text).toBe("UI demo scene");
+    // "UI [color=#FFCC00]demo[/color] scene" in white: yellow strokes lie between white ones.
+    const r = title.rect;
+    const points: [number, number][] = [];
+    for (let y = r.y + 4; y < r.y + r.height - 4; y += 3) for (let x = r.x; x < r.x + r.width; x++) points.push([x, y]);
+    const colours = await h.pixels(points);
+    const xs = (pred: (c: [number, number, number]) => boolean) => points.filter((_, i) => pred(colours[i])).map(([x]) => x);
+    const yellow = xs(([red, green, blue]) => red > 200 && green > 150 && green < 230 && blue < 90);
+    const white = xs(([red, green, blue]) => red > 220 && green > 220 && blue > 220);
+    expect(yellow.length).toBeGreaterThan(10);
+    expect(Math.min(...white)).toBeLessThan(Math.min(...yellow));
+    expect(Math.max(...white)).toBeGreaterThan(Math.max(...yellow));
   });
 
   test("an autosized text takes the width the page's font gives it", async () => {
