@@ -2,13 +2,14 @@
 import { join } from "node:path";
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
+import { withGaplessInfo } from "./mp3-tag";
 import { serialFor, withOggSerial } from "./ogg-pages";
 import { SOUNDS } from "./sounds";
 import { RATE } from "./synth";
 
 const OUT = "public/music";
 /** Bump when the encoder settings change. */
-const VERSION = 2;
+const VERSION = 3;
 
 type Encoder = Awaited<ReturnType<typeof createMp3Encoder>>;
 
@@ -38,7 +39,8 @@ for (const [name, make] of Object.entries(SOUNDS)) {
   if (isFresh(`sound-${name}`, hash, files)) continue;
   // Music gets a little more bitrate than the effects.
   const music = pcm.length > RATE * 10;
-  writeIfChanged(files[0]!, encode(mp3, pcm, { vbrQuality: music ? 4 : 5 }));
+  // The info frame lets decoders drop the encoder delay and padding, so the music loops without a gap.
+  writeIfChanged(files[0]!, withGaplessInfo(encode(mp3, pcm, { vbrQuality: music ? 4 : 5 }), pcm.length));
   // A fixed stream serial keeps the file the same on every machine.
   writeIfChanged(files[1]!, withOggSerial(encode(ogg as unknown as Encoder, pcm, { vbrQuality: music ? 3 : 2 }), serialFor(name)));
   writeStamp(`sound-${name}`, hash);
