@@ -12,11 +12,16 @@ export class ManualClock {
 
   /** Advance the engine by `ms`, in frames of `frameMs` (the last one shorter). */
   ms(total: number, frameMs = FRAME_MS): void {
-    let left = total;
-    while (left > 1e-9) {
-      const step = Math.min(frameMs, left);
-      engine.advance(step);
-      left -= step;
+    const end = engine.timers.now + total;
+    let handed = 0;
+    while (total - handed > 1e-9) {
+      const step = Math.min(frameMs, total - handed);
+      handed += step;
+      // Summed frame lengths drift below the total (six 1000/60 frames make 99.999...): the last frame lands
+      // engine time on the exact end, so a timer due then fires. Not when a pause or the frame cap intervened.
+      const rest = end - engine.timers.now;
+      const last = total - handed <= 1e-9;
+      engine.advance(last && !engine.timers.paused && Math.abs(rest - step) < 1e-6 ? rest : step);
     }
   }
 }
