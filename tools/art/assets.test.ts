@@ -1,5 +1,5 @@
 // Every picture and skeleton the tables and the fixed names ask for exists after the asset build, and fits its slot.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { SkeletonFile } from "../../src/engine/skeleton-format";
@@ -192,6 +192,19 @@ describe("scenes and characters", () => {
 
   test("rank robots have their avatars under avatar/", () => {
     expect(missing(robotIcons(config("rank_robot.json")).map((i) => join(RES, "avatar", `${i}.jpg`)))).toEqual([]);
+  });
+
+  test("every picture and skeleton file any table names exists in a resource folder", () => {
+    const folders = ["icon", "cloth", "bg", "ny", "avatar", "skin", "ui"].map((d) => join(RES, d));
+    const named = new Map<string, string>();
+    const walk = (v: unknown, table: string): void => {
+      if (typeof v === "string" && /\.(png|jpg|sk)$/.test(v)) named.set(v, table);
+      else if (v && typeof v === "object") for (const x of Object.values(v)) walk(x, table);
+    };
+    for (const f of readdirSync(join(PUB, "res/config")).filter((n) => n.endsWith(".json"))) walk(config(f), f);
+    expect(named.size).toBeGreaterThan(20);
+    const lost = [...named].filter(([n]) => !folders.some((d) => existsSync(join(d, n)))).map(([n, t]) => `${t}: ${n}`);
+    expect(lost).toEqual([]);
   });
 
   test("the fixed pictures the screens name exist", () => {
