@@ -8,7 +8,9 @@ import { FONT_NAMES, FONT_SOURCES, type FontName, type FontText, fontTexts } fro
 
 const ROOT = process.cwd();
 /** Bump when the subsetting itself changes, so old stamps rebuild. */
-const VERSION = 1;
+const VERSION = 2;
+/** Name records kept besides the names (0-6): the licence text and its address, which the font licence asks to travel with the font. */
+const LICENCE_NAME_IDS = [13, 14];
 
 /** Package-root path of each font; the WeChat host font is the Chinese subset under its own name. */
 export function fontOutputs(name: FontName): string[] {
@@ -30,7 +32,7 @@ async function buildFont(name: FontName, wanted: FontText): Promise<void> {
   }
   const extra = Array.from(wanted.extra).filter((c) => cover.has(c.codePointAt(0)!));
   const text = wanted.required + extra.join("");
-  const data = await subsetFont(readFileSync(source), text, { targetFormat: "truetype" });
+  const data = await subsetFont(readFileSync(source), text, { targetFormat: "truetype", preserveNameIds: LICENCE_NAME_IDS });
   for (const out of outputs) writeIfChanged(out, data);
   writeStamp(`font-${name}`, hash);
   console.log(`fonts: ${name}.ttf ${Array.from(text).length} chars, ${(data.length / 1024).toFixed(0)} KB`);

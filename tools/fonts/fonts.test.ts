@@ -1,5 +1,5 @@
 // The built language fonts draw every character of the texts shown in their languages.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { fontCodepoints, missingChars } from "./font-cover";
@@ -11,6 +11,12 @@ const fontPath = (name: string) => join(ROOT, "public", `${name}.ttf`);
 describe("language fonts", () => {
   test.each(FONT_NAMES)("%s.ttf is built at the package root", (name) => {
     expect(existsSync(fontPath(name)), `public/${name}.ttf is missing: run npm run assets`).toBe(true);
+  });
+
+  test.each(FONT_NAMES)("%s.ttf carries its open font licence in its name records", (name) => {
+    // Windows name records are UTF-16BE.
+    const licence = Buffer.from("SIL Open Font License", "utf16le").swap16();
+    expect(readFileSync(fontPath(name)).includes(licence)).toBe(true);
   });
 
   test("every text of language.json is drawable in its language's font", () => {
