@@ -194,7 +194,11 @@ export class GameHarness {
         if (m.type() === "error") this.errors.push(`console: ${m.text()}`);
       });
       // Chromium's own console line for a failed load leaves the url out; these name it.
-      this.pageRef.on("requestfailed", (r) => this.errors.push(`request: ${r.failure()?.errorText ?? "failed"} ${r.url()}`));
+      this.pageRef.on("requestfailed", (r) => {
+        const why = r.failure()?.errorText ?? "failed";
+        // Aborts are the page's own doing (a new page opened, a media element dropping a range request).
+        if (!why.includes("ERR_ABORTED")) this.errors.push(`request: ${why} ${r.url()}`);
+      });
       this.pageRef.on("response", (r) => {
         if (r.status() >= 400) this.errors.push(`request: ${r.status()} ${r.url()}`);
       });
