@@ -111,6 +111,7 @@ export function sceneArt(theme: Theme, seed: number): string {
     for (let x = -200; x < W + 200; x += 110) out += line(`M${x} ${floorY} L${x - 180} ${H}`, INK, 2, 0.15);
   }
   if (theme === "stage") out += `<ellipse cx="${W / 2}" cy="1180" rx="330" ry="70" fill="#fff6c0" opacity="0.25"/>`;
+  out += floorDetails(theme, r, floorY, W, H);
   if (theme === "sakura" || theme === "garden") {
     for (let i = 0; i < 30; i++) {
       const [x, y, a] = [Math.round(r() * W), Math.round(r() * H), Math.round(r() * 180)];
@@ -119,6 +120,44 @@ export function sceneArt(theme: Theme, seed: number): string {
   }
   if (theme === "sky") {
     out += `<circle cx="560" cy="240" r="90" fill="#fff6d0"/><circle cx="600" cy="210" r="80" fill="${top}"/>`;
+  }
+  return out;
+}
+
+/** A light band at the horizon, and paths, bushes and flowers at the sides so the floor is not one flat colour. */
+function floorDetails(theme: Theme, r: () => number, floorY: number, W: number, H: number): string {
+  const dark = theme === "stage" || theme === "night" || theme === "sky";
+  let out = `<rect x="0" y="${floorY + 2}" width="${W}" height="26" fill="#ffffff" opacity="${dark ? 0.06 : 0.22}"/>`;
+  const outdoor = theme === "park" || theme === "garden" || theme === "sakura" || theme === "castle";
+  if (theme === "castle" || theme === "park" || theme === "garden") {
+    const [a, b] = theme === "castle" ? [330, 420] : [300, 450];
+    out += plain(`M${a} ${floorY} L${b} ${floorY} L${W - 140} ${H} L140 ${H}Z`, "#ffffff", null);
+    out += `<path d="M${a} ${floorY} L${b} ${floorY} L${W - 140} ${H} L140 ${H}Z" fill="#f6e8d8" opacity="0.7"/>`;
+  }
+  if (theme === "street" || theme === "school") {
+    out += plain(`M0 ${floorY + 60} L${W} ${floorY + 60} L${W} ${floorY + 90} L0 ${floorY + 90}Z`, "#ffffff", null);
+    for (let x = 20; x < W; x += 120) out += `<rect x="${x}" y="${floorY + 200}" width="70" height="14" rx="7" fill="#ffffff" opacity="0.6"/>`;
+  }
+  if (outdoor) {
+    for (const side of [0, 1]) {
+      for (let i = 0; i < 3; i++) {
+        const x = side === 0 ? 30 + r() * 90 : W - 30 - r() * 90;
+        const y = floorY + 90 + i * 130 + r() * 40;
+        const rad = 34 + r() * 18;
+        out += `<ellipse cx="${x}" cy="${y + rad * 0.6}" rx="${rad}" ry="${rad * 0.25}" fill="${INK}" opacity="0.08"/>`;
+        out += `<circle cx="${x}" cy="${y}" r="${rad}" fill="${hsl(120 + r() * 20, 40, 56)}" stroke="${INK}" stroke-width="3"/>`;
+        for (let k = 0; k < 4; k++) {
+          const fx = x + (r() - 0.5) * rad * 1.2;
+          const fy = y + (r() - 0.5) * rad * 1.2;
+          const hue = theme === "sakura" ? 340 : [340, 45, 280, 200][k]!;
+          out += `<circle cx="${fx.toFixed(1)}" cy="${fy.toFixed(1)}" r="6" fill="${hsl(hue, 85, 80)}"/><circle cx="${fx.toFixed(1)}" cy="${fy.toFixed(1)}" r="2.5" fill="${GOLD}"/>`;
+        }
+      }
+    }
+  }
+  if (theme === "beach") {
+    for (let i = 0; i < 8; i++) out += `<circle cx="${(r() * W).toFixed(0)}" cy="${(floorY + 60 + r() * (H - floorY - 80)).toFixed(0)}" r="${(3 + r() * 4).toFixed(1)}" fill="#e8c890"/>`;
+    out += plain(`M40 ${floorY + 300} l24 -40 l24 40 q-24 16 -48 0Z`, "#ffb0b8");
   }
   return out;
 }
