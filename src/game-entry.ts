@@ -1,8 +1,11 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
+import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
+bootHooks.preloadTables = preloadStateConfig;
 new GameMain();

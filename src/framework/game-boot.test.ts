@@ -11,7 +11,7 @@ import { AudioManager } from "./audio-manager";
 import { BuildSettings } from "./build-settings";
 import { installUiPort, type UiObject } from "./base-view";
 import { EventBus } from "./event-bus";
-import { GameBoot, safeAreaFromApp } from "./game-boot";
+import { bootHooks, GameBoot, safeAreaFromApp } from "./game-boot";
 import { GameEnv } from "./game-env";
 import { GameEvent } from "./game-event";
 import { GameMain } from "./game-main";
@@ -387,6 +387,22 @@ describe("the loading bar", () => {
     expect(ResourcePreloader.urlsLoad.every((u) => u.startsWith(GameEnv.CDN))).toBe(true);
     expect(tt.files).toHaveLength(11);
   });
+});
+
+test("the start waits for the config tables that load beside the cache preload", async () => {
+  let release = () => {};
+  const saved = bootHooks.preloadTables;
+  bootHooks.preloadTables = () => new Promise<void>((resolve) => (release = resolve));
+  try {
+    const w = await boot({ kind: "web" });
+    expect(bootSteps(w)).toContain("preload:cache");
+    expect(w.main.boot?.preloaded).toBe(false);
+    release();
+    await settle(() => !!w.main.boot?.preloaded);
+    expect(bootSteps(w).at(-1)).toBe("preloaded");
+  } finally {
+    bootHooks.preloadTables = saved;
+  }
 });
 
 describe("fonts, language and settings at start", () => {

@@ -19,6 +19,8 @@ import { TapEffect } from "./tap-effect";
 export const bootHooks = {
   /** The funnel-event tracker, created after the OPPO and vivo host logins. */
   createFunnelTracker: (): void => {},
+  /** The config tables of the player state, loaded beside the cache preload so they stand before the start. */
+  preloadTables: (): Promise<unknown> => Promise.resolve(),
   /** The game start, run when the preload has completed. */
   startGame: (_boot: GameBoot): void => {},
 };
@@ -396,12 +398,15 @@ export class GameBoot {
 
   loadCacheRes(): void {
     this.step("preload:cache");
+    const tables = bootHooks.preloadTables().catch((err) => console.error("config tables failed to load", err));
     ResourcePreloader.LoadCacheRes(
       () => {
-        this.value = 1;
-        this.preloaded = true;
-        this.step("preloaded");
-        bootHooks.startGame(this);
+        void tables.then(() => {
+          this.value = 1;
+          this.preloaded = true;
+          this.step("preloaded");
+          bootHooks.startGame(this);
+        });
       },
       (p) => (this.value = 0.4 + 0.6 * p),
     );
