@@ -131,8 +131,8 @@ function floorDetails(theme: Theme, r: () => number, floorY: number, W: number, 
   const outdoor = theme === "park" || theme === "garden" || theme === "sakura" || theme === "castle";
   if (theme === "castle" || theme === "park" || theme === "garden") {
     const [a, b] = theme === "castle" ? [330, 420] : [300, 450];
-    out += plain(`M${a} ${floorY} L${b} ${floorY} L${W - 140} ${H} L140 ${H}Z`, "#ffffff", null);
-    out += `<path d="M${a} ${floorY} L${b} ${floorY} L${W - 140} ${H} L140 ${H}Z" fill="#f6e8d8" opacity="0.7"/>`;
+    // A soft path, light enough that texts over the floor stay readable.
+    out += `<path d="M${a} ${floorY} L${b} ${floorY} L${W - 210} ${H} L210 ${H}Z" fill="#ffffff" opacity="0.45"/>`;
   }
   if (theme === "street" || theme === "school") {
     out += plain(`M0 ${floorY + 60} L${W} ${floorY + 60} L${W} ${floorY + 90} L0 ${floorY + 90}Z`, "#ffffff", null);
@@ -142,7 +142,8 @@ function floorDetails(theme: Theme, r: () => number, floorY: number, W: number, 
     for (const side of [0, 1]) {
       for (let i = 0; i < 3; i++) {
         const x = side === 0 ? 30 + r() * 90 : W - 30 - r() * 90;
-        const y = floorY + 90 + i * 130 + r() * 40;
+        // Kept clear of the bottom edge, where screens put small labels.
+        const y = floorY + 80 + i * 105 + r() * 30;
         const rad = 34 + r() * 18;
         out += `<ellipse cx="${x}" cy="${y + rad * 0.6}" rx="${rad}" ry="${rad * 0.25}" fill="${INK}" opacity="0.08"/>`;
         out += `<circle cx="${x}" cy="${y}" r="${rad}" fill="${hsl(120 + r() * 20, 40, 56)}" stroke="${INK}" stroke-width="3"/>`;
