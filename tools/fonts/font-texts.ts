@@ -70,10 +70,11 @@ function walk(dir: string, exts: string[], out: string[] = []): string[] {
   return out;
 }
 
-/** Chinese characters written in code and in config tables other than the language table. */
+/** Chinese characters written in code, in UI package sources and in config tables other than the language table. */
 export function fixedChineseChars(root: string): string {
   const files = [
     ...walk(join(root, "src"), [".ts"]),
+    ...walk(join(root, "tools/ui/packages"), [".json"]),
     ...walk(join(root, "public/res/config"), [".json"]).filter((f) => !f.endsWith("language.json")),
   ];
   const found = new Set<string>();

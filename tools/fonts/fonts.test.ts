@@ -34,7 +34,7 @@ describe("language fonts", () => {
     expect(faults).toEqual([]);
   });
 
-  test("the Chinese font draws the fixed Chinese texts of the code and the tables", () => {
+  test("the Chinese font draws the fixed Chinese texts of the code, the UI packages and the tables", () => {
     const lacking = missingChars(fontCodepoints(fontPath("zh_CN")), fixedChineseChars(ROOT));
     expect(lacking).toEqual([]);
   });
