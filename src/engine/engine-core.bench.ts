@@ -1,16 +1,9 @@
 /** Figures for the engine's busy paths: many tweens per frame, hit tests and pointer moves over a full screen. */
+import { time } from "./bench-time";
 import { engine, resetEngine } from "./engine";
 import { Input } from "./input";
 import { Node } from "./node";
 import { Tween } from "./tween";
-
-function time(label: string, runs: number, fn: () => void): void {
-  fn();
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - start) / runs;
-  console.log(`${label}: ${ms.toFixed(3)} ms`);
-}
 
 resetEngine();
 

@@ -1,16 +1,9 @@
 /** Figures for skeletons: posing an avatar-sized skeleton per frame, and building instances from one template. */
+import { time } from "./bench-time";
 import { engine, resetEngine } from "./engine";
 import type { Texture } from "./node";
 import { SkeletonTemplate } from "./skeleton";
 import type { AttachmentData, SkeletonFile } from "./skeleton-format";
-
-function time(label: string, runs: number, fn: () => void): void {
-  fn();
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - start) / runs;
-  console.log(`${label}: ${ms.toFixed(3)} ms`);
-}
 
 // 40 bones in chains of 4, 80 slots (every other one a 16-vertex mesh), one animation keying every bone and mesh.
 function avatarLike(): SkeletonFile {

@@ -5,6 +5,7 @@ import { Input, installInput } from "../engine/input";
 import { Node, type TextStyle } from "../engine/node";
 import { register } from "../engine/probe";
 import { checkerTexture } from "./test-pictures";
+import { addStageBackground } from "./scene-kit";
 
 const style: TextStyle = {
   font: "",
@@ -31,14 +32,7 @@ async function build(): Promise<void> {
   engine.init({ renderer: "webgl" });
   const stage = engine.stage;
 
-  const bg = new Node("bg");
-  const fillBg = () => {
-    bg.setSize(engine.width, engine.height);
-    bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: engine.width, height: engine.height }, { op: "fill", color: "#203060" }] };
-  };
-  fillBg();
-  engine.onResize(fillBg);
-  stage.addChild(bg);
+  addStageBackground("#203060");
 
   const scene = stage.addChild(new Node("scene").setPosition(40, 60));
   const title = scene.addChild(text("title", "引擎 Engine", 0, 0));

@@ -4,6 +4,7 @@ import { grayscaleMatrix } from "../engine/filters";
 import { Node, type TextStyle, type Texture } from "../engine/node";
 import { register } from "../engine/probe";
 import { checkerTexture, solidTexture } from "./test-pictures";
+import { addStageBackground } from "./scene-kit";
 
 const style: TextStyle = {
   font: "",
@@ -29,13 +30,7 @@ async function build(): Promise<void> {
   const halfWhite = await solidTexture("rgba(255, 255, 255, 0.5)");
   engine.init({ renderer: "webgl" });
   const stage = engine.stage;
-  const bg = stage.addChild(new Node("bg"));
-  const fillBg = () => {
-    bg.setSize(engine.width, engine.height);
-    bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: engine.width, height: engine.height }, { op: "fill", color: "#102030" }] };
-  };
-  fillBg();
-  engine.onResize(fillBg);
+  addStageBackground("#102030");
 
   const cells = stage.addChild(new Node("cells"));
   const place = (n: Node, i: number) => cells.addChild(n.setPosition(10 + (i % 3) * 120, 10 + Math.floor(i / 3) * 120));

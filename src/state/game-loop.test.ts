@@ -10,6 +10,7 @@ import { LevelProgress } from "./level-progress";
 import { DataRecorder, type Fields } from "./persistent-record";
 import { PlayerData } from "./player-data";
 import { SlotOutputTicker } from "./slot-output";
+import { stateSnapshot } from "./state-snapshot";
 import { freshState, readShippedConfig } from "./testing";
 import { Wallet } from "./wallet";
 import { WardrobeData } from "./wardrobe-data";
@@ -50,20 +51,7 @@ class Shadow {
   }
 }
 
-function snapshot() {
-  const data = CompositeData.inst;
-  const w = WardrobeData.inst;
-  return {
-    gold: Wallet.inst.Gold.toJSON(),
-    level: PlayerData.StarLevel,
-    exp: PlayerData.StarExp,
-    stars: ItemConfig.inst.GetQuickBuyTypes(99).map((t) => data.GetCurrentClothStar(t)),
-    board: BOARD_CELLS.map((c) => data.GetSlotItem(c)),
-    owned: ItemConfig.inst.types.flatMap((t) => [...w.GetWardrobeItems(t)]),
-    dress: { ...w.CurrentDress },
-    producers: SlotOutputTickerCells().sort(),
-  };
-}
+const snapshot = stateSnapshot;
 
 test("a fresh player plays ten minutes on the board and a reload gives the same state", async () => {
   const world = freshState();

@@ -12,7 +12,9 @@ import { DataRecorder } from "./persistent-record";
 import { PlayerData } from "./player-data";
 import { SlotOutputTicker } from "./slot-output";
 import { Wallet } from "./wallet";
+import { stateSnapshot } from "./state-snapshot";
 import { WardrobeData } from "./wardrobe-data";
+import { addStageBackground } from "../page/scene-kit";
 
 const style: TextStyle = {
   font: "",
@@ -38,25 +40,12 @@ function setText(n: Node, text: string, size = 28): void {
 
 /** What the rules and the page storage say, for the browser test. */
 function snapshot() {
-  const data = CompositeData.inst;
-  const w = WardrobeData.inst;
   const stored: Record<string, string | null> = {};
   for (let i = 0; i < localStorage.length; i++) {
     const key = localStorage.key(i)!;
     stored[key] = localStorage.getItem(key);
   }
-  return {
-    gold: Wallet.inst.Gold.toJSON(),
-    goldText: Wallet.inst.Gold.toString(),
-    level: PlayerData.StarLevel,
-    exp: PlayerData.StarExp,
-    stars: ItemConfig.inst.GetQuickBuyTypes(99).map((t) => data.GetCurrentClothStar(t)),
-    board: BOARD_CELLS.map((c) => data.GetSlotItem(c)),
-    owned: ItemConfig.inst.types.flatMap((t) => [...w.GetWardrobeItems(t)]),
-    dress: { ...w.CurrentDress },
-    producers: SlotOutputTicker.inst.pool.map((p) => p.slotID).sort(),
-    stored,
-  };
+  return { ...stateSnapshot(), goldText: Wallet.inst.Gold.toString(), stored };
 }
 
 /** One player move, as the board screen makes them: a merge, else a gold purchase, a gold gift, or a sale. */
@@ -114,14 +103,7 @@ async function build(): Promise<void> {
   const failed = await preloadStateConfig();
   engine.init({ renderer: "webgl" });
   const stage = engine.stage;
-  const bg = new Node("bg");
-  const fillBg = () => {
-    bg.setSize(engine.width, engine.height);
-    bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: engine.width, height: engine.height }, { op: "fill", color: "#402850" }] };
-  };
-  fillBg();
-  engine.onResize(fillBg);
-  stage.addChild(bg);
+  addStageBackground("#402850");
   const scene = stage.addChild(new Node("state").setPosition(30, 30));
   const gold = scene.addChild(label("gold", 0, 0));
   const level = scene.addChild(label("level", 0, 44));

@@ -1,15 +1,6 @@
 // Item table (itemcfg.json): categories, every item row with its icon, labels, quality and avatar slots.
 
-export interface ItemRow {
-  id: string;
-  name: string;
-  icon: string;
-  cloth_label: string[];
-  quality_number: number;
-  quality_add: number;
-  slot: string[];
-  hide_slot?: string[];
-}
+import type { ItemRow } from "../../src/state/config-tables";
 
 interface CategorySpec {
   type: string;

@@ -1,0 +1,15 @@
+/** Shared pieces of the test-only scenes. */
+import { engine } from "../engine/engine";
+import { Node } from "../engine/node";
+
+/** A plain background that keeps covering the whole stage as the window resizes. */
+export function addStageBackground(color: string): Node {
+  const bg = engine.stage.addChild(new Node("bg"));
+  const fill = () => {
+    bg.setSize(engine.width, engine.height);
+    bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: engine.width, height: engine.height }, { op: "fill", color }] };
+  };
+  fill();
+  engine.onResize(fill);
+  return bg;
+}
