@@ -26,7 +26,7 @@ export function toPixiMatrix(m: number[]): ColorMatrix {
 // One Pixi source per decoded picture, shared by every texture cut from it.
 const sources = new WeakMap<object, TextureSource>();
 // One Pixi texture per engine texture; re-cut when its frame changes.
-const textures = new WeakMap<EngineTexture, { key: string; texture: Texture }>();
+const textures = new WeakMap<EngineTexture, { source: TextureSource; fx: number; fy: number; fw: number; fh: number; texture: Texture }>();
 
 function sourceOf(resource: unknown): TextureSource | null {
   if (!resource || typeof resource !== "object") return null;
@@ -44,6 +44,9 @@ export function pixiTexture(t: EngineTexture | null | undefined): Texture | null
   const src = sourceOf(t.source);
   if (!src) return null;
   const f = t.frame;
+  const hit = textures.get(t);
+  // Called for every picture every frame: the common case compares numbers and allocates nothing.
+  if (hit && hit.source === src && hit.fx === f.x && hit.fy === f.y && hit.fw === f.width && hit.fh === f.height) return hit.texture;
   const w = f.width > 0 ? f.width : src.width;
   const h = f.height > 0 ? f.height : src.height;
   // Clamp the frame into the source: a bad frame must not throw inside the render loop.
@@ -51,11 +54,8 @@ export function pixiTexture(t: EngineTexture | null | undefined): Texture | null
   const y = Math.max(0, Math.min(f.y, src.height - 1));
   const fw = Math.max(1, Math.min(w, src.width - x));
   const fh = Math.max(1, Math.min(h, src.height - y));
-  const key = `${x},${y},${fw},${fh}`;
-  const hit = textures.get(t);
-  if (hit && hit.key === key && hit.texture.source === src) return hit.texture;
   const texture = new Texture({ source: src, frame: new Rectangle(x, y, fw, fh) });
-  textures.set(t, { key, texture });
+  textures.set(t, { source: src, fx: f.x, fy: f.y, fw: f.width, fh: f.height, texture });
   return texture;
 }
 
@@ -83,16 +83,104 @@ interface Mirror {
   /** What draws the node's content; first child of `container`. */
   view: Container | null;
   viewKind: string;
-  /** Change key of the view's last build (text and shapes are rebuilt only when it changes). */
+  /** Change key of a mesh's last build (its vertex and index counts). */
   viewKey: string;
-  filterKey: string;
+  /** What the text or shape view was last built from: copies, so changes made in place are seen too. */
+  built: unknown;
+  builtW: number;
+  builtH: number;
+  filters: Filter[] | null;
   seen: number;
+  /** The node's fields as last written to `container`: one compare each per frame, Pixi is called only on a change. */
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  rotation: number;
+  pivotX: number;
+  pivotY: number;
+  alpha: number;
+  visible: boolean;
+  /** A picture's inputs as last drawn, and the Pixi texture they gave. */
+  picTexture: EngineTexture | null;
+  picSource: unknown;
+  picFx: number;
+  picFy: number;
+  picFw: number;
+  picFh: number;
+  picPixi: Texture | null;
+  picW: number;
+  picH: number;
+  picTint: string | undefined;
+  picFill: number | undefined;
+  picNine: boolean;
 }
 
-/** Keeps one container per engine node; containers of nodes no longer reached are destroyed. */
+/** Deep equality of plain data (arrays, plain objects, primitives), allocating nothing. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let n = 0;
+  for (const k in x) {
+    if (x[k] === undefined) continue;
+    n++;
+    if (!sameData(x[k], y[k])) return false;
+  }
+  for (const k in y) if (y[k] !== undefined) n--;
+  return n === 0;
+}
+
+/** Text styles and runs have fixed fields: compared one by one, faster than a generic walk for every text every frame. */
+function sameStyle(a: TextStyle, b: TextStyle): boolean {
+  return (
+    a.font === b.font &&
+    a.size === b.size &&
+    a.color === b.color &&
+    a.align === b.align &&
+    a.valign === b.valign &&
+    a.bold === b.bold &&
+    a.stroke === b.stroke &&
+    a.strokeColor === b.strokeColor &&
+    a.leading === b.leading &&
+    a.wordWrap === b.wordWrap
+  );
+}
+
+function sameRuns(a: TextRun[] | undefined, b: TextRun[] | undefined): boolean {
+  if (!a || !b) return a === b;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.text !== y.text || x.color !== y.color) return false;
+  }
+  return true;
+}
+
+/** A plain copy of plain data (undefined fields dropped), for comparing later against changes made in place. */
+function copyData<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
+}
+
+const maskCommands = (w: number, h: number): ShapeCommand[] => [{ op: "rect", x: 0, y: 0, width: w, height: h }, { op: "fill", color: "#ffffff" }];
+
+/**
+ * Keeps one container per engine node; containers of nodes no longer reached are destroyed.
+ * Every frame walks the shown tree, but writes to Pixi only what changed and allocates nothing when nothing did.
+ */
 export class DisplaySync {
   private mirrors = new Map<number, Mirror>();
   private generation = 0;
+  /** Mirrors reached by the current sync; when that is all of them, nothing needs sweeping. */
+  private reached = 0;
   /** Nodes used as masks; one without content clips to its own rectangle, as it does for touches. */
   private masks = new Set<number>();
   private nextMasks = new Set<number>();
@@ -100,14 +188,19 @@ export class DisplaySync {
   /** Brings the mirror of `root` up to date and returns its container. */
   sync(root: Node): Container {
     this.generation++;
+    this.reached = 0;
     const c = this.visit(root);
-    [this.masks, this.nextMasks] = [this.nextMasks, this.masks];
+    const masks = this.masks;
+    this.masks = this.nextMasks;
+    this.nextMasks = masks;
     this.nextMasks.clear();
-    for (const [id, m] of this.mirrors) {
-      if (m.seen !== this.generation) {
-        m.container.destroy({ children: false });
-        m.view?.destroy({ children: true });
-        this.mirrors.delete(id);
+    if (this.reached !== this.mirrors.size) {
+      for (const [id, m] of this.mirrors) {
+        if (m.seen !== this.generation) {
+          m.container.destroy({ children: false });
+          m.view?.destroy({ children: true });
+          this.mirrors.delete(id);
+        }
       }
     }
     return c;
@@ -133,49 +226,118 @@ export class DisplaySync {
   private mirrorOf(node: Node): Mirror {
     let m = this.mirrors.get(node.id);
     if (!m) {
-      m = { container: new Container(), view: null, viewKind: "", viewKey: "", filterKey: "", seen: this.generation };
+      m = {
+        container: new Container(),
+        view: null,
+        viewKind: "",
+        viewKey: "",
+        built: undefined,
+        builtW: 0,
+        builtH: 0,
+        filters: null,
+        seen: 0,
+        x: 0,
+        y: 0,
+        scaleX: 1,
+        scaleY: 1,
+        rotation: 0,
+        pivotX: 0,
+        pivotY: 0,
+        alpha: 1,
+        visible: true,
+        picTexture: null,
+        picSource: undefined,
+        picFx: 0,
+        picFy: 0,
+        picFw: 0,
+        picFh: 0,
+        picPixi: null,
+        picW: -1,
+        picH: -1,
+        picTint: undefined,
+        picFill: undefined,
+        picNine: false,
+      };
       m.container.label = node.name;
       this.mirrors.set(node.id, m);
+    }
+    if (m.seen !== this.generation) {
+      m.seen = this.generation;
+      this.reached++;
     }
     return m;
   }
 
   private visit(node: Node): Container {
     const m = this.mirrorOf(node);
-    m.seen = this.generation;
     const c = m.container;
-    c.position.set(node.x, node.y);
-    c.scale.set(node.scaleX, node.scaleY);
-    c.rotation = node.rotation * DEG;
-    c.pivot.set(node.pivotX, node.pivotY);
-    c.alpha = node.alpha;
-    c.visible = node.visible;
+    if (m.x !== node.x || m.y !== node.y) {
+      m.x = node.x;
+      m.y = node.y;
+      c.position.set(m.x, m.y);
+    }
+    if (m.scaleX !== node.scaleX || m.scaleY !== node.scaleY) {
+      m.scaleX = node.scaleX;
+      m.scaleY = node.scaleY;
+      c.scale.set(m.scaleX, m.scaleY);
+    }
+    if (m.rotation !== node.rotation) {
+      m.rotation = node.rotation;
+      c.rotation = m.rotation * DEG;
+    }
+    if (m.pivotX !== node.pivotX || m.pivotY !== node.pivotY) {
+      m.pivotX = node.pivotX;
+      m.pivotY = node.pivotY;
+      c.pivot.set(m.pivotX, m.pivotY);
+    }
+    if (m.alpha !== node.alpha) {
+      m.alpha = node.alpha;
+      c.alpha = m.alpha;
+    }
+    if (m.visible !== node.visible) {
+      m.visible = node.visible;
+      c.visible = m.visible;
+    }
     if (!node.visible) {
       // Hidden screens keep their containers but cost nothing until they show again.
       this.keep(node);
       return c;
     }
-    this.syncFilters(m, node.filters);
+    if (node.filters.length || m.filters) this.syncFilters(m, node.filters);
     this.syncContent(m, node);
 
-    const wanted: Container[] = [];
-    if (m.view) wanted.push(m.view);
-    for (const child of node.children) wanted.push(this.visit(child));
+    // Children are compared in place; the list is rebuilt only when the order or membership changed.
+    const kids = c.children;
+    let at = 0;
+    let same = true;
+    if (m.view) same = kids[at++] === m.view;
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const cc = this.visit(children[i]);
+      if (same && kids[at] !== cc) same = false;
+      at++;
+    }
     // A mask outside the tree is drawn in the masked object's own space.
     let mask: Container | null = null;
+    let outside = false;
     if (node.mask && node.mask !== node) {
       this.nextMasks.add(node.mask.id);
       this.masks.add(node.mask.id);
-      const inTree = node.mask.parent !== null;
+      outside = node.mask.parent === null;
       // A mask drawn later in the tree gets its container now, so the first frame is clipped too.
-      mask = inTree ? this.mirrorOf(node.mask).container : this.visit(node.mask);
-      if (!inTree && mask) wanted.push(mask);
+      mask = outside ? this.visit(node.mask) : this.mirrorOf(node.mask).container;
+      if (outside) {
+        if (same && kids[at] !== mask) same = false;
+        at++;
+      }
     }
-    if (c.mask !== mask) c.mask = mask;
-    const kids = c.children;
-    let same = kids.length === wanted.length;
-    for (let i = 0; same && i < wanted.length; i++) same = kids[i] === wanted[i];
-    if (!same) {
+    // Pixi reads back an unset mask as undefined; writing null again would redo its mask set-up every frame.
+    if ((c.mask ?? null) !== mask) c.mask = mask;
+    if (!same || kids.length !== at) {
+      const wanted: Container[] = [];
+      if (m.view) wanted.push(m.view);
+      for (const child of children) wanted.push(this.mirrorOf(child).container);
+      if (outside && mask) wanted.push(mask);
       c.removeChildren();
       if (wanted.length) c.addChild(...wanted);
     }
@@ -185,22 +347,19 @@ export class DisplaySync {
   /** Marks the mirrors of a hidden subtree as still in use. */
   private keep(node: Node): void {
     for (const child of node.children) {
-      const m = this.mirrors.get(child.id);
-      if (!m) continue;
-      m.seen = this.generation;
+      if (!this.mirrors.has(child.id)) continue;
+      this.mirrorOf(child);
       this.keep(child);
     }
-    if (node.mask && !node.mask.parent) {
-      const m = this.mirrors.get(node.mask.id);
-      if (m) m.seen = this.generation;
+    if (node.mask && !node.mask.parent && this.mirrors.has(node.mask.id)) {
+      this.mirrorOf(node.mask);
       this.keep(node.mask);
     }
   }
 
   private syncFilters(m: Mirror, filters: Filter[]): void {
-    const key = filters.length ? JSON.stringify(filters) : "";
-    if (key === m.filterKey) return;
-    m.filterKey = key;
+    if (sameData(filters, m.filters ?? [])) return;
+    m.filters = filters.length ? copyData(filters) : null;
     m.container.filters = filters
       .filter((f) => f.kind === "colorMatrix")
       .map((f) => {
@@ -215,13 +374,22 @@ export class DisplaySync {
     m.view = view;
     m.viewKind = kind;
     m.viewKey = "";
+    m.built = undefined;
+    m.picW = -1;
   }
 
   private syncContent(m: Mirror, node: Node): void {
     const content = node.content;
     if (!content) {
-      if (this.masks.has(node.id)) this.syncShape(m, [{ op: "rect", x: 0, y: 0, width: node.width, height: node.height }, { op: "fill", color: "#ffffff" }]);
-      else if (m.view) this.setView(m, "", null);
+      if (this.masks.has(node.id)) {
+        if (m.viewKind !== "shape" || m.builtW !== node.width || m.builtH !== node.height || m.built !== null) {
+          this.buildShape(m, maskCommands(node.width, node.height));
+          // null marks the mask's own rectangle; its size is what is compared.
+          m.built = null;
+          m.builtW = node.width;
+          m.builtH = node.height;
+        }
+      } else if (m.view) this.setView(m, "", null);
       return;
     }
     switch (content.kind) {
@@ -232,7 +400,10 @@ export class DisplaySync {
         this.syncText(m, node, content);
         break;
       case "shape":
-        this.syncShape(m, content.commands);
+        if (m.viewKind !== "shape" || m.built === null || !sameData(content.commands, m.built)) {
+          this.buildShape(m, content.commands);
+          m.built = copyData(content.commands);
+        }
         break;
       case "mesh":
         this.syncMesh(m, content);
@@ -241,7 +412,46 @@ export class DisplaySync {
   }
 
   private syncPicture(m: Mirror, node: Node, content: Extract<Content, { kind: "picture" }>): void {
-    const tex = pixiTexture(content.texture);
+    const et = content.texture;
+    let tex: Texture | null;
+    if (
+      et &&
+      et === m.picTexture &&
+      et.source === m.picSource &&
+      !et.failed &&
+      et.frame.x === m.picFx &&
+      et.frame.y === m.picFy &&
+      et.frame.width === m.picFw &&
+      et.frame.height === m.picFh
+    ) {
+      tex = m.picPixi;
+      // Nothing that shapes the picture changed: the view stands as it is.
+      if (
+        tex &&
+        m.view &&
+        !content.scale9 &&
+        !m.picNine &&
+        m.picW === node.width &&
+        m.picH === node.height &&
+        m.picTint === content.tint &&
+        m.picFill === content.fillAmount
+      )
+        return;
+    } else {
+      tex = pixiTexture(et);
+      m.picTexture = et;
+      m.picSource = et?.source;
+      m.picFx = et?.frame.x ?? 0;
+      m.picFy = et?.frame.y ?? 0;
+      m.picFw = et?.frame.width ?? 0;
+      m.picFh = et?.frame.height ?? 0;
+      m.picPixi = tex;
+    }
+    m.picW = node.width;
+    m.picH = node.height;
+    m.picTint = content.tint;
+    m.picFill = content.fillAmount;
+    m.picNine = !!content.scale9;
     if (!tex) {
       if (m.view) this.setView(m, "", null);
       return;
@@ -249,17 +459,20 @@ export class DisplaySync {
     const w = node.width > 0 ? node.width : tex.frame.width;
     const h = node.height > 0 ? node.height : tex.frame.height;
     const s9 = content.scale9;
+    const tint = content.tint ?? 0xffffff;
     if (s9 && s9.width > 0 && s9.height > 0) {
       if (m.viewKind !== "nine") this.setView(m, "nine", new NineSliceSprite({ texture: tex }));
       const v = m.view as NineSliceSprite;
       if (v.texture !== tex) v.texture = tex;
-      v.leftWidth = s9.x;
-      v.topHeight = s9.y;
-      v.rightWidth = Math.max(0, tex.frame.width - s9.x - s9.width);
-      v.bottomHeight = Math.max(0, tex.frame.height - s9.y - s9.height);
-      v.width = w;
-      v.height = h;
-      v.tint = content.tint ?? 0xffffff;
+      // Each of these setters rebuilds the nine-slice geometry, even for an equal value.
+      const right = Math.max(0, tex.frame.width - s9.x - s9.width);
+      const bottom = Math.max(0, tex.frame.height - s9.y - s9.height);
+      if (v.leftWidth !== s9.x) v.leftWidth = s9.x;
+      if (v.topHeight !== s9.y) v.topHeight = s9.y;
+      if (v.rightWidth !== right) v.rightWidth = right;
+      if (v.bottomHeight !== bottom) v.bottomHeight = bottom;
+      if (v.width !== w || v.height !== h) v.setSize(w, h);
+      v.tint = tint;
       return;
     }
     if (m.viewKind !== "sprite") this.setView(m, "sprite", new Sprite());
@@ -269,26 +482,36 @@ export class DisplaySync {
     v.visible = amount > 0;
     const t = amount < 1 && amount > 0 ? cropTexture(tex, amount) : tex;
     if (v.texture !== t) v.texture = t;
-    v.width = w * (amount > 0 ? amount : 1);
-    v.height = h;
-    v.tint = content.tint ?? 0xffffff;
+    // Through the scale, which Pixi's point skips when equal (the width setter itself reads bounds).
+    const fw = t.orig.width || 1;
+    const fh = t.orig.height || 1;
+    v.scale.set((w * (amount > 0 ? amount : 1)) / fw, h / fh);
+    v.tint = tint;
   }
 
   private syncText(m: Mirror, node: Node, content: Extract<Content, { kind: "text" }>): void {
-    const key = JSON.stringify([content.text, content.runs, content.style, node.width, node.height]);
-    if (m.viewKind === "text" && m.viewKey === key) return;
+    const b = m.built as { text: string; runs: TextRun[] | undefined; style: TextStyle } | undefined;
+    if (
+      m.viewKind === "text" &&
+      b &&
+      b.text === content.text &&
+      m.builtW === node.width &&
+      m.builtH === node.height &&
+      sameStyle(content.style, b.style) &&
+      sameRuns(content.runs, b.runs)
+    )
+      return;
     this.setView(m, "text", buildText(content.text, content.runs, content.style, node.width, node.height));
-    m.viewKey = key;
+    m.built = { text: content.text, runs: content.runs?.map((r) => ({ ...r })), style: { ...content.style } };
+    m.builtW = node.width;
+    m.builtH = node.height;
   }
 
-  private syncShape(m: Mirror, commands: ShapeCommand[]): void {
-    const key = JSON.stringify(commands);
-    if (m.viewKind === "shape" && m.viewKey === key) return;
+  private buildShape(m: Mirror, commands: ShapeCommand[]): void {
     if (m.viewKind !== "shape") this.setView(m, "shape", new Graphics());
     const g = m.view as Graphics;
     g.clear();
     drawShape(g, commands);
-    m.viewKey = key;
   }
 
   private syncMesh(m: Mirror, content: Extract<Content, { kind: "mesh" }>): void {

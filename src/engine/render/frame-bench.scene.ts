@@ -24,6 +24,8 @@ export interface FrameBenchResult {
   direct: FrameFigures;
   /** Mean frame time of the layer over that of direct PixiJS. */
   ratio: number;
+  /** Where the layer's frame goes, mean ms: engine timers and tweens, mirroring the tree, Pixi's draw. */
+  sections: { advance: number; sync: number; draw: number };
 }
 
 const SWING_MS = 800;
@@ -55,13 +57,13 @@ function figures(times: number[]): FrameFigures {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-async function measure(frames: number, step: () => void): Promise<number[]> {
+async function measure(frames: number, step: (timed: boolean) => void): Promise<number[]> {
   const times: number[] = [];
   // A few frames first, so textures are uploaded and texts drawn before the clock runs.
   for (let f = -10; f < frames; f++) {
     await nextFrame();
     const t0 = performance.now();
-    step();
+    step(f >= 0);
     if (f >= 0) times.push(performance.now() - t0);
   }
   return times;
@@ -91,10 +93,23 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, fram
         swing(cell(i).x + 200);
       }
     }
-    const layer = await measure(frames, () => {
+    const sections = { advance: 0, sync: 0, draw: 0 };
+    let counted = 0;
+    const layer = await measure(frames, (timed) => {
+      const t0 = performance.now();
       engine.advance(step);
-      handle.renderNow();
+      const t1 = performance.now();
+      handle.syncStage();
+      const t2 = performance.now();
+      app.render();
+      const t3 = performance.now();
+      if (!timed) return;
+      sections.advance += t1 - t0;
+      sections.sync += t2 - t1;
+      sections.draw += t3 - t2;
+      counted++;
     });
+    for (const k of ["advance", "sync", "draw"] as const) sections[k] /= Math.max(1, counted);
     for (const c of root.children) Tween.clearAll(c);
     root.removeSelf();
     handle.renderNow();
@@ -132,7 +147,7 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, fram
 
     const l = figures(layer);
     const d = figures(direct);
-    return { objects, animated, frames, layer: l, direct: d, ratio: d.mean > 0 ? l.mean / d.mean : 0 };
+    return { objects, animated, frames, layer: l, direct: d, ratio: d.mean > 0 ? l.mean / d.mean : 0, sections };
   } finally {
     app.ticker.start();
   }

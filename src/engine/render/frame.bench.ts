@@ -26,6 +26,8 @@ try {
     const over = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : "n/a");
     console.log(`  our layer:      ${line(r.layer)}`);
     console.log(`  PixiJS direct:  ${line(r.direct)}`);
+    const sec = r.sections;
+    console.log(`  layer sections: advance ${ms(sec.advance)}, sync ${ms(sec.sync)}, draw ${ms(sec.draw)} (mean)`);
     console.log(`  layer / direct: ${r.ratio.toFixed(2)}x (mean), ${over(r.layer.median, r.direct.median)} (median), ${over(r.layer.p95, r.direct.p95)} (p95)`);
   } finally {
     await h.close();

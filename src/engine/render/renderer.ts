@@ -17,6 +17,8 @@ export interface RendererHandle {
   frame(): FrameRect;
   /** Renders one frame now (the frame loop does this on its own). */
   renderNow(): void;
+  /** Brings the Pixi mirror of the stage up to date without drawing (benchmarks time the two apart). */
+  syncStage(): void;
   destroy(): void;
 }
 
@@ -88,9 +90,12 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   const detachInput = wireInput(canvas, engine);
   resumeAudioOnGesture(window);
 
-  const renderNow = () => {
+  const syncStage = () => {
     const c = sync.sync(engine.stage);
     if (c.parent !== root) root.addChild(c);
+  };
+  const renderNow = () => {
+    syncStage();
     app.render();
   };
 
@@ -129,6 +134,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     canvas,
     frame: () => frame,
     renderNow,
+    syncStage,
     destroy() {
       window.removeEventListener("resize", place);
       detachInput();
