@@ -35,10 +35,12 @@ export interface TextStyle {
   wordWrap: boolean;
 }
 
-/** A run of text in one colour, the result of parsing rich text. */
+/** A run of text in one colour, weight and size, the result of parsing rich text; unset fields take the style's. */
 export interface TextRun {
   text: string;
   color?: string;
+  bold?: boolean;
+  size?: number;
 }
 
 export type ShapeCommand =

@@ -172,3 +172,54 @@ describe("a skeleton and a tween", () => {
     expect(await h.pageErrors()).toEqual([]);
   });
 });
+
+describe("rich-text runs in their own weight and size", () => {
+  /** Ink (near-white points on a 1 px grid) of row `row` of the text-runs scene: extent and amount. */
+  async function ink(row: number): Promise<{ left: number; right: number; top: number; bottom: number; count: number; at: [number, number][] }> {
+    const points: [number, number][] = [];
+    for (let y = 0; y < 64; y++) for (let x = 0; x < 360; x++) points.push([10 + x, 10 + row * 70 + y]);
+    const px = await h.pixels(points);
+    const at = points.filter((_, i) => px[i].every((v) => v > 128)).map(([x, y]): [number, number] => [x - 10, y - 10 - row * 70]);
+    const xs = at.map(([x]) => x);
+    const ys = at.map(([, y]) => y);
+    return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys), count: at.length, at };
+  }
+
+  beforeAll(async () => {
+    await h.openScene("text-runs", { viewport: { width: 390, height: 844 } });
+    await h.frames(4);
+  });
+
+  test("a bold run draws wider and heavier than the same text plain, on its own and beside a plain run", async () => {
+    const plain = await ink(0);
+    const bold = await ink(1);
+    const half = await ink(2);
+    expect(plain.count).toBeGreaterThan(50);
+    expect(bold.right - bold.left).toBeGreaterThan(plain.right - plain.left);
+    expect(bold.count).toBeGreaterThan(plain.count * 1.2);
+    // Half plain, half bold: between the two in width and in ink.
+    expect(half.right - half.left).toBeGreaterThan(plain.right - plain.left);
+    expect(half.right - half.left).toBeLessThan(bold.right - bold.left);
+    expect(half.count).toBeGreaterThan(plain.count);
+    expect(half.count).toBeLessThan(bold.count);
+  });
+
+  test("a run with its own size draws at that size, and runs of two sizes share a baseline", async () => {
+    const plain = await ink(0);
+    const large = await ink(3);
+    expect(large.bottom - large.top).toBeGreaterThan((plain.bottom - plain.top) * 1.6);
+    expect(large.right - large.left).toBeGreaterThan((plain.right - plain.left) * 1.6);
+    const mixed = await ink(4);
+    // The small letters stand on the large ones' baseline: both halves end on the same row.
+    const split = (plain.right - plain.left) / 2 + plain.left + 2;
+    const smallBottom = Math.max(...mixed.at.filter(([x]) => x < split).map(([, y]) => y));
+    const smallTop = Math.min(...mixed.at.filter(([x]) => x < split).map(([, y]) => y));
+    const largeTop = Math.min(...mixed.at.filter(([x]) => x > split + 4).map(([, y]) => y));
+    expect(Math.abs(smallBottom - mixed.bottom)).toBeLessThanOrEqual(2);
+    expect(largeTop).toBeLessThan(smallTop - 8);
+  });
+
+  test("the scene draws without a page error", async () => {
+    expect(await h.pageErrors()).toEqual([]);
+  });
+});

@@ -1,13 +1,16 @@
 /** Mirrors the engine's display tree into PixiJS containers, once per frame. */
 import {
   ColorMatrixFilter,
+  CanvasTextMetrics,
   Container,
+  fontStringFromTextStyle,
   Graphics,
   MeshSimple,
   NineSliceSprite,
   Rectangle,
   Sprite,
   Text,
+  TextStyle as PixiTextStyle,
   Texture,
   TextureSource,
 } from "pixi.js";
@@ -160,7 +163,7 @@ function sameRuns(a: TextRun[] | undefined, b: TextRun[] | undefined): boolean {
   for (let i = 0; i < a.length; i++) {
     const x = a[i];
     const y = b[i];
-    if (x.text !== y.text || x.color !== y.color) return false;
+    if (x.text !== y.text || x.color !== y.color || x.bold !== y.bold || x.size !== y.size) return false;
   }
   return true;
 }
@@ -597,12 +600,12 @@ export function drawShape(g: Graphics, commands: ShapeCommand[]): void {
   }
 }
 
-function pixiStyle(style: TextStyle, color: string, wrapWidth: number) {
+function pixiStyle(style: TextStyle, color: string, wrapWidth: number, bold = style.bold, size = style.size) {
   return {
     fontFamily: style.font ? [style.font, "Noto Sans CJK SC", "sans-serif"] : ["Noto Sans CJK SC", "sans-serif"],
-    fontSize: style.size > 0 ? style.size : 24,
+    fontSize: size > 0 ? size : 24,
     fill: color || "#000000",
-    fontWeight: style.bold ? ("bold" as const) : ("normal" as const),
+    fontWeight: bold ? ("bold" as const) : ("normal" as const),
     align: style.align,
     leading: style.leading || 0,
     stroke: style.stroke > 0 ? { color: style.strokeColor || "#000000", width: style.stroke } : undefined,
@@ -611,6 +614,11 @@ function pixiStyle(style: TextStyle, color: string, wrapWidth: number) {
     breakWords: true,
   };
 }
+
+/** A run's own colour, weight and size, falling back to the style's. */
+const runColor = (r: TextRun, style: TextStyle) => r.color ?? style.color;
+const runBold = (r: TextRun, style: TextStyle) => r.bold ?? style.bold;
+const runSize = (r: TextRun, style: TextStyle) => (r.size !== undefined && r.size > 0 ? r.size : style.size);
 
 function alignX(align: TextStyle["align"], boxWidth: number, lineWidth: number): number {
   if (boxWidth <= 0) return 0;
@@ -632,42 +640,57 @@ function alignY(valign: TextStyle["valign"], boxHeight: number, textHeight: numb
  */
 export function buildText(text: string, runs: TextRun[] | undefined, style: TextStyle, width: number, height: number): Container {
   const box = new Container();
-  const multiColour = runs && runs.length > 1 && runs.some((r) => (r.color ?? style.color) !== (runs[0].color ?? style.color));
-  if (!runs || !multiColour) {
+  const first = runs?.[0];
+  // Runs that all look alike draw as one text, which also wraps.
+  const mixed =
+    runs &&
+    first &&
+    runs.some((r) => runColor(r, style) !== runColor(first, style) || runBold(r, style) !== runBold(first, style) || runSize(r, style) !== runSize(first, style));
+  if (!runs || !mixed) {
     const plain = runs ? runs.map((r) => r.text).join("") : text;
-    const color = runs?.[0]?.color ?? style.color;
-    const t = new Text({ text: plain, style: pixiStyle(style, color, style.wordWrap ? width : 0) });
+    const t = first
+      ? new Text({ text: plain, style: pixiStyle(style, runColor(first, style), style.wordWrap ? width : 0, runBold(first, style), runSize(first, style)) })
+      : new Text({ text: plain, style: pixiStyle(style, style.color, style.wordWrap ? width : 0) });
     t.x = alignX(style.align, width, t.width);
     t.y = alignY(style.valign, height, t.height);
     box.addChild(t);
     return box;
   }
-  const lines: { parts: Text[]; width: number; height: number }[] = [{ parts: [], width: 0, height: 0 }];
+  interface Part {
+    t: Text;
+    ascent: number;
+  }
+  const lines: { parts: Part[]; width: number; ascent: number; height: number }[] = [{ parts: [], width: 0, ascent: 0, height: 0 }];
   for (const run of runs) {
     const pieces = run.text.split("\n");
     pieces.forEach((piece, i) => {
-      if (i > 0) lines.push({ parts: [], width: 0, height: 0 });
+      if (i > 0) lines.push({ parts: [], width: 0, ascent: 0, height: 0 });
       if (!piece) return;
       const line = lines[lines.length - 1];
-      const t = new Text({ text: piece, style: pixiStyle(style, run.color ?? style.color, 0) });
+      const ps = pixiStyle(style, runColor(run, style), 0, runBold(run, style), runSize(run, style));
+      const t = new Text({ text: piece, style: ps });
+      // Runs of different sizes share one baseline.
+      const ascent = CanvasTextMetrics.measureFont(fontStringFromTextStyle(new PixiTextStyle(ps))).ascent;
       t.x = line.width;
       line.width += t.width;
-      line.height = Math.max(line.height, t.height);
-      line.parts.push(t);
+      line.ascent = Math.max(line.ascent, ascent);
+      line.parts.push({ t, ascent });
     });
   }
-  const lineHeight = (style.size > 0 ? style.size : 24) * 1.25 + (style.leading || 0);
+  for (const line of lines) for (const p of line.parts) line.height = Math.max(line.height, line.ascent - p.ascent + p.t.height);
+  const leading = style.leading || 0;
+  const lineHeight = (style.size > 0 ? style.size : 24) * 1.25;
   let y = 0;
-  const total = lines.reduce((sum, l, i) => sum + (i ? (style.leading || 0) : 0) + Math.max(l.height, lineHeight - (style.leading || 0)), 0);
+  const total = lines.reduce((sum, l, i) => sum + (i ? leading : 0) + Math.max(l.height, lineHeight), 0);
   const top = alignY(style.valign, height, total);
   for (const line of lines) {
     const dx = alignX(style.align, width, line.width);
-    for (const t of line.parts) {
-      t.x += dx;
-      t.y = top + y;
-      box.addChild(t);
+    for (const p of line.parts) {
+      p.t.x += dx;
+      p.t.y = top + y + line.ascent - p.ascent;
+      box.addChild(p.t);
     }
-    y += Math.max(line.height, lineHeight - (style.leading || 0)) + (style.leading || 0);
+    y += Math.max(line.height, lineHeight) + leading;
   }
   return box;
 }

@@ -1,0 +1,37 @@
+/** A test scene of rich-text runs in their own weight and size, one text per row on a dark stage. */
+import { engine } from "../engine";
+import { Node, type TextRun, type TextStyle } from "../node";
+
+const style: TextStyle = {
+  font: "",
+  size: 24,
+  color: "#ffffff",
+  align: "left",
+  valign: "top",
+  bold: false,
+  stroke: 0,
+  strokeColor: "#000000",
+  leading: 0,
+  wordWrap: false,
+};
+
+/** Row i's text; each row is 70 px tall, from the stage's top-left corner. */
+export const textRunRows: [string, TextRun[]][] = [
+  ["plain", [{ text: "HHHHHH" }]],
+  ["bold", [{ text: "HHHHHH", bold: true }]],
+  ["half-bold", [{ text: "HHH" }, { text: "HHH", bold: true }]],
+  ["large", [{ text: "HHHHHH", size: 48 }]],
+  ["mixed-size", [{ text: "HHH" }, { text: "HHH", size: 48 }]],
+];
+
+function build(): void {
+  engine.init({ renderer: "webgl" });
+  const bg = engine.stage.addChild(new Node("bg").setSize(750, 1468));
+  bg.content = { kind: "shape", commands: [{ op: "rect", x: 0, y: 0, width: 750, height: 1468 }, { op: "fill", color: "#000000" }] };
+  textRunRows.forEach(([name, runs], i) => {
+    const n = engine.stage.addChild(new Node(name).setPosition(10, 10 + i * 70).setSize(360, 60));
+    n.content = { kind: "text", text: runs.map((r) => r.text).join(""), runs, style };
+  });
+}
+
+build();
