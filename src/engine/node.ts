@@ -125,6 +125,8 @@ export class Node {
   destroyed = false;
   /** Free slot for layers built on the engine (the UI layer keeps its component here). */
   owner: unknown = null;
+  /** The renderer's own bookkeeping for this object (found without a lookup every frame); nothing else reads it. */
+  renderMirror: unknown = null;
 
   constructor(name = "") {
     this.name = name;

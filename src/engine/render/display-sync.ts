@@ -82,6 +82,8 @@ function cropTexture(t: Texture, amount: number): Texture {
 }
 
 interface Mirror {
+  /** The sync this mirror belongs to; null once it is gone. */
+  owner: DisplaySync | null;
   container: Container;
   /** What draws the node's content; first child of `container`. */
   view: Container | null;
@@ -94,6 +96,11 @@ interface Mirror {
   builtH: number;
   filters: Filter[] | null;
   seen: number;
+  /** What `container` was last given as children, so an unchanged list is seen without reading Pixi's. */
+  childNodes: Node[];
+  viewIn: Container | null;
+  outsideMask: Container | null;
+  mask: Container | null;
   /** The node's fields as last written to `container`: one compare each per frame, Pixi is called only on a change. */
   x: number;
   y: number;
@@ -200,6 +207,7 @@ export class DisplaySync {
     if (this.reached !== this.mirrors.size) {
       for (const [id, m] of this.mirrors) {
         if (m.seen !== this.generation) {
+          m.owner = null;
           m.container.destroy({ children: false });
           m.view?.destroy({ children: true });
           this.mirrors.delete(id);
@@ -220,6 +228,7 @@ export class DisplaySync {
 
   destroy(): void {
     for (const m of this.mirrors.values()) {
+      m.owner = null;
       m.view?.destroy({ children: true });
       m.container.destroy({ children: false });
     }
@@ -227,9 +236,15 @@ export class DisplaySync {
   }
 
   private mirrorOf(node: Node): Mirror {
-    let m = this.mirrors.get(node.id);
+    const slot = node.renderMirror as Mirror | null;
+    let m = slot && slot.owner === this ? slot : this.mirrors.get(node.id);
     if (!m) {
       m = {
+        owner: this,
+        childNodes: [],
+        viewIn: null,
+        outsideMask: null,
+        mask: null,
         container: new Container(),
         view: null,
         viewKind: "",
@@ -263,6 +278,8 @@ export class DisplaySync {
       };
       m.container.label = node.name;
       this.mirrors.set(node.id, m);
+      // The first sync to reach a node keeps its mirror on it; others (a capture) look it up.
+      if (!slot || slot.owner === null) node.renderMirror = m;
     }
     if (m.seen !== this.generation) {
       m.seen = this.generation;
@@ -309,40 +326,39 @@ export class DisplaySync {
     if (node.filters.length || m.filters) this.syncFilters(m, node.filters);
     this.syncContent(m, node);
 
-    // Children are compared in place; the list is rebuilt only when the order or membership changed.
-    const kids = c.children;
-    let at = 0;
-    let same = true;
-    if (m.view) same = kids[at++] === m.view;
+    // Children are compared with the list last given; Pixi's is rebuilt only when order or membership changed.
     const children = node.children;
+    const last = m.childNodes;
+    let same = m.viewIn === m.view && last.length === children.length;
     for (let i = 0; i < children.length; i++) {
-      const cc = this.visit(children[i]);
-      if (same && kids[at] !== cc) same = false;
-      at++;
+      const child = children[i];
+      this.visit(child);
+      if (same && last[i] !== child) same = false;
     }
     // A mask outside the tree is drawn in the masked object's own space.
     let mask: Container | null = null;
-    let outside = false;
+    let outside: Container | null = null;
     if (node.mask && node.mask !== node) {
       this.nextMasks.add(node.mask.id);
       this.masks.add(node.mask.id);
-      outside = node.mask.parent === null;
       // A mask drawn later in the tree gets its container now, so the first frame is clipped too.
-      mask = outside ? this.visit(node.mask) : this.mirrorOf(node.mask).container;
-      if (outside) {
-        if (same && kids[at] !== mask) same = false;
-        at++;
-      }
+      if (node.mask.parent === null) mask = outside = this.visit(node.mask);
+      else mask = this.mirrorOf(node.mask).container;
     }
-    // Pixi reads back an unset mask as undefined; writing null again would redo its mask set-up every frame.
-    if ((c.mask ?? null) !== mask) c.mask = mask;
-    if (!same || kids.length !== at) {
+    if (m.mask !== mask) {
+      c.mask = mask;
+      m.mask = mask;
+    }
+    if (!same || m.outsideMask !== outside) {
       const wanted: Container[] = [];
       if (m.view) wanted.push(m.view);
       for (const child of children) wanted.push(this.mirrorOf(child).container);
-      if (outside && mask) wanted.push(mask);
+      if (outside) wanted.push(outside);
       c.removeChildren();
       if (wanted.length) c.addChild(...wanted);
+      m.childNodes = children.slice();
+      m.viewIn = m.view;
+      m.outsideMask = outside;
     }
     return c;
   }
