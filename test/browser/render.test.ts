@@ -219,6 +219,22 @@ describe("rich-text runs in their own weight and size", () => {
     expect(largeTop).toBeLessThan(smallTop - 8);
   });
 
+  test("a text style and a shape changed in place, not replaced, are drawn anew", async () => {
+    const textInk = async () => {
+      const pts: [number, number][] = [];
+      for (let y = 360; y < 410; y++) for (let x = 10; x < 200; x++) pts.push([x, y]);
+      return (await h.pixels(pts)).filter((c) => c[0] > 150 || c[1] > 150 || c[2] > 150);
+    };
+    expect((await textInk()).every((c) => c[1] > 150)).toBe(true);
+    expect(near((await h.pixels([[280, 390]]))[0], [255, 255, 255])).toBe(true);
+    await h.probe("recolour", "#ff0000");
+    await h.frames(2);
+    const ink = await textInk();
+    expect(ink.length).toBeGreaterThan(50);
+    expect(ink.every((c) => c[0] > 150 && c[1] < 100)).toBe(true);
+    expect(near((await h.pixels([[280, 390]]))[0], [255, 0, 0])).toBe(true);
+  });
+
   test("the scene draws without a page error", async () => {
     expect(await h.pageErrors()).toEqual([]);
   });
