@@ -35,6 +35,23 @@ export interface TextStyle {
   wordWrap: boolean;
 }
 
+/** A text style: white, 24 px, top-left, no stroke, with `over` on top. */
+export function textStyle(over: Partial<TextStyle> = {}): TextStyle {
+  return {
+    font: "",
+    size: 24,
+    color: "#ffffff",
+    align: "left",
+    valign: "top",
+    bold: false,
+    stroke: 0,
+    strokeColor: "#000000",
+    leading: 0,
+    wordWrap: false,
+    ...over,
+  };
+}
+
 /** A run of text in one colour, weight and size, the result of parsing rich text; unset fields take the style's. */
 export interface TextRun {
   text: string;

@@ -2,23 +2,12 @@
 import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { Input, installInput } from "../engine/input";
-import { Node, type TextStyle } from "../engine/node";
+import { Node, textStyle } from "../engine/node";
 import { register } from "../engine/probe";
 import { checkerTexture } from "./test-pictures";
 import { addStageBackground } from "./scene-kit";
 
-const style: TextStyle = {
-  font: "",
-  size: 32,
-  color: "#ffffff",
-  align: "left",
-  valign: "top",
-  bold: true,
-  stroke: 2,
-  strokeColor: "#000000",
-  leading: 4,
-  wordWrap: false,
-};
+const style = textStyle({ size: 32, bold: true, stroke: 2, leading: 4 });
 
 function text(name: string, value: string, x: number, y: number): Node {
   const n = new Node(name).setPosition(x, y).setSize(600, 48);

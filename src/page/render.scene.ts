@@ -1,23 +1,12 @@
 /** A test scene of the renderer's content kinds, one per cell: mesh, filter, masks, tint, fill, nine-slice, rich text. */
 import { engine } from "../engine/engine";
 import { grayscaleMatrix } from "../engine/filters";
-import { Node, type TextStyle, type Texture } from "../engine/node";
+import { Node, type Texture, textStyle } from "../engine/node";
 import { register } from "../engine/probe";
 import { checkerTexture, solidTexture } from "./test-pictures";
 import { addStageBackground } from "./scene-kit";
 
-const style: TextStyle = {
-  font: "",
-  size: 40,
-  color: "#ffffff",
-  align: "left",
-  valign: "top",
-  bold: true,
-  stroke: 0,
-  strokeColor: "#000000",
-  leading: 0,
-  wordWrap: false,
-};
+const style = textStyle({ size: 40, bold: true });
 
 function picture(name: string, texture: Texture | null, w = 80, h = 80): Node {
   const n = new Node(name).setSize(w, h);

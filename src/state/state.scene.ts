@@ -1,6 +1,6 @@
 /** A test scene for the player state on the plain page: the shipped tables, the page storage, a drawn board and probe calls. */
 import { engine } from "../engine/engine";
-import { Node, type TextStyle } from "../engine/node";
+import { Node, textStyle } from "../engine/node";
 import { register } from "../engine/probe";
 import { EventBus } from "../framework/event-bus";
 import { hostStorage, setHostStorage } from "../platform/host-storage";
@@ -16,18 +16,7 @@ import { stateSnapshot } from "./state-snapshot";
 import { WardrobeData } from "./wardrobe-data";
 import { addStageBackground } from "../page/scene-kit";
 
-const style: TextStyle = {
-  font: "",
-  size: 28,
-  color: "#ffffff",
-  align: "left",
-  valign: "top",
-  bold: true,
-  stroke: 2,
-  strokeColor: "#000000",
-  leading: 4,
-  wordWrap: false,
-};
+const style = textStyle({ size: 28, bold: true, stroke: 2, leading: 4 });
 
 
 function label(name: string, x: number, y: number, width = 660): Node {

@@ -3,7 +3,7 @@ import { Container, Sprite, Text } from "pixi.js";
 import { backends } from "../backend";
 import { easing } from "../easing";
 import { type Engine, engine } from "../engine";
-import { Node, type Texture as EngineTexture, type TextStyle } from "../node";
+import { Node, type Texture as EngineTexture, textStyle } from "../node";
 import { register } from "../probe";
 import { Tween } from "../tween";
 import { pixiTexture } from "./display-sync";
@@ -31,18 +31,7 @@ export interface FrameBenchResult {
 const SWING_MS = 800;
 const ease = easing("quadInOut");
 
-const labelStyle: TextStyle = {
-  font: "",
-  size: 18,
-  color: "#ffffff",
-  align: "left",
-  valign: "top",
-  bold: false,
-  stroke: 0,
-  strokeColor: "#000000",
-  leading: 0,
-  wordWrap: false,
-};
+const labelStyle = textStyle({ size: 18 });
 
 /** Where item i of the scene sits: a grid of 30 x 34 cells over the design width. */
 function cell(i: number): { x: number; y: number } {

@@ -1,20 +1,9 @@
 /** A test scene of rich-text runs in their own weight and size, one text per row, and contents changed in place. */
 import { engine } from "../engine";
-import { Node, type ShapeCommand, type TextRun, type TextStyle } from "../node";
+import { Node, type ShapeCommand, type TextRun, type TextStyle, textStyle } from "../node";
 import { register } from "../probe";
 
-const style: TextStyle = {
-  font: "",
-  size: 24,
-  color: "#ffffff",
-  align: "left",
-  valign: "top",
-  bold: false,
-  stroke: 0,
-  strokeColor: "#000000",
-  leading: 0,
-  wordWrap: false,
-};
+const style = textStyle();
 
 /** Row i's text; each row is 70 px tall, from the stage's top-left corner. */
 export const textRunRows: [string, TextRun[]][] = [
