@@ -120,23 +120,17 @@ describe("the probe and input on the test scene", () => {
     expect(pick("scene/title")).toMatchObject({ kind: "text", text: "引擎 Engine", rect: { x: frameLeft + 40, y: 60 } });
     expect(pick("scene/box")).toMatchObject({ kind: "shape", rect: { x: frameLeft + 200, y: 260, width: 160, height: 100 } });
     // The reported rectangle is where the pixels are: sample the picture's corners and the shape's fill.
-    const shot = await h.page.screenshot({ path: join(tmpdir(), "engine-scene-landscape.png") });
-    const colour = await h.page.evaluate(async (png) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-      return { picTopLeft: at(456 + 64, 264), picNext: at(456 + 60 + 40, 264), outside: at(456 + 56, 256), box: at(456 + 210, 300) };
-    }, shot.toString("base64"));
-    expect(colour.picTopLeft).toEqual([255, 238, 0]);
-    expect(colour.picNext).toEqual([255, 51, 102]);
-    expect(colour.outside).toEqual([32, 48, 96]);
-    expect(colour.box).toEqual([51, 204, 102]);
+    await h.page.screenshot({ path: join(tmpdir(), "engine-scene-landscape.png") });
+    const [picTopLeft, picNext, outside, box] = await h.pixels([
+      [456 + 64, 264],
+      [456 + 60 + 40, 264],
+      [456 + 56, 256],
+      [456 + 210, 300],
+    ]);
+    expect(picTopLeft).toEqual([255, 238, 0]);
+    expect(picNext).toEqual([255, 51, 102]);
+    expect(outside).toEqual([32, 48, 96]);
+    expect(box).toEqual([51, 204, 102]);
   });
 
   test("a real mouse click on the picture reaches its click handler", async () => {
