@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
 import { withGaplessInfo } from "./mp3-tag";
-import { serialFor, withOggSerial } from "./ogg-pages";
+import { concatBytes, serialFor, withOggSerial } from "./ogg-pages";
 import { SOUNDS } from "./sounds";
 import { RATE } from "./synth";
 
@@ -19,13 +19,7 @@ function encode(enc: Encoder, pcm: Float32Array, options: Record<string, number>
   const chunk = RATE;
   for (let i = 0; i < pcm.length; i += chunk) parts.push(enc.encode([pcm.subarray(i, i + chunk)]).slice());
   parts.push(enc.finalize().slice());
-  const out = new Uint8Array(parts.reduce((a, p) => a + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 const started = performance.now();

@@ -1,7 +1,7 @@
 // Ogg page rewriting keeps a valid stream: every page carries the new serial and a checksum that matches its bytes.
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { oggCrc, oggPages, serialFor, withOggSerial } from "./ogg-pages";
+import { concatBytes, oggCrc, oggPages, serialFor, withOggSerial } from "./ogg-pages";
 
 /** One page holding `body`, with its checksum filled in. */
 function page(body: number[], serial: number, seq: number): Uint8Array {
@@ -17,15 +17,7 @@ function page(body: number[], serial: number, seq: number): Uint8Array {
   return p;
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((a, p) => a + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
+const concat = concatBytes;
 
 describe("ogg pages", () => {
   test("the checksum matches the standard check value", () => {
