@@ -14,6 +14,19 @@ function picture(name: string, texture: Texture | null, w = 80, h = 80): Node {
   return n;
 }
 
+/** An 80 x 80 two-triangle mesh showing the whole texture. */
+function quadMesh(name: string, texture: Texture): Node {
+  const n = new Node(name).setSize(80, 80);
+  n.content = {
+    kind: "mesh",
+    texture,
+    vertices: new Float32Array([0, 0, 80, 0, 80, 80, 0, 80]),
+    uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]),
+    indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
+  };
+  return n;
+}
+
 async function build(): Promise<void> {
   const checker = await checkerTexture(64);
   const halfWhite = await solidTexture("rgba(255, 255, 255, 0.5)");
@@ -24,14 +37,7 @@ async function build(): Promise<void> {
   const cells = stage.addChild(new Node("cells"));
   const place = (n: Node, i: number) => cells.addChild(n.setPosition(10 + (i % 3) * 120, 10 + Math.floor(i / 3) * 120));
 
-  const mesh = new Node("mesh").setSize(80, 80);
-  mesh.content = {
-    kind: "mesh",
-    texture: checker,
-    vertices: new Float32Array([0, 0, 80, 0, 80, 80, 0, 80]),
-    uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]),
-    indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
-  };
+  const mesh = quadMesh("mesh", checker);
   place(mesh, 0);
 
   const gray = picture("gray", checker);
@@ -87,15 +93,7 @@ async function build(): Promise<void> {
 
   // Atlas regions: a mesh and a picture cut from part of the picture (uvs are in the region).
   const region = { ...checker, frame: { x: 16, y: 0, width: 32, height: 32 } };
-  const meshRegion = new Node("meshRegion").setSize(80, 80);
-  meshRegion.content = {
-    kind: "mesh",
-    texture: region,
-    vertices: new Float32Array([0, 0, 80, 0, 80, 80, 0, 80]),
-    uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]),
-    indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
-  };
-  place(meshRegion, 13);
+  place(quadMesh("meshRegion", region), 13);
   place(picture("pictureRegion", { ...checker, frame: { x: 16, y: 0, width: 16, height: 16 } }), 14);
 
   // Half-transparent pixels blend once (no double premultiplication).
