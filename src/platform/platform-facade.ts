@@ -1,4 +1,5 @@
 /** The door to the host's services; until the host adapters arrive it answers every request with nothing. */
+import { PlayerData } from "../state/player-data";
 
 export class PlatformFacade {
   private static instance: PlatformFacade | undefined;
@@ -25,6 +26,16 @@ export class PlatformFacade {
   /** Six numbers as texts from the app (top, bottom, left, right insets, width, height); nothing without an app. */
   getSafeArea(): Promise<string[] | undefined> {
     return Promise.resolve(undefined);
+  }
+
+  /**
+   * The rewarded-video wrapper every reward goes through. Until the adapters arrive every host acts as the
+   * plain page: the video counts as watched at once.
+   */
+  showVideo(owner: unknown, onSuccess: (owner: unknown) => void, _onFailure: () => void = () => {}, _kind?: unknown): void {
+    const misc = PlayerData.inst;
+    misc.User_gk_num = misc.User_gk_num + 1;
+    onSuccess(owner);
   }
 
   playCustomAd(_x = 0, _y = 0): void {}

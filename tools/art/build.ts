@@ -1,6 +1,7 @@
 // Art step: draws every picture and skeleton the game loads, from the item table and the fixed names.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { SLOTS } from "./avatar-rig";
 import { buildAvatarSkeleton } from "./avatar-skeleton";
 import { clothPictureSvg, iconSvg } from "./item-art";
@@ -54,6 +55,13 @@ for (const sk of skeletonJobs(readConfig("ny_buff.json"))) {
 }
 for (const j of sceneJobs(readConfig("bg_setting.json"), readConfig("ny_buff.json"), readConfig("rank_robot.json"))) add(j);
 for (const j of uiJobs()) add(j);
+// Each screen area draws its own pictures in tools/art/screens/<area>.ts.
+const SCREENS_DIR = "tools/art/screens";
+for (const f of readdirSync(SCREENS_DIR).filter((n) => n.endsWith(".ts") && !n.endsWith(".test.ts")).sort()) {
+  const mod = (await import(pathToFileURL(join(SCREENS_DIR, f)).href)) as { screenJobs?: () => PictureJob[] };
+  if (typeof mod.screenJobs !== "function") throw new Error(`${SCREENS_DIR}/${f} exports no screenJobs()`);
+  for (const j of mod.screenJobs()) add(j);
+}
 
 const out = new PictureOutputs();
 const work = jobs.map((j) => out.job(j)).filter((j): j is () => Promise<void> => j !== null);

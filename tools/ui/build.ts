@@ -50,12 +50,25 @@ function readJson(file: string): unknown {
   }
 }
 
+/** Files of a package folder that are not components. */
+const SIDE_FILES = new Set(["package.json", "bindings.json", "pictures.json"]);
+
 function jsonFiles(dir: string): string[] {
   const out: string[] = [];
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
     if (e.isDirectory()) out.push(...jsonFiles(p));
-    else if (e.name.endsWith(".json") && e.name !== "package.json" && e.name !== "bindings.json") out.push(p);
+    else if (e.name.endsWith(".json") && !SIDE_FILES.has(e.name)) out.push(p);
+  }
+  return out.sort();
+}
+
+function filesNamed(dir: string, name: string): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...filesNamed(p, name));
+    else if (e.name === name) out.push(p);
   }
   return out.sort();
 }
@@ -109,7 +122,17 @@ export function readPackage(dir: string, root = dirname(dir)): BundledPackage {
     }
   }
   const pictures: Record<string, PictureItem> = {};
-  for (const [name, p] of Object.entries(meta.pictures ?? {})) pictures[name] = typeof p === "string" ? { url: p } : p;
+  // Named pictures: the package's own, then a pictures.json in any subfolder (one per screen area).
+  const namedPictures: Record<string, string | PictureItem> = { ...(meta.pictures ?? {}) };
+  for (const file of filesNamed(dir, "pictures.json")) {
+    const more = readJson(file);
+    if (!more || typeof more !== "object" || Array.isArray(more)) throw new PackageSourceError(`${file}: must be an object of named pictures`);
+    for (const [name, p] of Object.entries(more as Record<string, string | PictureItem>)) {
+      if (name in namedPictures) throw new PackageSourceError(`${file}: picture "${name}" is named twice`);
+      namedPictures[name] = p;
+    }
+  }
+  for (const [name, p] of Object.entries(namedPictures)) pictures[name] = typeof p === "string" ? { url: p } : p;
   const named = new Set(Object.values(pictures).map((p) => p.url));
   for (const src of Object.values(components)) {
     for (const url of picturesOf(src)) {
@@ -119,9 +142,9 @@ export function readPackage(dir: string, root = dirname(dir)): BundledPackage {
       named.add(url);
     }
   }
-  const bindingsFile = join(dir, "bindings.json");
+  // A bindings.json may sit in the package folder and in any of its subfolders (one per screen area).
   const bindings: BindingRow[] = [];
-  if (existsSync(bindingsFile)) {
+  for (const bindingsFile of filesNamed(dir, "bindings.json")) {
     const rows = readJson(bindingsFile);
     if (!Array.isArray(rows)) throw new PackageSourceError(`${bindingsFile}: must be a list`);
     for (const r of rows as BindingRow[]) bindings.push({ ...r, from: bindingsFile });
