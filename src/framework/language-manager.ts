@@ -29,14 +29,16 @@ const engineBackedStore: KeyValueStore = {
   setItem: (key, value) => storage.setItem(STORE_PREFIX + key, value),
 };
 
-let store: KeyValueStore = engineBackedStore;
+// A `var` without initialiser: the state layer installs its store while this module may still be loading (the
+// two import each other through the loading screen), and a `let` would throw there.
+var store: KeyValueStore | undefined;
 
 export function useKeyValueStore(next: KeyValueStore | null): void {
-  store = next ?? engineBackedStore;
+  store = next ?? undefined;
 }
 
 export function keyValueStore(): KeyValueStore {
-  return store;
+  return store ?? engineBackedStore;
 }
 
 export const LanguageColumns = ["zh_CN", "pt_BR", "id_ID", "en_US", "zh_TW", "hi_IN", "ar"] as const;
