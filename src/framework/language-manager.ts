@@ -141,7 +141,7 @@ export class LanguageManager {
 
   /** The stored language, read on every use. */
   get language(): string {
-    return store.getItem("language") ?? "";
+    return keyValueStore().getItem("language") ?? "";
   }
 
   getLangByKey(id: string, args: readonly unknown[] = []): string {
@@ -164,10 +164,10 @@ export class LanguageManager {
   }
 
   initLanguage(): void {
-    let lang = store.getItem("language");
+    let lang = keyValueStore().getItem("language");
     if (!lang) {
       lang = "zh_CN";
-      store.setItem("language", lang, true);
+      keyValueStore().setItem("language", lang, true);
     }
     this.langType = lang;
     if (GameEnv.foreignMarket) this.setFont(lang);
@@ -178,12 +178,12 @@ export class LanguageManager {
     const code = GameEnv.language;
     if (!code) return undefined;
     const lang = HOST_CODE_TO_LANGUAGE[code] ?? "zh_TW";
-    store.setItem("language", lang);
+    keyValueStore().setItem("language", lang);
     return lang;
   }
 
   chooseLanguage(code: string): void {
-    store.setItem("language", code, true);
+    keyValueStore().setItem("language", code, true);
     this.langType = code;
     this.setFont(code);
   }
