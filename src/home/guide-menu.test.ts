@@ -196,6 +196,16 @@ describe("the runner", () => {
     expect(MenuManager.inst.stacks().guide_node).toEqual([]);
   });
 
+  test("the speech a tap ended does not hide the box the next step's speech has taken", async () => {
+    start([{ ui_key: "home_btn", dialog: [0] }, { ui_key: "home_btn", dialog: [1] }]);
+    await frames(3);
+    const c = centre(home.btn!);
+    await tapAt(c.x, c.y);
+    await frames(4);
+    const g = guideView();
+    expect([(g.dialog.component as UIObject).visible, (g.dialog.text as UIObject).text]).toEqual([true, "我的"]);
+  });
+
   test("without lock_click no finger shows and a tap anywhere counts as a tap on the target", async () => {
     start([{ ui_key: "home_btn", lock_click: false }, { ui_key: "home_btn" }]);
     await frames(3);
@@ -223,7 +233,7 @@ describe("the runner", () => {
   test("a drag step: the hole spans both cells and stays put; a drop beside the target starts the hint again, on it the drop is delivered", async () => {
     MenuManager.inst.PushBaseMenu("fix_board");
     const board = MenuManager.inst.GetMenu("base", "fix_board") as FixBoard;
-    start([{ ui_key: "c0", ui_target_key: "c1", auto_hide: false }]);
+    start([{ ui_key: "c0", ui_target_key: "c1", dialog: [0], auto_hide: false }, { dialog: [1], sync: false }]);
     await frames(3);
     const g = guideView();
     const hole = g.mask!.globalRect();
@@ -247,8 +257,11 @@ describe("the runner", () => {
     expect(g.mask!.globalRect()).toEqual(hole);
     await drag(b.x);
     expect(board.drops).toEqual(["piece"]);
+    // A drop does not end the speech: it stays until the next step's speech replaces it.
     await frames(3);
-    expect(GuideManager.IsInGuide).toBe(false);
+    const box = g.dialog.component as UIObject;
+    expect([box.visible, (g.dialog.text as UIObject).text]).toEqual([true, "我的"]);
+    expect(PlayerData.inst.GuideStep).toBe(1);
   });
 
   test("a screen covered by a popup hides the guide until the popup closes", async () => {

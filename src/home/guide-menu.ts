@@ -236,6 +236,8 @@ export class GuideMenu extends BaseView {
   dropTarget: UIObject | null = null;
   private steps: GuideStepEntry[] = [];
   private run = 0;
+  /** Counts the steps begun: a speech or its box belongs to the step that started it. */
+  private stepSerial = 0;
   private pendingEnd: ((end: StepEnd) => void) | null = null;
   private first: Rect | null = null;
 
@@ -282,6 +284,7 @@ export class GuideMenu extends BaseView {
 
   async _BeginStep(i: number): Promise<StepEnd> {
     const step = this.steps[i];
+    this.stepSerial++;
     this.skip = false;
     this.showHole(false);
     if (i > 0) for (const p of this.getParagraghs(this.steps[i - 1].dialog) ?? []) p.speed = -1;
@@ -323,8 +326,10 @@ export class GuideMenu extends BaseView {
       return attach();
     }
     if (step.sync) {
+      const at = this.stepSerial;
+      // A speech that outlives its step (a drop does not end it) leaves the box to the next step's speech.
       void this.PlayDialog(paragraphs, true).then(() => {
-        if (step.auto_hide) this.showDialog(false);
+        if (step.auto_hide && at === this.stepSerial) this.showDialog(false);
       });
       return attach();
     }
@@ -367,9 +372,10 @@ export class GuideMenu extends BaseView {
       return;
     }
     this.showDialog(true);
+    const at = this.stepSerial;
     for (const p of paragraphs) {
       await this.dialog.Play(p, sync ? () => this.skip : undefined);
-      if (this.skip) break;
+      if (this.skip || at !== this.stepSerial) break;
     }
   }
 
@@ -536,6 +542,8 @@ export class GuideMenu extends BaseView {
     const w = base?.width ?? 750;
     const h = base?.height ?? 1468;
     const s = spot ?? { x: w / 2, y: h / 2, width: 0, height: 0 };
+    // A picture of no size would be drawn at its own size: a collapsed light is hidden instead.
+    if (this.maskView) this.maskView.visible = s.width > 0 && s.height > 0;
     this.maskView?.setXY(s.x, s.y).setSize(s.width, s.height);
     const [top, bottom, left, right] = this.shades ?? [];
     top?.setXY(0, 0).setSize(w, Math.max(0, s.y));

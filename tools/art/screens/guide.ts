@@ -17,11 +17,11 @@ function spotlight(size: number): string {
     size,
     size,
     `<defs><radialGradient id="g" cx="0.5" cy="0.5" r="0.5">` +
-      `<stop offset="0.62" stop-color="${GUIDE_DIM.color}" stop-opacity="0"/>` +
-      `<stop offset="0.86" stop-color="${GUIDE_DIM.color}" stop-opacity="${GUIDE_DIM.alpha * 0.8}"/>` +
-      `<stop offset="1" stop-color="${GUIDE_DIM.color}" stop-opacity="${GUIDE_DIM.alpha}"/></radialGradient></defs>` +
+      `<stop offset="0.58" stop-color="${GUIDE_DIM.color}" stop-opacity="0"/>` +
+      `<stop offset="0.8" stop-color="${GUIDE_DIM.color}" stop-opacity="${GUIDE_DIM.alpha * 0.8}"/>` +
+      `<stop offset="0.94" stop-color="${GUIDE_DIM.color}" stop-opacity="${GUIDE_DIM.alpha}"/></radialGradient></defs>` +
       `<rect width="${size}" height="${size}" fill="url(#g)"/>` +
-      `<circle cx="${c}" cy="${c}" r="${c * 0.62}" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="${size / 40}"/>`,
+      `<circle cx="${c}" cy="${c}" r="${c * 0.58}" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="${size / 40}"/>`,
   );
 }
 
