@@ -5,7 +5,8 @@ import { engine } from "../engine/engine";
 import { EventBus } from "../framework/event-bus";
 import { GameEnv, PlatformKind } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
-import { HomeTimers, type InvitationView, SecondTick, summerGiftState } from "./home-timers";
+import { freeDiamondLine, HomeTimers, type InvitationView, SecondTick, summerGiftState } from "./home-timers";
+import { Wallet } from "../state/wallet";
 
 let world: StateWorld;
 let events: string[];
@@ -207,5 +208,33 @@ describe("summerGiftState", () => {
   });
   test("once over it stays hidden", () => {
     expect(summerGiftState(PlatformKind.TT, 30, true, pieces, () => false)).toEqual({ visible: false, ended: true });
+  });
+});
+
+describe("free-diamond line", () => {
+  test.each([
+    [true, 2, { countdown: false, text: "4/6" }],
+    [true, 0, { countdown: false, text: "6/6" }],
+    [false, 6, { countdown: true, text: "01:02:03" }],
+  ])("gifts left %s after %i taken", (canBuy, taken, want) => {
+    expect(freeDiamondLine(canBuy, taken, 6, 3_723_000)).toEqual(want);
+  });
+
+  test("with every gift taken it counts down each second, and after midnight shows the new day's gifts again", () => {
+    const lines: string[] = [];
+    const timers = new HomeTimers();
+    timers.giftTipsView = (t) => lines.push(t);
+    const misc = Wallet.inst as unknown as { recorder: Record<string, unknown> };
+    const midnight = new Date(world.wall.now());
+    midnight.setHours(24, 0, 0, 0);
+    world.wall.time = midnight.getTime() - 3_000;
+    Object.assign(misc.recorder, { diamondGiftDay: midnight.getTime() - 86_400_000, buyDiamondTimesToday: 6 });
+    timers.updateGiftTips(true);
+    expect(lines).toEqual(["00:00:03"]);
+    world.clock.advance(2_000);
+    expect(lines.at(-1)).toBe("00:00:01");
+    world.clock.advance(2_000);
+    expect(lines.at(-1)).toBe("ui_label_10806/6");
+    expect(timers.giftTick.running).toBe(false);
   });
 });

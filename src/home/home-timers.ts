@@ -7,9 +7,11 @@ import { EventBus } from "../framework/event-bus";
 import { GameEnv, PlatformKind } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
 import { GameUtils } from "../framework/game-utils";
-import { FlyGiftConfig } from "../state/config-tables";
+import { LanguageManager } from "../framework/language-manager";
+import { FlyGiftConfig, OtherConfig } from "../state/config-tables";
 import { LevelProgress } from "../state/level-progress";
 import { PlayerData } from "../state/player-data";
+import { Wallet } from "../state/wallet";
 import { getMinute } from "./time-text";
 
 /**
@@ -116,6 +118,9 @@ export class HomeTimers {
   readonly cdTick = new SecondTick(() => this.discountCdTick());
   readonly buffTick = new SecondTick(() => this.discountBuffTick());
   readonly wheelTick = new SecondTick(() => this.updateWheelTime());
+  readonly giftTick = new SecondTick(() => this.updateGiftTips(false));
+  /** Where the free-diamond line goes (the home screen's `zsGiftTips`). */
+  giftTipsView: (text: string) => void = () => {};
 
   constructor(private readonly view: InvitationView = NO_VIEW) {}
 
@@ -137,7 +142,7 @@ export class HomeTimers {
   }
 
   stopAll(): void {
-    for (const t of [this.invitationTick, this.waitingTick, this.loseTick, this.showTick, this.cdTick, this.buffTick, this.wheelTick]) t.stop();
+    for (const t of [this.invitationTick, this.waitingTick, this.loseTick, this.showTick, this.cdTick, this.buffTick, this.wheelTick, this.giftTick]) t.stop();
   }
 
   // ---- contest invitation ----
@@ -299,6 +304,26 @@ export class HomeTimers {
     this.buffTick.stop();
   }
 
+  // ---- free diamonds ----
+
+  /**
+   * `updateGiftTips`: the gifts left today, or once they are used up a countdown to midnight, each second until the
+   * home screen closes (`stopGiftTips`). The countdown tests the gifts again each second, so after midnight the
+   * line shows the new day's gifts instead of counting to the next midnight (`fresh` is kept for the callers that
+   * tell the event from the loop; the rule no longer needs it).
+   */
+  updateGiftTips(_fresh = true): void {
+    const wallet = Wallet.inst;
+    const line = freeDiamondLine(wallet.DiamondCanBuy, wallet.BuyDiamondTimesToday, OtherConfig.inst.DiamondDayTimes, wallet.GetBuyCD());
+    if (line.countdown && !this.giftTick.running) this.giftTick.start();
+    if (!line.countdown && this.giftTick.running) this.giftTick.stop();
+    this.giftTipsView(line.countdown ? line.text : LanguageManager.ins.getLangByKey("ui_label_1080") + line.text);
+  }
+
+  stopGiftTips(): void {
+    this.giftTick.stop();
+  }
+
   // ---- wheel tickets ----
 
   /** A cooldown inherited from the last run: over when its end time passed (one ticket), else counted on. */
@@ -346,4 +371,17 @@ export function summerGiftState(
   const item = pieces.find((id) => !hasItem(id));
   if (item === undefined) return { visible: false, ended: true };
   return { visible: starLevel >= (platform === PlatformKind.TT ? 1 : 12), item, ended: false };
+}
+
+// ---- free-diamond line ----
+
+export interface FreeDiamondLine {
+  countdown: boolean;
+  /** The gifts left as "left/daily", or the time to midnight as hours, minutes and seconds. */
+  text: string;
+}
+
+export function freeDiamondLine(canBuy: boolean, takenToday: number, daily: number, msToMidnight: number): FreeDiamondLine {
+  if (canBuy) return { countdown: false, text: `${Math.max(0, daily - takenToday)}/${daily}` };
+  return { countdown: true, text: GameUtils.seconds2s(Math.max(0, msToMidnight)) };
 }
