@@ -1,4 +1,4 @@
-/** A test scene for the guide: a small home and board of its own, and one chapter that taps, drags and goes back. */
+/** A test scene for the guide: a small home and board of its own (package "guidescene"), and one chapter that taps, drags and goes back. */
 import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
@@ -16,73 +16,27 @@ import { GuideManager } from "./guide-manager";
 import "./guide-menu";
 
 const FIX = { name: "guidescene", path: "ui/guidescene" };
-const UI = "res/resource/ui/";
 
-// The guide's own components, for when the package files were not built (a bare checkout run of this scene).
-const sources = import.meta.glob("../../tools/ui/packages/story/**/*.json", { eager: true, import: "default" });
+// The packages' sources, for when the package files were not built (a bare checkout run of this scene).
+const sources = import.meta.glob("../../tools/ui/packages/{story,guidescene}/**/*.json", { eager: true, import: "default" });
 
-function storyFromSources(): string {
+function fromSources(name: string, path: string, folder: string): string {
   const components: PackageFile["components"] = {};
   for (const [file, src] of Object.entries(sources)) {
     const base = file.split("/").pop()!.replace(/\.json$/, "");
-    if (base !== "package" && base !== "bindings" && base !== "pictures") components[base] = src as PackageFile["components"][string];
+    if (file.includes(`/packages/${folder}/`) && !["package", "bindings", "pictures"].includes(base)) components[base] = src as PackageFile["components"][string];
   }
-  return JSON.stringify({ format: 1, name: "Story", path: "ui/story", components, pictures: {}, clips: {} });
+  return JSON.stringify({ format: 1, name, path, components, pictures: {}, clips: {} });
 }
 
-const picture = (name: string, file: string, xy: [number, number], size: [number, number], extra: Record<string, unknown> = {}) => ({
-  name,
-  kind: "image",
-  picture: UI + file,
-  xy,
-  size,
-  ...extra,
-});
-const label = (name: string, text: string, xy: [number, number], size: [number, number], fontSize = 34) => ({
-  name,
-  kind: "text",
-  text,
-  fontSize,
-  color: "#5a3a4a",
-  align: "center",
-  valign: "middle",
-  autoSize: "none",
-  xy,
-  size,
-  touchable: false,
-});
-
-/** A home with one button and a board with two cells and a back button, drawn with the game's pictures. */
-function fixturePackage(): string {
-  const full: [number, number] = [750, 1468];
-  const bg = (color: string) => ({ name: "bg", kind: "shape", shape: "rect", fill: color, xy: [0, 0], size: full, relations: [{ target: "parent", kinds: ["size"] }] });
-  const components = {
-    fix_home: {
-      size: full,
-      opaque: true,
-      children: [
-        bg("#ffeef4"),
-        label("title", "星光衣橱", [0, 160], [750, 80], 48),
-        picture("btn", "btn_composite.png", [295, 1020], [160, 160]),
-        label("btn_title", "合成", [295, 1180], [160, 50], 30),
-      ],
-    },
-    fix_board: {
-      size: full,
-      opaque: true,
-      children: [
-        bg("#f4ecff"),
-        label("title", "合成台", [0, 160], [750, 80], 44),
-        picture("c0", "cell_board.png", [150, 520], [170, 170]),
-        picture("c1", "cell_board.png", [430, 520], [170, 170]),
-        picture("p0", "badge_star.png", [195, 565], [80, 80], { touchable: false }),
-        picture("p1", "badge_star.png", [475, 565], [80, 80], { touchable: false }),
-        label("result", "", [0, 760], [750, 60], 34),
-        picture("back", "btn_back.png", [40, 60], [72, 72]),
-      ],
-    },
-  };
-  return JSON.stringify({ format: 1, name: FIX.name, path: FIX.path, components, pictures: {}, clips: {} });
+/** The built package, or one assembled from its sources. */
+async function loadOrAssemble(name: string, path: string, folder: string, needs: string): Promise<void> {
+  try {
+    if ((await UIPackage.load(path)).hasItem(needs)) return;
+  } catch {
+    // A missing or broken build falls back to the sources.
+  }
+  UIPackage.add(path, fromSources(name, path, folder));
 }
 
 const paragraph = (key: number, text: string, role = "npc") => ({ key, type: 0, role, show_name: true, music: "music1", speed: 1000, auto_duration: -1, text });
@@ -148,7 +102,7 @@ class FixBoard extends BaseView {
     // As a board cell does: the framework's drag is stopped and the drag proxy carries the piece.
     c0.events.on("dragStart", this, (e: DragEvent) => {
       e.cancelled = true;
-      DragAgent.inst.startDrag(c0, UI + "badge_star.png", "star piece", e.touchId);
+      DragAgent.inst.startDrag(c0, "res/resource/ui/badge_star.png", "star piece", e.touchId);
     });
     this.c1?.onDrop(this, (e: DropEvent) => {
       seen.drops.push(e.data);
@@ -164,13 +118,8 @@ class FixBoard extends BaseView {
 async function build(): Promise<void> {
   engine.init({ designWidth: 750, designHeight: 1468, scaleMode: "full", alignH: "center", alignV: "top", renderer: "webgl" });
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
-  try {
-    const pkg = await UIPackage.load("ui/story");
-    if (!pkg.hasItem("guide_node")) throw new Error("no guide in the built story package");
-  } catch {
-    UIPackage.add("ui/story", storyFromSources());
-  }
-  UIPackage.add(FIX.path, fixturePackage());
+  await loadOrAssemble("Story", "ui/story", "story", "guide_node");
+  await loadOrAssemble(FIX.name, FIX.path, "guidescene", "fix_board");
   try {
     LanguageTable.inst.setData(JSON.parse(await backends.files.text("res/config/language.json")));
   } catch {
