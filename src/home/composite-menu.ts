@@ -41,8 +41,9 @@ const CELL_PATHS = BOARD_CELLS.map((c) => `node/hecheng_k_all/${c}`);
 const DRESS_PATHS = ["node/hecheng_shang/shangzhuang", "node/hecheng_shang/xiazhuang", "node/hecheng_shang/xiezi"];
 const DRAG_HINT_MS = 5000;
 const EXTEND_HINT_MS = 3000;
-/** Where the discount icon waits outside the 750-wide design area between windows. */
+/** Where the discount icon waits outside the 750-wide design area between windows, and its place during one. */
 const DISCOUNT_AWAY = { x: 860, y: 200 } as const;
+const DISCOUNT_HOME = { x: 24, y: 220 } as const;
 
 /** Star levels at which a guide chapter opens (OPPO hides the board's banner then). */
 function guideOpenLevels(): number[] {
@@ -105,7 +106,6 @@ export class CompositeMenu extends BaseView {
   targets: StarTargetRow[] = [];
   /** The 1-second countdown of the gold gift runs. */
   giftLoop = false;
-  private discountHome = { x: 24, y: 200 };
 
   static {
     const c = CompositeMenu;
@@ -174,7 +174,6 @@ export class CompositeMenu extends BaseView {
     this.targets = starTargetRows();
     setVisible(this.img_flash, false);
     if (this.finger) this.finger.sortingOrder = 100;
-    if (this.node_discount) this.discountHome = { x: this.node_discount.x, y: this.node_discount.y };
   }
 
   override onOpen(): void {
@@ -385,7 +384,7 @@ export class CompositeMenu extends BaseView {
     const misc = PlayerData.inst;
     if (!discountIconDue(PlayerData.StarLevel, misc.user_discountCD, misc.user_discountShowTime)) return;
     // A later window brings the icon back to its place.
-    this.node_discount?.setXY(this.discountHome.x, this.discountHome.y);
+    this.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y);
     this.ani_discount?.play(undefined, -1);
     setText(this.lab_discountTime, getMinute(misc.user_discountShowTime));
     engine.timers.loop(1000, this, this.discountTick);

@@ -20,6 +20,11 @@ function diamond(cx: number, cy: number, s: number): string {
   return `<g transform="translate(${cx - 50 * s} ${cy - 50 * s}) scale(${s})"><path d="M20 36 L36 16 L64 16 L80 36 L50 86Z" fill="#6fd6ff" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/><path d="M20 36 L80 36 M36 16 L42 36 L50 86 L58 36 L64 16" fill="none" stroke="#3aa8e0" stroke-width="3"/><path d="M36 16 L42 36 L20 36Z" fill="#ffffff" opacity="0.6"/></g>`;
 }
 
+/** A "%" sign drawn with shapes around (cx, cy). */
+function percent(cx: number, cy: number, s: number): string {
+  return `<g transform="translate(${cx} ${cy}) scale(${s})">${line("M-14 18 L14 -18", "#ffffff", 7)}<circle cx="-11" cy="-11" r="7" fill="none" stroke="#ffffff" stroke-width="5"/><circle cx="11" cy="11" r="7" fill="none" stroke="#ffffff" stroke-width="5"/></g>`;
+}
+
 /** A round glossy button face with a glyph drawn around (0, 0) at 150 units. */
 function roundFace(size: number, hue: number, glyph: string): string {
   const c = size / 2;
@@ -96,7 +101,7 @@ function pictures(): Record<string, string> {
     120,
     plain("M20 22 L78 22 L104 60 L78 98 L20 98 Q12 98 12 90 L12 30 Q12 22 20 22Z", "#ff6f91") +
       `<circle cx="30" cy="60" r="7" fill="#ffffff" stroke="${INK}" stroke-width="3"/>` +
-      `<text x="64" y="72" font-size="38" font-weight="bold" text-anchor="middle" fill="#ffffff" stroke="${INK}" stroke-width="2" font-family="sans-serif">%</text>` +
+      percent(62, 58, 1) +
       sparkle(98, 24, 10),
   );
   out.hc_sell = svgDoc(
@@ -136,7 +141,6 @@ function pictures(): Record<string, string> {
     150,
     plain("M20 40 L500 40 L470 80 L500 120 L20 120 L50 80Z", "#ff7aa2") +
       plain("M70 24 L450 24 L450 110 L70 110Z", "#ff9ec0") +
-      `<text x="260" y="84" font-size="46" font-weight="bold" text-anchor="middle" fill="#ffffff" stroke="${INK}" stroke-width="3" font-family="sans-serif">LEVEL UP</text>` +
       plain(starPath(70, 30, 24, 10, 5), GOLD) +
       plain(starPath(450, 30, 24, 10, 5), GOLD) +
       sparkle(260, 14, 12),
@@ -150,7 +154,7 @@ function pictures(): Record<string, string> {
     160,
     160,
     `<rect x="14" y="34" width="132" height="92" rx="16" fill="#ffb84a" stroke="${INK}" stroke-width="4" transform="rotate(-8 80 80)"/>` +
-      `<text x="80" y="96" font-size="40" font-weight="bold" text-anchor="middle" fill="#ffffff" stroke="${INK}" stroke-width="2" font-family="sans-serif" transform="rotate(-8 80 80)">50%</text>` +
+      `<g transform="rotate(-8 80 80)">${percent(80, 80, 1.3)}</g>` +
       sparkle(132, 30, 12),
   );
   out.lx_chest = svgDoc(
