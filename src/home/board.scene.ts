@@ -71,6 +71,7 @@ function setUp(s: Setup): void {
   const wallet = Wallet.inst;
   if (s.gold !== undefined) wallet.Gold.MinusOther(new BigNumber(wallet.Gold.toJSON())).AddNumber(s.gold);
   if (s.diamond !== undefined) wallet.Diamond.MinusOther(new BigNumber(wallet.Diamond.toJSON())).AddNumber(s.diamond);
+  const levelBefore = PlayerData.StarLevel;
   if (s.starLevel !== undefined) PlayerData.inst.StarLevel = s.starLevel;
   if (s.starExp !== undefined) PlayerData.inst.StarExp = s.starExp;
   for (const id of s.open ?? []) data.recorder.OpenSlot(id);
@@ -87,7 +88,7 @@ function setUp(s: Setup): void {
   EventBus.inst.Emit("SlotChange", BOARD_CELLS.slice());
   EventBus.inst.Emit(GameEvent.GoldChange);
   EventBus.inst.Emit(GameEvent.DiamondChange);
-  EventBus.inst.Emit(GameEvent.LevelUpdate);
+  if (PlayerData.StarLevel !== levelBefore) EventBus.inst.Emit(GameEvent.LevelUpdate);
   EventBus.inst.Emit(GameEvent.ExpUpdate);
 }
 
