@@ -31,7 +31,7 @@ describe("reward plan", () => {
   test.each(cases)("%s", (_what, pair, preview, fold, grants, slots) => {
     const p = rewardPlan(pair, preview, look(fold));
     expect(p.grants).toEqual(grants);
-    slots.forEach((s, i) => expect(p.slots[i]).toMatchObject(s));
+    for (const [i, s] of slots.entries()) expect(p.slots[i]).toMatchObject(s);
   });
 
   test("the ten-fold marker resets the fold; in preview the fold stays", () => {
