@@ -1,6 +1,7 @@
 /** Test support for the board's screens: the player state, a headless UI root and the main package built from its sources. */
 import { resolve } from "node:path";
 import { readPackage } from "../../tools/ui/build";
+import { backends, installBackends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import type { FakePlatformTimer } from "../engine/manual-clock";
 import { AudioManager } from "../framework/audio-manager";
@@ -38,6 +39,8 @@ export function boardWorld(texts: { id: string; zh_CN: string }[] = []): BoardWo
   LanguageTable.inst.setData(texts);
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
   UIPackage.add("ui/main", mainPackageFile());
+  // Pictures load as blank ones of a fixed size: there is nothing to decode them with headless.
+  installBackends({ files: { ...backends.files, picture: () => Promise.resolve({ width: 64, height: 64 }) } });
   return {
     wall,
     run(ms, frameMs = 1000 / 60) {
