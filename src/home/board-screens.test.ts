@@ -1,13 +1,14 @@
 // The board's screens headless on the real package: gains credited at once, queued unlock offers, the gift
 // countdown at midnight, the sale question and a gain taking the panel over.
 import { beforeEach, describe, expect, test } from "vitest";
+import { GameEnv } from "../framework/game-env";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
 import { BigNumber } from "../state/big-number";
 import { CompositeData } from "../state/composite-data";
 import { PlayerData } from "../state/player-data";
 import { Wallet } from "../state/wallet";
-import type { UIText } from "../ui/index";
+import type { UIComponent, UIText } from "../ui/index";
 import type { CompositeMenu } from "./composite-menu";
 import "./composite-menu";
 import type { ConfirmTipsDialog } from "./confirm-tips";
@@ -138,5 +139,48 @@ describe("the sale question", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(CompositeData.inst.GetSlotItem("00")).toBe("a_5");
     expect(Wallet.inst.Gold.toJSON()).toBe("0");
+  });
+});
+
+describe("the cloth shop", () => {
+  test.each([
+    [9, 1, 180],
+    [10, 2, 357],
+    [20, 3, 534],
+  ])("at star level %i it shows %i tabs on a %i wide background", (level, tabs, width) => {
+    PlayerData.inst.StarLevel = level;
+    const board = openBoard();
+    board.onShop();
+    const shown = ["shangzhuang", "xiazhuang", "xiezi"].filter((t) => (board.shop.listBtn as UIComponent).getChild(t)?.visible);
+    expect(shown).toHaveLength(tabs);
+    expect(board.shop.tabBack?.width).toBe(width);
+  });
+
+  test("a gold row buys onto the board without the wardrobe; a full board without closed cells charges nothing", () => {
+    PlayerData.inst.StarLevel = 6;
+    const board = openBoard();
+    board.onShop();
+    Wallet.inst.Gold.AddNumber(1000);
+    board.shop.buy("a_1");
+    expect(CompositeData.inst.GetSlotItem("00")).toBe("a_1");
+    expect(Wallet.inst.Gold.toJSON()).toBe("880");
+    const data = CompositeData.inst;
+    for (const s of board.slots) {
+      data.OpenSlot(s.slotID);
+      data.SetSlotItem(s.slotID, "a_1");
+    }
+    board.shop.buy("a_1");
+    expect(Wallet.inst.Gold.toJSON()).toBe("880");
+    expect(MenuManager.inst.stacks().mid ?? []).toEqual([]);
+  });
+
+  test("during the happy time a row shows and charges half its price", () => {
+    PlayerData.inst.StarLevel = 6;
+    GameEnv.isDisCountHappyTime = true;
+    const board = openBoard();
+    board.onShop();
+    Wallet.inst.Gold.AddNumber(1000);
+    board.shop.buy("a_1");
+    expect(Wallet.inst.Gold.toJSON()).toBe("940");
   });
 });
