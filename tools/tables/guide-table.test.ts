@@ -2,6 +2,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import type { ComponentSource } from "../../src/ui/package-format";
+import { readPackages } from "../ui/build";
 
 // biome-ignore lint/suspicious/noExplicitAny: tables are walked as loose JSON
 const guide: any = JSON.parse(readFileSync(join(import.meta.dirname, "../../public/res/config/guide.json"), "utf8"));
@@ -76,5 +78,32 @@ describe("guide.json", () => {
     for (const r of ui) for (const k of r.path ?? []) expect(first.get(k)?.res).toBe("main_node");
     expect(ui.filter((r) => r.key === "ycyf1").map((r) => r.path)).toEqual([["hzan"], undefined]);
     expect(first.get("hcan")).toEqual({ key: "hcan", res: "main_node", node: "node/main_xia/B_T_anniu_1" });
+  });
+});
+
+describe("guide targets in the screens that exist", () => {
+  const components = new Map<string, ComponentSource>();
+  for (const p of readPackages()) for (const [name, src] of Object.entries(p.file.components)) components.set(name, src);
+
+  /** Walks a child path through component instances and loaders of package items, as the screens' bindings do. */
+  function resolves(screen: string, path: string): boolean {
+    let at: ComponentSource | undefined = components.get(screen);
+    for (const name of path.split("/")) {
+      const child = at?.children?.find((c) => c.name === name);
+      if (!child) return false;
+      const ref = child.kind === "component" ? child.component : child.kind === "loader" && child.url?.startsWith("ui://") ? child.url.split("/").pop() : undefined;
+      at = ref ? components.get(ref) : { children: [] };
+    }
+    return true;
+  }
+
+  test("every ui row of a screen that a package holds names a child of it", () => {
+    const rows = ui.filter((r) => components.has(r.res));
+    // The board and its offer dialog at least; the other screens are checked once they land.
+    expect(new Set(rows.map((r) => r.res))).toContain("hecheng_node");
+    for (const r of rows) {
+      const path = r.node.split(":")[0];
+      if (path !== "this") expect(resolves(r.res, path), `${r.key}: ${r.res} ${r.node}`).toBe(true);
+    }
   });
 });
