@@ -139,4 +139,5 @@ async function build(): Promise<void> {
   register("startGuide", () => GuideManager.inst.BeginGuide(GuideManager.inst.config.setting[0]));
 }
 
-void build();
+// Only in the page: the package checker imports this module headless for its screens' bindings.
+if (typeof document !== "undefined") void build();
