@@ -149,12 +149,12 @@ describe("playback per host", () => {
   test("a host-audio host without an audio factory plays nothing and does not throw", () => {
     onHost(PlatformKind.Ali, { factory: false });
     const a = AudioManager.inst;
-    expect(() => {
-      a.playSound("x");
-      a.PlayMusic("mocha", -1);
-      a.PauseMusic();
-      a.ResumeMusic();
-    }).not.toThrow();
+    a.playSound("x");
+    a.PlayMusic("mocha", -1);
+    a.PauseMusic();
+    a.ResumeMusic();
+    // Neither the missing host objects nor the engine's channels played anything in their stead.
+    expect([made, recorder.plays]).toEqual([[], []]);
   });
 
   test("music already playing is not restarted on the engine, and replayed on the host object", () => {

@@ -3,7 +3,7 @@ import { sound } from "../engine/sound";
 import { uiConfig } from "../ui/ui-config";
 import { EventBus } from "./event-bus";
 import { GameEnv, PlatformKind } from "./game-env";
-import { keyValueStore } from "./language-manager";
+import { keyValueStore } from "./key-value-store";
 
 /** The host's audio object (ByteDance and Baidu style). */
 export interface HostAudio {

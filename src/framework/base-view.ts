@@ -15,61 +15,10 @@
  */
 import { EventBus } from "./event-bus";
 import { ScreenEvent } from "./game-event";
+import { type UiObject, type UiPort, uiPort } from "./ui-port";
 
-/** Any UI object: a component, a loader, a text, a button... The UI layer's own types. */
-export type UiObject = object;
-
-export interface UiTransition {
-  play(onComplete?: () => void, times?: number, delay?: number): void;
-  stop(setToEnd?: boolean, callOnComplete?: boolean): void;
-}
-
-/** What the view base needs of the UI layer; installed once at start-up (and by tests). */
-export interface UiPort {
-  createObject(pkg: string, name: string): UiObject | null;
-  /** Adds to the UI root (kept by sorting order there). */
-  addToRoot(obj: UiObject): void;
-  /** Sizes the object to the UI root and keeps it following the root's size. */
-  fitToRoot(obj: UiObject): void;
-  getChild(obj: UiObject, name: string): UiObject | null;
-  /** The component a loader holds, else null. */
-  loaderContent(obj: UiObject): UiObject | null;
-  isComponent(obj: UiObject): boolean;
-  getController(obj: UiObject, name: string): UiObject | null;
-  getTransition(obj: UiObject, name: string): UiTransition | null;
-  setName(obj: UiObject, name: string): void;
-  getName(obj: UiObject): string;
-  setOpaque(obj: UiObject, opaque: boolean): void;
-  /** No hit area of its own: touches pass through it to what lies beneath and to its children. */
-  setClickThrough(obj: UiObject): void;
-  /** Walks up from `content` go to `parent` next. */
-  setParentOverride(content: UiObject, parent: UiObject): void;
-  parentOf(obj: UiObject): UiObject | null;
-  setVisible(obj: UiObject, visible: boolean): void;
-  removeFromParent(obj: UiObject): void;
-  setSortingOrder(obj: UiObject, order: number): void;
-  getSortingOrder(obj: UiObject): number;
-  dispose(obj: UiObject): void;
-  /** Sets a label's text in the layer's default font (the current language's). */
-  setLabelText(obj: UiObject, text: string): void;
-  setTouchable(obj: UiObject, touchable: boolean): void;
-  setXY(obj: UiObject, x: number, y: number): void;
-  /** A stage point in UI root units. */
-  stageToRoot(x: number, y: number): { x: number; y: number };
-  /** Keeps a loaded package loaded for as long as the run lasts, whoever else unloads it. */
-  retainPackage(path: string): void;
-}
-
-let port: UiPort | null = null;
-
-export function installUiPort(next: UiPort): void {
-  port = next;
-}
-
-export function uiPort(): UiPort {
-  if (!port) throw new Error("the UI layer is not installed (installUiPort)");
-  return port;
-}
+// The view base and the rest of the framework share one port to the UI layer.
+export { installUiPort, type UiObject, type UiPort, type UiTransition, uiPort } from "./ui-port";
 
 export enum BindType {
   Object = 0,

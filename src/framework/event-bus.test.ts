@@ -1,9 +1,10 @@
 /** Event bus delivery: order, receivers, the once-per-triple rule, snapshots and nested emits. */
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EventBus } from "./event-bus";
 import { CompositeEvent, GameEvent, slotIds } from "./game-event";
 
 beforeEach(() => EventBus.resetForTests());
+afterEach(() => vi.restoreAllMocks());
 
 describe("EventBus", () => {
   test("delivers in subscription order, owner as receiver, arguments unchanged", () => {
@@ -72,6 +73,21 @@ describe("EventBus", () => {
     seen.length = 0;
     bus.Emit("e");
     expect(seen).toEqual(["first", "late"]);
+  });
+
+  test("a listener that throws is logged and the ones after it still hear the event", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bus = EventBus.inst;
+    const seen: string[] = [];
+    bus.AddNotice(GameEvent.GamePasue, {}, () => seen.push("save"));
+    bus.AddNotice(GameEvent.GamePasue, {}, () => {
+      throw new Error("QuotaExceededError");
+    });
+    bus.AddNotice(GameEvent.GamePasue, {}, (n: number) => seen.push(`music ${n}`));
+    expect(() => bus.Emit(GameEvent.GamePasue, 1)).not.toThrow();
+    expect(seen).toEqual(["save", "music 1"]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain("GamePause");
   });
 
   test("nested emits finish before the outer delivery goes on", () => {

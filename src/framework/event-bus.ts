@@ -26,11 +26,21 @@ export class EventBus {
 
   private readonly table = new Map<string, Subscription[]>();
 
-  /** Calls every subscription in order; the list is copied first so handlers that (un)subscribe affect only later emits. */
+  /**
+   * Calls every subscription in order; the list is copied first so handlers that (un)subscribe affect only later emits.
+   * A handler that throws is logged and the others still hear the event (a failed save must not keep "GamePause"
+   * from the music and the timers).
+   */
   Emit(name: string, ...args: unknown[]): void {
     const list = this.table.get(name);
     if (!list || list.length === 0) return;
-    for (const s of list.slice()) s.handler.apply(s.owner, args);
+    for (const s of list.slice()) {
+      try {
+        s.handler.apply(s.owner, args);
+      } catch (err) {
+        console.error(`event "${name}": a listener failed`, err);
+      }
+    }
   }
 
   /** The same triple is held once: adding it again moves it to the end. */

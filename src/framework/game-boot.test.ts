@@ -1,22 +1,27 @@
 /** The boot per host, from the page to the end of the preload: steps, host calls, loading values, language and life cycle. */
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeComp, FakeLoader, FakeObject, FakeUi } from "../../test/fakes/framework-ui";
-import { type FakeHostConfig, type FakeHostControl, installFakeHost } from "../../test/fakes/hosts";
-import { backends, installBackends } from "../engine/backend";
+import { behindSubPackages } from "../../test/fakes/files";
+import { type FakeHostConfig, type FakeHostControl, type FakeHostKind, installFakeHost } from "../../test/fakes/hosts";
+import { backends, type FileBackend, installBackends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { loader } from "../engine/loader";
+import { memoryStorage, setHostStorage } from "../platform/host-storage";
 import { PlatformFacade } from "../platform/platform-facade";
 import { ServerClient } from "../platform/server-client";
+import { LocalStore } from "../state/local-store";
+import { DataRecorder } from "../state/persistent-record";
+import { PlayerData } from "../state/player-data";
 import { AudioManager } from "./audio-manager";
 import { BuildSettings } from "./build-settings";
-import { installUiPort, type UiObject } from "./base-view";
+import { installUiPort } from "./base-view";
 import { EventBus } from "./event-bus";
 import { bootHooks, GameBoot, safeAreaFromApp } from "./game-boot";
 import { GameEnv } from "./game-env";
 import { GameEvent } from "./game-event";
 import { GameMain } from "./game-main";
-import { type KeyValueStore, LanguageManager, LanguageTable, useKeyValueStore } from "./language-manager";
-import { type BootUiPort, installBootUi } from "./loading-screen";
+import { type KeyValueStore, useKeyValueStore } from "./key-value-store";
+import { LanguageManager, LanguageTable } from "./language-manager";
 import { ResourcePreloader } from "./resource-preloader";
 import { TapEffect } from "./tap-effect";
 
@@ -27,15 +32,13 @@ interface World {
   ui: FakeUi;
   store: Map<string, string>;
   fonts: string[];
-  /** Loading values as the bar was asked to show them. */
-  values: number[];
-  defaultFonts: string[];
-  buttonSounds: string[];
   files: string[];
   main: GameMain;
 }
 
 let world: World | null = null;
+/** The host storage under the player's records. */
+let hostStore = memoryStorage();
 const savedFiles = { ...backends.files };
 
 function loadingPackage(ui: FakeUi): void {
@@ -46,27 +49,7 @@ function loadingPackage(ui: FakeUi): void {
   ui.define("loading", "dj_00", () => new FakeComp("dj_00").transition("t0"));
 }
 
-function recordingBootUi(w: Pick<World, "values" | "defaultFonts" | "buttonSounds">): BootUiPort {
-  let font = "";
-  return {
-    loadPackage: async () => true,
-    unloadPackage() {},
-    setDefaultFont: (f) => {
-      font = f;
-      w.defaultFonts.push(f);
-    },
-    defaultFont: () => font,
-    setPackageExtension() {},
-    setButtonSound: (url) => w.buttonSounds.push(url),
-    addRootToStage() {},
-    setFont() {},
-    setProgress() {},
-    tweenProgress: (_bar: UiObject, value: number) => w.values.push(Math.round(value) / 100),
-    setPage: (c: UiObject, i: number) => {
-      (c as { selectedIndex: number }).selectedIndex = i;
-    },
-  };
-}
+const SUB_PACKAGE_HOSTS: readonly FakeHostKind[] = ["wx", "qq", "qqOnly", "baidu", "oppo", "vivo"];
 
 async function settle(until: () => boolean): Promise<void> {
   for (let i = 0; i < 2000 && !until(); i++) await Promise.resolve();
@@ -86,14 +69,17 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
   GameEnv.resetForTests();
   loader.clearCache();
   ResourcePreloader.resetForTests();
+  hostStore = memoryStorage();
+  setHostStorage(hostStore);
+  LocalStore.resetForTests();
+  DataRecorder.resetForTests();
+  PlayerData.resetForTests();
   const store = new Map(Object.entries(opts.stored ?? {}));
   const kv: KeyValueStore = { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) };
   useKeyValueStore(kv);
   const ui = new FakeUi();
   loadingPackage(ui);
   installUiPort(ui);
-  const partial = { values: [] as number[], defaultFonts: [] as string[], buttonSounds: [] as string[] };
-  installBootUi(recordingBootUi(partial));
   const fonts: string[] = [];
   const files: string[] = [];
   const texts: Record<string, string> = {
@@ -101,32 +87,35 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
     "version.json": "{}",
     "fileconfig.json": '{"atlases":{}}',
   };
-  installBackends({
-    files: {
-      text: async (url) => {
-        if (url in texts) return texts[url];
-        throw new Error(`${url}: not found`);
-      },
-      binary: async (url) => {
-        files.push(url);
-        return new ArrayBuffer(0);
-      },
-      picture: async (url) => {
-        files.push(url);
-        return { width: 1, height: 1 };
-      },
-      font: async (url) => {
-        fonts.push(url);
-        if (opts.failFonts && url === "ar.ttf") throw new Error("ar.ttf: not found");
-      },
-      sound: async () => ({}),
+  let main: GameMain | null = null;
+  const plain: FileBackend = {
+    text: async (url) => {
+      if (url in texts) return texts[url];
+      throw new Error(`${url}: not found`);
     },
-  });
+    binary: async (url) => {
+      files.push(url);
+      return new ArrayBuffer(0);
+    },
+    picture: async (url) => {
+      files.push(url);
+      return { width: 1, height: 1 };
+    },
+    font: async (url) => {
+      fonts.push(url);
+      if (opts.failFonts && url === "ar.ttf") throw new Error("ar.ttf: not found");
+    },
+    sound: async () => ({}),
+  };
+  // On the sub-package hosts the package's folders arrive with their sub-packages.
+  const loaded = (name: string) => main?.boot?.steps.includes(`sub:${name}`) ?? false;
+  installBackends({ files: SUB_PACKAGE_HOSTS.includes(config.kind) ? behindSubPackages(plain, loaded) : plain });
   if (opts.facade) Object.assign(PlatformFacade.ins, opts.facade);
   opts.before?.();
-  const main = new GameMain({ renderer: "headless", search: opts.search ?? "" });
-  world = { host, ui, store, fonts, files, main, ...partial };
-  await settle(() => !!main.halted || !!main.boot?.halted || !!main.boot?.preloaded);
+  const started = new GameMain({ renderer: "headless", search: opts.search ?? "" });
+  main = started;
+  world = { host, ui, store, fonts, files, main: started };
+  await settle(() => !!started.halted || !!started.boot?.halted || !!started.boot?.preloaded);
   return world;
 }
 
@@ -147,6 +136,7 @@ afterEach(() => {
   delete (globalThis as Record<string, unknown>).wx;
   world = null;
   useKeyValueStore(null);
+  setHostStorage(null);
   installBackends({ files: savedFiles });
   engine.timers.resume();
   vi.restoreAllMocks();
@@ -359,7 +349,7 @@ describe("the boot's road per host", () => {
     expect(w.main.boot?.halted).toBe(reason);
     expect(w.main.boot?.preloaded).toBe(false);
     expect(w.ui.shown()).toContain("loading_node");
-    expect(w.buttonSounds).toEqual([]);
+    expect(w.ui.buttonSounds).toEqual([]);
   });
 });
 
@@ -371,7 +361,7 @@ describe("the loading bar", () => {
     ["OPPO: the same road", { kind: "oppo", progress: [0.2, 1.5] }, [0.06, 0.3, 0.44, 1, 1, 1]],
   ])("%s", async (_name, config, values) => {
     const w = await boot(config);
-    expect(w.values).toEqual(values);
+    expect(w.ui.tweens.map((t) => Math.round(t.value) / 100)).toEqual(values);
     expect(w.main.boot?.loading?.Value).toBe(1);
   });
 
@@ -453,28 +443,38 @@ describe("fonts, language and settings at start", () => {
     ["a stored language stays, whatever the app says", { kind: "android" }, { stored: { language: "ar" }, facade: { getLanguage: () => "vi" } }, "ar"],
     ["the app's code is mapped", { kind: "ios" }, { facade: { getLanguage: () => "vi" } }, "en_US"],
     ["an unknown app code gives Traditional Chinese", { kind: "android" }, { facade: { getLanguage: () => "de" } }, "zh_TW"],
-    ["a mini-game host starts in Simplified Chinese", { kind: "wx" }, { facade: { getSystem: async () => ["", "", "", "", "en"] } }, "en_US"],
-    ["a mini-game host without a code starts in Simplified Chinese", { kind: "tt" }, {}, "zh_CN"],
+    ["a mini-game host whose system information carries a code follows it", { kind: "wx" }, { facade: { getSystem: async () => ["", "", "", "", "en"] } }, "en_US"],
   ])("%s", async (_name, config, opts, lang) => {
     const w = await boot(config, opts);
     expect(w.store.get("language")).toBe(lang);
     expect(LanguageManager.ins.langType).toBe(lang);
   });
 
+  test.each<FakeHostKind>(["wx", "qq", "tt", "oppo", "vivo", "baidu"])("a first start on the mini-game host %s is in Simplified Chinese", async (kind) => {
+    const w = await boot({ kind });
+    expect([w.store.get("language"), LanguageManager.ins.langType]).toEqual(["zh_CN", "zh_CN"]);
+  });
+
+  test.each<FakeHostKind>(["web", "tt", ...SUB_PACKAGE_HOSTS])("on %s the texts are there once the preload ends", async (kind) => {
+    const w = await boot({ kind });
+    expect(w.main.boot?.preloaded).toBe(true);
+    expect(LanguageManager.ins.getLangByKey("ui_label_1120")).toBe("加载中");
+  });
+
   test("WeChat sets the UI default font twice: the built-in name, then the host font's family", async () => {
     const w = await boot({ kind: "wx", fontFamily: "QingKe-Host" });
-    expect(w.defaultFonts).toEqual(["FZQingKeBenYueSongS-R-GB", "QingKe-Host"]);
+    expect(w.ui.defaultFonts).toEqual(["FZQingKeBenYueSongS-R-GB", "QingKe-Host"]);
   });
 
   test("the button sound and looping music come from the sound folder, .ogg on the apps", async () => {
     const play = vi.spyOn(AudioManager.prototype, "PlayMusic");
     const web = await boot({ kind: "web" });
-    expect(web.buttonSounds).toEqual(["music/anniu.mp3"]);
+    expect(web.ui.buttonSounds).toEqual(["music/anniu.mp3"]);
     expect(play.mock.calls).toEqual([["music/mocha.mp3", -1]]);
     web.host.uninstall();
     play.mockClear();
     const ios = await boot({ kind: "ios" });
-    expect(ios.buttonSounds).toEqual(["music/anniu.ogg"]);
+    expect(ios.ui.buttonSounds).toEqual(["music/anniu.ogg"]);
     expect(play.mock.calls).toEqual([["music/mocha.ogg", -1]]);
   });
 
@@ -509,10 +509,13 @@ describe("hosts' logins", () => {
     expect([ServerClient.NickName, ServerClient.OpenID, ServerClient.AvatarUrl]).toEqual(["Mei", "oppo-uid-7", "https://img.example/a.png"]);
   });
 
-  test("vivo's profile marks the player anonymous and keeps the token out of the store", async () => {
+  test("vivo's profile marks the player anonymous; its token is in the record's run-only field and never saved", async () => {
     const w = await boot({ kind: "vivo" });
     expect([ServerClient.OpenID, ServerClient.IsAnonymous]).toEqual(["vivo-open-3", "true"]);
-    expect(w.main.boot?.vivoAccessToken).toBe("vivo-token-xyz");
+    expect(PlayerData.inst.user_vivo_token).toBe("vivo-token-xyz");
+    DataRecorder.inst.Save();
+    expect(JSON.stringify([...hostStore.entries])).not.toContain("vivo-token-xyz");
+    expect(JSON.stringify(LocalStore.Cache)).not.toContain("vivo-token-xyz");
     expect([...w.store.values()]).not.toContain("vivo-token-xyz");
   });
 

@@ -4,85 +4,18 @@ import { loader } from "../engine/loader";
 import { register } from "../engine/probe";
 // The player's store (host storage under the game's prefix) serves the language and the boot from the first read.
 import "../state/local-store";
-import { Controller } from "../ui/controller";
-import { UIProgressBar } from "../ui/controls";
-import { uiConfig } from "../ui/ui-config";
-import { UIObject } from "../ui/ui-object";
-import { UIPackage } from "../ui/ui-package";
-import { UIRoot } from "../ui/ui-root";
-import { UILoader, UIText } from "../ui/widgets";
+import { UIPackage, UIRoot } from "../ui/index";
 import { GameBoot } from "./game-boot";
 import { GameEnv, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
 import { LanguageManager } from "./language-manager";
-import { type BootUiPort, bootUi, installBootUi } from "./loading-screen";
 import { StageConfig } from "./stage-config";
 import { installUiBridge } from "./ui-bridge";
-
-/** The UI layer as the boot and the loading screens use it. */
-export const realBootUi: BootUiPort = {
-  loadPackage: (path) =>
-    UIPackage.load(path).then(
-      () => true,
-      (e) => {
-        console.error(e instanceof Error ? e.message : e);
-        return false;
-      },
-    ),
-  unloadPackage: (path) => UIPackage.unload(path),
-  setDefaultFont: (font) => {
-    uiConfig.defaultFont = font;
-  },
-  defaultFont: () => uiConfig.defaultFont,
-  setPackageExtension: (ext) => {
-    uiConfig.packageExtension = ext;
-  },
-  setButtonSound: (url) => {
-    uiConfig.buttonSound = url;
-  },
-  addRootToStage: (zOrder) => {
-    const root = UIRoot.inst.display;
-    const stage = engine.stage;
-    stage.setChildIndex(root, Math.min(zOrder, stage.children.length - 1));
-  },
-  setFont: (text, font) => {
-    if (text instanceof UIText) text.font = font;
-  },
-  setProgress: (bar, max, value) => {
-    if (!(bar instanceof UIProgressBar)) return;
-    bar.max = max;
-    bar.value = value;
-  },
-  tweenProgress: (bar, value, seconds) => {
-    if (bar instanceof UIProgressBar) bar.tweenValue(value, seconds * 1000);
-  },
-  setPage: (controller, index) => {
-    if (controller instanceof Controller) controller.selectedIndex = index;
-  },
-  setPageByName: (controller, name) => {
-    if (!(controller instanceof Controller) || !controller.hasPage(name)) return false;
-    controller.selectedPage = name;
-    return true;
-  },
-  fitToHolder: (content) => {
-    if (!(content instanceof UIObject)) return;
-    const holder = content.holder;
-    if (holder instanceof UILoader && UIRoot.inst.height < content.height) {
-      // Shorter than the design (a tablet): the whole picture, scaled down evenly and centred, so nothing overlaps.
-      holder.fill = "scale";
-      holder.align = "center";
-      holder.valign = "middle";
-      return;
-    }
-    if (holder) content.setSize(holder.width, holder.height);
-    content.addRelation("parent", "size");
-  },
-};
+import { uiPort } from "./ui-port";
 
 /** Puts the real UI layer behind the screens, the loading screens and the package loading of the helpers. */
 export function installRealUi(): void {
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
-  installBootUi(realBootUi);
   GameUtils.uiPackageLoader = (path) => UIPackage.load(path);
 }
 
@@ -170,7 +103,7 @@ export class GameMain {
       platform: PlatformKind[GameEnv.Platform],
       language: LanguageManager.ins.langType,
       stored: LanguageManager.ins.language,
-      font: bootUi().defaultFont(),
+      font: uiPort().defaultFont(),
     };
   }
 }

@@ -100,6 +100,10 @@ describe("the first language", () => {
     ["ar", "ar"],
     ["hi", "hi_IN"],
     ["de", "zh_TW"],
+    // The code comes from the app bridge: names of object members are unknown codes like any other.
+    ["constructor", "zh_TW"],
+    ["toString", "zh_TW"],
+    ["__proto__", "zh_TW"],
   ])("host code %s stores %s without the flag", (code, lang) => {
     const { store, writes } = memoryStore();
     useKeyValueStore(store);
@@ -149,6 +153,7 @@ describe("choosing a language", () => {
     ["th_TH", "th_TH"],
     ["ar", "ar"],
     ["fr_FR", "hi_IN"],
+    ["constructor", "hi_IN"],
   ])("overseas, %s uses the font %s", (lang, font) => {
     installFakeHost({ kind: "web" });
     GameEnv.resetForTests();

@@ -6,74 +6,58 @@
  * A text may hold numbered placeholders {0}, {1}… Add rows only through `node tools/lang/add-texts.mjs rows.json`
  * (it takes the file's lock, checks every column and replaces a row of the same id in place).
  */
-import { storage } from "../engine/storage";
 import { EventBus } from "./event-bus";
 import { GameEnv } from "./game-env";
 import { GameEvent } from "./game-event";
-import { bootUi } from "./loading-screen";
+import { keyValueStore } from "./key-value-store";
+import { uiPort } from "./ui-port";
+
+// Older imports reach the store seam here; it lives in its own module.
+export { type KeyValueStore, keyValueStore, useKeyValueStore } from "./key-value-store";
 
 export type LanguageRow = { id: string } & Record<string, string>;
 
-/** The player's key-value store as the language and the boot use it; the state layer installs the real one. */
-export interface KeyValueStore {
-  getItem(key: string): string | null | undefined;
-  /** `flag` is the store's own write flag, passed through as the callers give it. */
-  setItem(key: string, value: string, flag?: boolean): void;
-}
-
-const STORE_PREFIX = "qoda_";
-
-/** Until the state layer installs its store: the engine's storage under the game's key prefix. */
-const engineBackedStore: KeyValueStore = {
-  getItem: (key) => storage.getItem(STORE_PREFIX + key),
-  setItem: (key, value) => storage.setItem(STORE_PREFIX + key, value),
-};
-
-let store: KeyValueStore = engineBackedStore;
-
-export function useKeyValueStore(next: KeyValueStore | null): void {
-  store = next ?? engineBackedStore;
-}
-
-export function keyValueStore(): KeyValueStore {
-  return store;
-}
-
 export const LanguageColumns = ["zh_CN", "pt_BR", "id_ID", "en_US", "zh_TW", "hi_IN", "ar"] as const;
 
-/** Host language codes to the language stored at the first start. */
-const HOST_CODE_TO_LANGUAGE: Record<string, string> = {
-  zh: "zh_CN",
-  th: "th_TH",
-  cn_tw: "zh_TW",
-  cn_hk: "zh_HK",
-  vi: "en_US",
-  en: "en_US",
-  id: "id_ID",
-  pt: "pt_BR",
-  ar: "ar",
-  hi: "hi_IN",
-};
+// Codes and languages come from the app bridge and the store: looked up in maps, so "constructor" or
+// "__proto__" is just an unknown code and never an object member.
 
-const FONT_OF: Record<string, string> = {
-  zh_CN: "zh_CN",
-  zh_TW: "zh_CN",
-  zh_HK: "zh_CN",
-  id_ID: "hi_IN",
-  hi_IN: "hi_IN",
-  en_US: "hi_IN",
-  vi_VN: "hi_IN",
-  pt_BR: "hi_IN",
-  th_TH: "th_TH",
-  ar: "ar",
-};
+/** Host language codes to the language stored at the first start. */
+const HOST_CODE_TO_LANGUAGE = new Map([
+  ["zh", "zh_CN"],
+  ["th", "th_TH"],
+  ["cn_tw", "zh_TW"],
+  ["cn_hk", "zh_HK"],
+  ["vi", "en_US"],
+  ["en", "en_US"],
+  ["id", "id_ID"],
+  ["pt", "pt_BR"],
+  ["ar", "ar"],
+  ["hi", "hi_IN"],
+]);
+
+const FONT_OF = new Map([
+  ["zh_CN", "zh_CN"],
+  ["zh_TW", "zh_CN"],
+  ["zh_HK", "zh_CN"],
+  ["id_ID", "hi_IN"],
+  ["hi_IN", "hi_IN"],
+  ["en_US", "hi_IN"],
+  ["vi_VN", "hi_IN"],
+  ["pt_BR", "hi_IN"],
+  ["th_TH", "th_TH"],
+  ["ar", "ar"],
+]);
 
 // Languages that can be stored but have no column read the nearest one, so a Thai or Hong Kong phone never shows raw ids.
-const TEXT_COLUMN_OF: Record<string, string> = { th_TH: "en_US", zh_HK: "zh_TW" };
+const TEXT_COLUMN_OF = new Map([
+  ["th_TH", "en_US"],
+  ["zh_HK", "zh_TW"],
+]);
 
 /** The text column (and language page of a screen) that shows a language: its own, or the nearest one with texts. */
 export function textColumnOf(lang: string): string {
-  return TEXT_COLUMN_OF[lang] ?? lang;
+  return TEXT_COLUMN_OF.get(lang) ?? lang;
 }
 
 export class LanguageTable {
@@ -115,7 +99,7 @@ export class LanguageTable {
   getStr(lang: string, id: string): string | undefined {
     const row = this.map().get(id);
     if (!row) return id;
-    const text = row[lang];
+    const text = Object.hasOwn(row, lang) ? row[lang] : undefined;
     return typeof text === "string" ? text : undefined;
   }
 }
@@ -133,13 +117,13 @@ export class LanguageManager {
   }
 
   /** Sets the UI framework's default font (tests put a recorder here). */
-  static setDefaultFont: (font: string) => void = (font) => bootUi().setDefaultFont(font);
+  static setDefaultFont: (font: string) => void = (font) => uiPort().setDefaultFont(font);
 
   langType = "zh_CN";
 
   /** The stored language, read on every use. */
   get language(): string {
-    return store.getItem("language") ?? "";
+    return keyValueStore().getItem("language") ?? "";
   }
 
   getLangByKey(id: string, args: readonly unknown[] = []): string {
@@ -162,6 +146,7 @@ export class LanguageManager {
   }
 
   initLanguage(): void {
+    const store = keyValueStore();
     let lang = store.getItem("language");
     if (!lang) {
       lang = "zh_CN";
@@ -175,19 +160,19 @@ export class LanguageManager {
   getLoacalLanguage(): string | undefined {
     const code = GameEnv.language;
     if (!code) return undefined;
-    const lang = HOST_CODE_TO_LANGUAGE[code] ?? "zh_TW";
-    store.setItem("language", lang);
+    const lang = HOST_CODE_TO_LANGUAGE.get(code) ?? "zh_TW";
+    keyValueStore().setItem("language", lang);
     return lang;
   }
 
   chooseLanguage(code: string): void {
-    store.setItem("language", code, true);
+    keyValueStore().setItem("language", code, true);
     this.langType = code;
     this.setFont(code);
   }
 
   setFont(code: string): void {
-    if (GameEnv.foreignMarket) LanguageManager.setDefaultFont(FONT_OF[code] ?? "hi_IN");
+    if (GameEnv.foreignMarket) LanguageManager.setDefaultFont(FONT_OF.get(code) ?? "hi_IN");
     EventBus.inst.Emit(GameEvent.CHANGE_LANGUAGE);
   }
 }

@@ -1,7 +1,6 @@
 /** The waiting screen over the game while it waits for the host (videos, shares, pictures). */
 import { BaseView, type UiObject, type UiTransition, ui_animation, ui_item, ui_pkg_res, uiPort } from "./base-view";
 import { LanguageManager } from "./language-manager";
-import { bootUi } from "./loading-screen";
 import { MenuKey, UiPackage } from "./menu-key";
 
 export class LoadingOverlay extends BaseView {
@@ -20,7 +19,7 @@ export class LoadingOverlay extends BaseView {
     this.ani_wait?.play(undefined, -1);
     if (this.lab_wait) {
       // The language and font of the moment it opens.
-      bootUi().setFont(this.lab_wait, bootUi().defaultFont());
+      uiPort().setFont(this.lab_wait, uiPort().defaultFont());
       uiPort().setLabelText(this.lab_wait, LanguageManager.ins.getLangByKey("ui_label_1120"));
     }
   }

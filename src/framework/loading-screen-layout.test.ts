@@ -6,10 +6,11 @@ import { addPackage, setupUI } from "../ui/testing";
 import { UIPackage } from "../ui/ui-package";
 import { UIRoot } from "../ui/ui-root";
 import type { UILoader, UIText } from "../ui/widgets";
-import { realBootUi } from "./game-main";
-import { type KeyValueStore, LanguageManager, useKeyValueStore } from "./language-manager";
-import { installBootUi, LoadingScreen } from "./loading-screen";
-import { installUiBridge } from "./ui-bridge";
+import { type KeyValueStore, useKeyValueStore } from "./key-value-store";
+import { LanguageManager } from "./language-manager";
+import { LoadingScreen } from "./loading-screen";
+import { uiPortOver } from "./ui-bridge";
+import { installUiPort } from "./ui-port";
 
 const LANGS = ["zh_CN", "zh_TW", "en_US", "pt_BR", "id_ID", "hi_IN", "ar"];
 
@@ -54,12 +55,16 @@ const components: Record<string, ComponentSource> = {
 
 let stored: Map<string, string>;
 
+/** The real UI layer behind the port, with the package already added in place of its download. */
+function installUi(): void {
+  installUiPort({ ...uiPortOver({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) }), loadPackage: async () => true });
+}
+
 beforeEach(() => {
   // 390 x 844 stage pixels: the root is 750 wide and 1623 tall, 155 more than the design.
   setupUI(390, 844);
   addPackage("loading", components, { path: "local/ui/loading" });
-  installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
-  installBootUi({ ...realBootUi, loadPackage: async () => true });
+  installUi();
   stored = new Map();
   const kv: KeyValueStore = { getItem: (k) => stored.get(k) ?? null, setItem: (k, v) => void stored.set(k, v) };
   useKeyValueStore(kv);
@@ -95,7 +100,7 @@ describe("the loading screen on a screen of another shape than its design", () =
   test("on a root shorter than the design the whole screen shows scaled down evenly and centred", async () => {
     setupUI(768, 1024);
     addPackage("loading", components, { path: "local/ui/loading" });
-    installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
+    installUi();
     const root = UIRoot.inst;
     expect(root.height).toBeLessThan(1468);
     const { view, content } = await standing();

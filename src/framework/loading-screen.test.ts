@@ -1,39 +1,17 @@
 /** The loading screen over a fake UI layer, and the wait overlay. */
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeComp, FakeLoader, FakeObject, FakeUi } from "../../test/fakes/framework-ui";
+import { FakeBar, FakeComp, FakeLoader, FakeObject, FakeUi } from "../../test/fakes/framework-ui";
 import { type FakeHostKind, installFakeHost } from "../../test/fakes/hosts";
 import { PlatformFacade } from "../platform/platform-facade";
-import { installUiPort, type UiObject } from "./base-view";
+import { installUiPort } from "./base-view";
 import { GameEnv } from "./game-env";
 import { LanguageManager, LanguageTable } from "./language-manager";
 import { LoadingOverlay } from "./loading-overlay";
-import { type BootUiPort, installBootUi, LoadingScreen } from "./loading-screen";
+import { LoadingScreen } from "./loading-screen";
 import { MenuManager } from "./menu-manager";
 
 let ui: FakeUi;
-let calls: string[];
 let host: { uninstall(): void } | null = null;
-
-function bootUi(font = "hi_IN"): BootUiPort {
-  return {
-    loadPackage: async (p) => {
-      calls.push(`load ${p}`);
-      return true;
-    },
-    unloadPackage: (p) => calls.push(`unload ${p}`),
-    setDefaultFont() {},
-    defaultFont: () => font,
-    setPackageExtension() {},
-    setButtonSound() {},
-    addRootToStage() {},
-    setFont: (o: UiObject, f: string) => calls.push(`font ${(o as FakeObject).name} ${f}`),
-    setProgress: (_b, max, v) => calls.push(`bar max ${max} value ${v}`),
-    tweenProgress: (_b, v, s) => calls.push(`tween ${v} ${s}s`),
-    setPage: (c, i) => {
-      (c as { selectedIndex: number }).selectedIndex = i;
-    },
-  };
-}
 
 function onHost(kind: FakeHostKind): void {
   host = installFakeHost({ kind });
@@ -41,14 +19,12 @@ function onHost(kind: FakeHostKind): void {
 }
 
 beforeEach(() => {
-  calls = [];
   ui = new FakeUi();
   ui.define("loading", "loading_node", () => {
-    const content = new FakeComp("content").add(new FakeObject("n3"), new FakeObject("title")).controller("tips");
+    const content = new FakeComp("content").add(new FakeBar("n3"), new FakeObject("title")).controller("tips");
     return new FakeComp("loading_node").add(new FakeLoader("node", content));
   });
   installUiPort(ui);
-  installBootUi(bootUi());
   PlatformFacade.resetForTests();
 });
 
@@ -63,6 +39,8 @@ function content(screen: LoadingScreen): FakeComp {
   return ((screen.view as FakeComp).children[0] as FakeLoader).content as FakeComp;
 }
 
+const bar = (screen: LoadingScreen) => content(screen).children[0] as FakeBar;
+
 describe("LoadingScreen", () => {
   test("loads its package, stands on the root at full size with the version and an empty bar", async () => {
     onHost("wx");
@@ -72,14 +50,15 @@ describe("LoadingScreen", () => {
     expect(ui.shown()).toEqual(["loading_node"]);
     expect(view.fitsRoot).toBe(true);
     expect((content(screen).children[1] as FakeObject).text).toBe("v:1.3.8");
-    expect(calls).toEqual(["load local/ui/loading", "bar max 100 value 0"]);
+    expect(ui.loadedPackages).toEqual(["local/ui/loading"]);
+    expect([bar(screen).max, bar(screen).value, ui.tweens]).toEqual([100, 0, []]);
   });
 
   test("a value moves the bar to a hundred times it in 0.2 s and reads back as written", async () => {
     const screen = new LoadingScreen();
     await screen.Load2();
     screen.Value = 0.35;
-    expect(calls.at(-1)).toBe("tween 35 0.2s");
+    expect(ui.tweens).toEqual([{ value: 35, seconds: 0.2 }]);
     expect(screen.Value).toBe(0.35);
   });
 
@@ -97,17 +76,16 @@ describe("LoadingScreen", () => {
     expect(content(screen).controllers.get("tips")?.selectedIndex).toBe(page);
   });
 
-  test("removing twice does nothing the second time; the package stays for the tap ripple", async () => {
+  test("removing twice disposes of the screen once; the bar stops moving", async () => {
     const screen = new LoadingScreen();
     await screen.Load();
     const view = screen.view as FakeComp;
     screen.Remove();
-    expect(() => screen.Remove()).not.toThrow();
-    expect(view.disposed).toBe(true);
+    screen.Remove();
+    expect(view.disposals).toBe(1);
     expect(ui.root.children).toEqual([]);
-    expect(calls.filter((c) => c.startsWith("unload"))).toEqual([]);
     screen.Value = 0.5;
-    expect(calls.at(-1)).not.toContain("tween");
+    expect(ui.tweens).toEqual([]);
   });
 
   test("removed before its package arrives, it never appears", async () => {
@@ -157,19 +135,23 @@ describe("LoadingOverlay", () => {
     LanguageManager.resetForTests();
     LanguageTable.inst.setData([{ id: "ui_label_1120", zh_CN: "加载中", en_US: "Loading" }]);
     LanguageManager.ins.langType = "en_US";
+    ui.setDefaultFont("hi_IN");
     MenuManager.resetForTests();
     MenuManager.inst.ShowLoading();
     const wait = (comp().children[0] as FakeComp).transitions.get("t0");
     expect([label.text, wait?.plays]).toEqual(["Loading", 1]);
-    expect(calls).toContain("font n1 hi_IN");
+    expect(label.font).toBe("hi_IN");
     expect(comp().sortingOrder).toBe(60);
     MenuManager.inst.HideLoading();
     expect(wait?.stops).toBe(1);
     LanguageManager.ins.langType = "zh_CN";
     MenuManager.inst.ShowLoading();
     expect(label.text).toBe("加载中");
-    expect(MenuManager.inst.GetMenu("", "xc_loding_node")).toBeUndefined();
-    const view = (MenuManager.inst as unknown as { getSingleMenu(k: string): unknown }).getSingleMenu("xc_loding_node");
+    // One overlay for every opening, and on no stack.
+    const view = MenuManager.inst.getSingleMenu("xc_loding_node");
     expect(view).toBeInstanceOf(LoadingOverlay);
+    expect(MenuManager.inst.getSingleMenu("xc_loding_node")).toBe(view);
+    expect(ui.root.children.filter((c) => c.name === "xc_loding_node")).toHaveLength(1);
+    expect(MenuManager.inst.stacks()).toEqual({});
   });
 });

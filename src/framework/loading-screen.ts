@@ -1,56 +1,12 @@
 /** The start screen with its progress bar, built from the small loading package so it stands before the main package. */
 import { engine } from "../engine/engine";
 import { PlatformFacade } from "../platform/platform-facade";
-import { type UiObject, uiPort } from "./base-view";
+import { type UiObject, uiPort } from "./ui-port";
 import { GameEnv, PlatformKind } from "./game-env";
 import { LanguageManager, textColumnOf } from "./language-manager";
 
-/** What the loading screens and the boot need of the UI framework beyond the screen base's port. */
-export interface BootUiPort {
-  loadPackage(path: string): Promise<boolean>;
-  unloadPackage(path: string): void;
-  setDefaultFont(font: string): void;
-  defaultFont(): string;
-  setPackageExtension(ext: string): void;
-  setButtonSound(url: string): void;
-  /** Puts the UI root on the stage at this z-order. */
-  addRootToStage(zOrder: number): void;
-  setFont(text: UiObject, font: string): void;
-  setProgress(bar: UiObject, max: number, value: number): void;
-  tweenProgress(bar: UiObject, value: number, seconds: number): void;
-  setPage(controller: UiObject, index: number): void;
-  /** Selects the page of that name; false when the controller has none. */
-  setPageByName?(controller: UiObject, name: string): boolean;
-  /**
-   * Fits a loader's content to a root of another height than its design: on a taller root it takes the loader's
-   * size and keeps following it; on a shorter one the loader shows it whole, scaled down evenly.
-   */
-  fitToHolder?(content: UiObject): void;
-}
-
-const noUi: BootUiPort = {
-  loadPackage: async () => false,
-  unloadPackage() {},
-  setDefaultFont() {},
-  defaultFont: () => "",
-  setPackageExtension() {},
-  setButtonSound() {},
-  addRootToStage() {},
-  setFont() {},
-  setProgress() {},
-  tweenProgress() {},
-  setPage() {},
-};
-
-let bootUiPort: BootUiPort = noUi;
-
-export function installBootUi(port: BootUiPort): void {
-  bootUiPort = port;
-}
-
-export function bootUi(): BootUiPort {
-  return bootUiPort;
-}
+/** @deprecated The boot's UI calls are on the one port: use `uiPort()`. */
+export const bootUi = uiPort;
 
 export class LoadingScreen {
   static readonly packagePath = "local/ui/loading";
@@ -65,7 +21,7 @@ export class LoadingScreen {
   private removed = false;
 
   async Load(): Promise<void> {
-    const ok = await bootUi().loadPackage(LoadingScreen.packagePath);
+    const ok = await uiPort().loadPackage(LoadingScreen.packagePath);
     if (!ok) console.error(`loading screen: package ${LoadingScreen.packagePath} did not load`);
     this.build();
   }
@@ -80,7 +36,7 @@ export class LoadingScreen {
 
   set Value(v: number) {
     this.value = v;
-    if (this.bar) bootUi().tweenProgress(this.bar, 100 * v, 0.2);
+    if (this.bar) uiPort().tweenProgress(this.bar, 100 * v, 0.2);
   }
 
   /** Safe to call again: the start can remove it on more than one road. */
@@ -112,20 +68,18 @@ export class LoadingScreen {
     const node = ui.getChild(view, "node");
     const loaded = node ? ui.loaderContent(node) : null;
     // The picture and the bar follow a screen taller than the design instead of leaving a band below.
-    if (loaded) bootUi().fitToHolder?.(loaded);
+    if (loaded) ui.fitToHolder(loaded);
     ui.fitToRoot(view);
     const content = loaded ?? node ?? view;
     this.bar = ui.getChild(content, "n3");
     const title = ui.getChild(content, "title");
     if (title) ui.setLabelText(title, "v:" + GameEnv.Cfg.ver);
     const tips = ui.getController(content, "tips");
-    if (tips) {
-      bootUi().setPage(tips, LoadingScreen.tipsPage());
-    }
+    if (tips) ui.setPage(tips, LoadingScreen.tipsPage());
     const lang = ui.getController(content, "cLang");
-    if (lang) bootUi().setPageByName?.(lang, textColumnOf(LanguageManager.ins.language || LanguageManager.ins.langType));
-    if (this.bar) bootUi().setProgress(this.bar, 100, 0);
-    if (this.value > 0 && this.bar) bootUi().tweenProgress(this.bar, 100 * this.value, 0.2);
+    if (lang) ui.setPageByName(lang, textColumnOf(LanguageManager.ins.language || LanguageManager.ins.langType));
+    if (this.bar) ui.setProgress(this.bar, 100, 0);
+    if (this.value > 0 && this.bar) ui.tweenProgress(this.bar, 100 * this.value, 0.2);
     if (GameEnv.Platform === PlatformKind.WX) PlatformFacade.ins.playCustomAd(5, LoadingScreen.availableHeight() * 0.75);
   }
 

@@ -35,6 +35,7 @@ type Step =
   | ["push", string, string, ...unknown[]]
   | ["pop", string, string?]
   | ["close", string, string]
+  | ["value", string, string, string, unknown]
   | ["currency"]
   | ["popCurrency"]
   | ["tips", number, number];
@@ -73,6 +74,9 @@ async function run(steps: Step[]) {
         break;
       case "close":
         mm.GetMenu(step[1], step[2])?.Close();
+        break;
+      case "value":
+        mm.GetMenu(step[1], step[2])?.AddReturnValue(step[3], step[4]);
         break;
       case "currency":
         mm.PushCurrency();
@@ -115,6 +119,20 @@ const cases: Case[] = [
     shown: [],
     settled: ["push#1=none", "push#2=none"],
     log: ["A:init", "A:data(1)", "A:open", "A:data(2)", "A:close"],
+  },
+  {
+    name: "each opening collects its own return values: values before the second opening go nowhere",
+    steps: [["push", "mid", "A"], ["value", "mid", "A", "early", 1], ["push", "mid", "A"], ["value", "mid", "A", "late", 2], ["pop", "mid"]],
+    stacks: { mid: [] },
+    shown: [],
+    settled: ["push#1=none", 'push#3={"late":2}'],
+  },
+  {
+    name: "values collected while a screen stood uncovered, without a promise, do not reach its next opening",
+    steps: [["push", "mid", "A"], ["push", "mid", "C"], ["pop", "mid"], ["value", "mid", "A", "stale", 1], ["push", "mid", "A"], ["pop", "mid"]],
+    stacks: { mid: [] },
+    shown: [],
+    settled: ["push#1=none", "push#2=none", "push#5=none"],
   },
   {
     name: "a key lower in the stack goes on top again, the same instance serving both places",
@@ -160,11 +178,18 @@ const cases: Case[] = [
     settled: ["push#1=none", "push#2 rejected: Throws cannot start"],
   },
   {
-    name: "a screen whose component is missing settles its opening with nothing",
-    steps: [["push", "mid", "Broken"]],
-    stacks: { mid: ["Broken"] },
-    shown: [],
-    settled: ["push#1=none"],
+    name: "a screen whose component is missing settles with nothing, leaves the stack and shows the screen beneath again",
+    steps: [["push", "mid", "A"], ["push", "mid", "Broken"]],
+    stacks: { mid: ["A"] },
+    shown: ["A"],
+    settled: ["push#1=none", "push#2=none"],
+  },
+  {
+    name: "after a missing component, later openings and closes on the layer work as before",
+    steps: [["push", "mid", "A"], ["push", "mid", "Broken"], ["push", "mid", "Broken"], ["push", "mid", "B"], ["pop", "mid"]],
+    stacks: { mid: ["A"] },
+    shown: ["A"],
+    settled: ["push#1=none", "push#2=none", "push#3=none", 'push#4={"sell":true}'],
   },
   {
     name: "popping an empty layer or a key not on it changes nothing; popCurrency with no bar neither",

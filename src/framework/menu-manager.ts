@@ -115,12 +115,15 @@ export class MenuManager {
 
   /**
    * Opening an unregistered key rejects before anything changes: the stack and the screen beneath stay as
-   * they were. A screen whose component is missing settles its promise with nothing at once.
+   * they were. A screen whose component is missing is treated alike, once found out: it leaves the stack, the
+   * screen beneath shows again, and the opening settles with nothing.
    */
   PushMenu(layer: string, key: string, order: number, record: boolean, ...args: unknown[]): Promise<ReturnValues | undefined> {
-    if (!this.GetMenu(layer, key) && !MenuManager.menuMap.has(key)) {
+    const known = this.GetMenu(layer, key);
+    if (!known && !MenuManager.menuMap.has(key)) {
       return Promise.reject(new Error(`no screen is registered for the menu key "${key}"`));
     }
+    if (known && !known.loaded) return Promise.resolve(undefined);
     let stack = this.menuStack.get(layer);
     if (!stack) {
       stack = [];
@@ -137,12 +140,18 @@ export class MenuManager {
       view = this.GetOrCreateMenu(layer, key);
     } catch (err) {
       // A screen that cannot be made leaves the layer as it was.
-      if (!onTop) {
-        stack.pop();
-        if (top !== undefined) this.GetMenu(layer, top)?.Show();
-      }
+      this.takeBack(layer, stack, onTop);
       return Promise.reject(err);
     }
+    if (!view.loaded) {
+      this.takeBack(layer, stack, onTop);
+      return Promise.resolve(undefined);
+    }
+    // Each opening collects its own return values: an earlier caller still waiting settles with nothing.
+    const earlier = view.promiseResolve;
+    view.promiseResolve = null;
+    view.returnAgrs = null;
+    earlier?.(undefined);
     view.SetData(...args);
     if (!onTop) {
       view.SetLayer(layer);
@@ -150,15 +159,16 @@ export class MenuManager {
       view.SetOrder(order);
       if (record) this.orderCache.set(order, key);
     }
-    if (view.promiseResolve) {
-      const earlier = view.promiseResolve;
-      view.promiseResolve = null;
-      earlier(undefined);
-    }
     return new Promise((resolve) => {
-      if (view.loaded) view.promiseResolve = resolve;
-      else resolve(undefined);
+      view.promiseResolve = resolve;
     });
+  }
+
+  /** Undoes a push that found no screen: the key leaves the stack and the screen beneath is shown again. */
+  private takeBack(layer: string, stack: string[], onTop: boolean): void {
+    if (onTop) return;
+    stack.pop();
+    this.uncover(layer, stack);
   }
 
   /**

@@ -1,5 +1,5 @@
 /** Floating tips: one second apart per call, calls side by side, a pool that only grows, waiting while paused. */
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../engine/engine";
 import { ManualClock } from "../engine/manual-clock";
 import { FakeComp, FakeObject, type FakeTransition, FakeUi } from "../../test/fakes/framework-ui";
@@ -71,6 +71,24 @@ describe("ToastService", () => {
     engine.timers.resume();
     clock.frames(1);
     expect(playing()).toEqual(["later"]);
+  });
+
+  test("a tip asked for before its package is loaded is lost alone: the ones after it show", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const make = ui.packages.get(UiPackage.Main)?.get(TipsTextRes);
+    ui.packages.clear();
+    ToastService.inst.showtext("too early");
+    clock.frames(1);
+    expect([tips(), ToastService.inst.pool]).toEqual([[], []]);
+    if (make) ui.define(UiPackage.Main, TipsTextRes, make);
+    ToastService.inst.showtext("a");
+    clock.frames(1);
+    finishAll();
+    ToastService.inst.showtext("b");
+    clock.frames(1);
+    expect(playing()).toEqual(["b"]);
+    expect(tips().map(label).map((l) => l.text)).toEqual(["b"]);
+    log.mockRestore();
   });
 
   test("setText writes the label", () => {

@@ -51,6 +51,8 @@ export class ToastService {
 
   private showOne(text: string): void {
     const view = this.pool.pop() ?? this.make();
+    // A tip asked for before its package is loaded has no view to show; it is dropped, never pooled.
+    if (!view.loaded) return;
     view.setText(text);
     const done = () => this.pool.push(view);
     if (view.animation) view.animation.play(done, 1);

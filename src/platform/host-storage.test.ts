@@ -24,7 +24,7 @@ test("a mini-game host's storage calls are used, an empty answer reading as miss
   expect(s.get("qoda_misc")).toBeNull();
 });
 
-test("the page's storage; a write it refuses is kept for the run", () => {
+test("the page's storage; a write it refuses is kept for the run and logged once", () => {
   const data = new Map<string, string>();
   let full = false;
   vi.stubGlobal("localStorage", {
@@ -40,10 +40,16 @@ test("the page's storage; a write it refuses is kept for the run", () => {
   const s = hostStorage();
   s.set("a", "1");
   expect(data.get("a")).toBe("1");
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   full = true;
   s.set("b", "2");
-  expect(s.get("b")).toBe("2");
+  s.set("c", "3");
+  expect([s.get("b"), s.get("c")]).toEqual(["2", "3"]);
   expect(data.has("b")).toBe(false);
+  // One refused write is said once, not at every 2-second save.
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(String(warn.mock.calls[0][0])).toContain("qoda_misc".slice(0, 0) + "b");
+  warn.mockRestore();
 });
 
 test("without a host or page storage, memory", () => {

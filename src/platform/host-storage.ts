@@ -72,6 +72,7 @@ function fromSyncHost(h: SyncStorageHost): HostStorage {
 
 function fromPage(ls: PageStorageLike): HostStorage {
   const fallback = memoryStorage();
+  let warned = false;
   // A full or locked page storage keeps the value for this run rather than losing it.
   const guard = <T>(fn: () => T, alt: () => T): T => {
     try {
@@ -82,10 +83,19 @@ function fromPage(ls: PageStorageLike): HostStorage {
   };
   return {
     get: (k) => fallback.entries.get(k) ?? guard(() => ls.getItem(k), () => null),
-    set: (k, v) => guard(() => {
-      ls.setItem(k, v);
-      fallback.entries.delete(k);
-    }, () => fallback.set(k, v)),
+    set: (k, v) =>
+      guard(
+        () => {
+          ls.setItem(k, v);
+          fallback.entries.delete(k);
+        },
+        () => {
+          // Said once: the player should know the progress of this run will not survive a restart.
+          if (!warned) console.warn(`page storage refused "${k}": kept for this run only`);
+          warned = true;
+          fallback.set(k, v);
+        },
+      ),
     remove: (k) => {
       fallback.remove(k);
       guard(() => ls.removeItem(k), () => undefined);

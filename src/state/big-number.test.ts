@@ -83,6 +83,17 @@ describe("BigNumber", () => {
     expect(hook).toHaveBeenCalledWith("42");
   });
 
+  test.each<[number | string, number]>([
+    [2, 2 ** 53 - 1],
+    [9999, 2 ** 53 - 1],
+    [1, 2 ** 53 - 10000],
+    [-2, -(2 ** 53 - 1)],
+    ["-9999", 2 ** 53 - 1],
+    ["123456789012345678901", 2 ** 53 - 1],
+  ])("%s plus %s is exact, the sum landing above 2^53", (start, add) => {
+    expect(new BigNumber(start).AddNumber(add).toJSON()).toBe((BigInt(start) + BigInt(add)).toString());
+  });
+
   test("a double above 2^53 is taken at its exact value", () => {
     const price = 120 * 2 ** 50 * 7; // a star-51 shoe: its shortest text ends in ...200
     expect(String(price)).toBe("945755921747804200");

@@ -74,7 +74,8 @@ export class BigNumber {
       return this;
     }
     const whole = Math.round(n);
-    if (Math.abs(whole) > Number.MAX_SAFE_INTEGER) return this.AddOther(new BigNumber(whole));
+    // The lowest limb (up to 9999) plus the number must stay exact: near 2^53 the sum goes limb by limb.
+    if (Math.abs(whole) > Number.MAX_SAFE_INTEGER - BASE) return this.AddOther(new BigNumber(whole));
     if (this.arr.length === 0) this.arr.push(0);
     this.arr[0] += this.sign * whole;
     this.normalize();

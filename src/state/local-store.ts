@@ -1,5 +1,5 @@
 /** The player's key-value store over the host storage, with the in-memory image that the server save sends. */
-import { useKeyValueStore } from "../framework/language-manager";
+import { useKeyValueStore } from "../framework/key-value-store";
 import { hostStorage } from "../platform/host-storage";
 
 export type StoreValue = string | number | boolean | Record<string, unknown> | unknown[] | null;

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import * as engineModule from "../engine/engine";
 import { EventBus } from "../framework/event-bus";
+import { pauseGame, resumeGame } from "../framework/life-cycle";
 import { memoryStorage } from "../platform/host-storage";
 import { LocalStore } from "./local-store";
 import { DataRecorder, type Fields } from "./persistent-record";
@@ -176,6 +177,34 @@ describe("records", () => {
     EventBus.inst.Emit("GamePause");
     world.wall.advance(0);
     expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 5 });
+  });
+
+  test("a record the host storage refuses stays dirty and is logged once; the others are saved and the pause goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const set = world.storage.set;
+    let full = true;
+    world.storage.set = (k, v) => {
+      if (full && k === "qoda_wallet") throw new Error("QuotaExceededError");
+      set(k, v);
+    };
+    const wallet = DataRecorder.inst.GetDataRecorde<Fields>("wallet");
+    wallet.gold = "30";
+    misc().guide_step = 1;
+    world.clock.advance(2100);
+    misc().guide_step = 2;
+    world.clock.advance(2100);
+    expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 2 });
+    expect([world.storage.get("qoda_wallet"), DataRecorder.inst.dataMap.get("wallet")?.dirty]).toEqual([null, true]);
+    expect(error).toHaveBeenCalledTimes(1);
+    // Hiding saves first; the refused record must not keep the pause from the engine's timers.
+    misc().guide_step = 3;
+    pauseGame();
+    expect([engineModule.engine.timers.paused, JSON.parse(world.storage.get("qoda_misc")!)]).toEqual([true, { guide_step: 3 }]);
+    resumeGame();
+    full = false;
+    world.clock.advance(2100);
+    expect([JSON.parse(world.storage.get("qoda_wallet")!), DataRecorder.inst.dataMap.get("wallet")?.dirty]).toEqual([{ gold: "30" }, false]);
+    error.mockRestore();
   });
 
   test("the save loop stands still while the engine is paused", () => {

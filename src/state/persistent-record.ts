@@ -157,10 +157,21 @@ export class DataRecorder {
     return record.proxy as T;
   }
 
+  /** Records the host storage refused at the last try, so each failure is logged once, not every 2 s. */
+  private readonly refused = new Set<string>();
+
+  /** Each record on its own: one the host storage refuses (quota) is logged and stays dirty, and the rest are saved. */
   Save(): void {
     for (const record of this.dataMap.values()) {
       if (!record.dirty) continue;
-      LocalStore.setItem(record.storageName, record.data, true);
+      try {
+        LocalStore.setItem(record.storageName, record.data, true);
+      } catch (err) {
+        if (!this.refused.has(record.storageName)) console.error(`record ${record.storageName} was not saved; trying again`, err);
+        this.refused.add(record.storageName);
+        continue;
+      }
+      this.refused.delete(record.storageName);
       record.ClearDirty();
     }
   }

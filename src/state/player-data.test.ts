@@ -42,20 +42,27 @@ describe("defaults", () => {
     expect(PlayerData.CurrentEffect).toBeUndefined();
   });
 
-  test.each([
-    ["User_dl_num", "User_dl_num", 1],
-    ["TaskMainIndex", "TaskMainIndex", 1],
-    ["task_boyNum", "task_boyNum", 1],
-    ["User_xy_red", "User_xy_red", 1],
-    ["currentPet", "CurrentPet", 1],
-    ["user_qqRedBox_rewardedNum", "user_qqRedBox_rewardedNum", 1],
-    ["user_qqRedBoxWhitePiao", "user_qqRedBoxWhitePiao", 1],
-    ["user_nowDayFristLogin", "user_nowDayFristLogin", 1],
-    ["User_lx_isOpen", "User_lx_isOpen", -1],
-    ["user_isClickRank", "user_isClickRank", -1],
-    ["starLevel", "StarLevel", 1],
-  ])("a stored 0 of %s reads as the default", (field, accessor, want) => {
-    misc()[field] = 0;
+  test.each<[string, string, unknown, unknown]>([
+    ["User_dl_num", "User_dl_num", 0, 1],
+    ["TaskMainIndex", "TaskMainIndex", 0, 1],
+    ["task_boyNum", "task_boyNum", 0, 1],
+    ["User_xy_red", "User_xy_red", 0, 1],
+    ["currentPet", "CurrentPet", 0, 1],
+    ["user_qqRedBox_rewardedNum", "user_qqRedBox_rewardedNum", 0, 1],
+    ["user_qqRedBoxWhitePiao", "user_qqRedBoxWhitePiao", 0, 1],
+    ["user_nowDayFristLogin", "user_nowDayFristLogin", 0, 1],
+    ["User_lx_isOpen", "User_lx_isOpen", 0, -1],
+    ["user_isClickRank", "user_isClickRank", 0, -1],
+    ["starLevel", "StarLevel", 0, 1],
+    // Numbers that came back as text are converted before the default applies.
+    ["starLevel", "StarLevel", "0", 1],
+    ["starLevel", "StarLevel", "", 1],
+    ["starLevel", "StarLevel", "x", 1],
+    ["TaskMainIndex", "TaskMainIndex", "0", 1],
+    ["task_boyNum", "task_boyNum", "0", 1],
+    ["User_lx_isOpen", "User_lx_isOpen", "0", -1],
+  ])("%s (%s) stored as %j reads as the default", (field, accessor, stored, want) => {
+    misc()[field] = stored;
     expect((PlayerData as unknown as Record<string, unknown>)[accessor]).toBe(want);
   });
 

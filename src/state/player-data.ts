@@ -11,25 +11,42 @@ import { DataRecorder, type Fields } from "./persistent-record";
  */
 type Kind = "n" | "s" | "b" | "ln" | "ls" | "mn" | "on" | "ob" | "nn" | "map" | "text";
 
-/**
- * Flags: c the accessor stores its default before returning it; num the getter gives the numeric value; keep only
- * a missing value reads as the default (a stored 0 or false stays); d the daily reset sets the field back; run the
- * value is held for this run only and never enters the record (host tokens: the record goes to the server).
- */
-type FieldSpec = readonly [field: string, accessor: string, kind: Kind, fallback: unknown, flags?: string];
+/** How an accessor treats its field, beside its kind and default. */
+interface FieldFlags {
+  /** The accessor stores its default before returning it, so lists and maps changed in place reach the record. */
+  readonly created?: true;
+  /** The getter gives the numeric value of what is stored. */
+  readonly numeric?: true;
+  /** Only a missing value reads as the default: a stored 0 or false stays. */
+  readonly keepFalsy?: true;
+  /** The daily reset sets the field back. */
+  readonly daily?: true;
+  /** Held for this run only, never in the record (host tokens: the record goes to the server). */
+  readonly runOnly?: true;
+}
+
+const created = { created: true } as const;
+const numeric = { numeric: true } as const;
+const createdNumeric = { created: true, numeric: true } as const;
+const keepFalsy = { keepFalsy: true } as const;
+const daily = { daily: true } as const;
+const numericDaily = { numeric: true, daily: true } as const;
+const runOnly = { runOnly: true } as const;
+
+type FieldSpec = readonly [field: string, accessor: string, kind: Kind, fallback: unknown, flags?: FieldFlags];
 
 export const MISC_FIELDS = [
   ["user_register_time", "", "on", undefined],
-  ["user_tabtab_token", "user_tabtab_token", "s", "", "run"],
-  ["user_vivo_token", "user_vivo_token", "s", "", "run"],
-  ["starLevel", "StarLevel", "n", 1, "c num"],
+  ["user_tabtab_token", "user_tabtab_token", "s", "", runOnly],
+  ["user_vivo_token", "user_vivo_token", "s", "", runOnly],
+  ["starLevel", "StarLevel", "n", 1, createdNumeric],
   ["starExp", "StarExp", "n", 0],
   ["name", "", "text", undefined],
   ["icon", "", "text", undefined],
-  ["User_gk_num", "User_gk_num", "n", 0, "num d"],
-  ["User_lp_num", "User_lp_num", "n", 0, "d"],
+  ["User_gk_num", "User_gk_num", "n", 0, numericDaily],
+  ["User_lp_num", "User_lp_num", "n", 0, daily],
   ["user_record_first", "user_record_first", "ob", undefined],
-  ["user_record_count", "user_record_count", "on", undefined, "d"],
+  ["user_record_count", "user_record_count", "on", undefined, daily],
   ["guide_step", "GuideStep", "n", 0],
   ["guide_progress", "GuideProgress", "n", 0],
   ["guide_reward", "GuideReward", "n", 0],
@@ -37,27 +54,27 @@ export const MISC_FIELDS = [
   ["user_discountShowTime", "user_discountShowTime", "n", 0],
   ["user_discountBuffTime", "user_discountBuffTime", "n", 0],
   ["user_discountCdEndTime", "user_discountCdEndTime", "n", 0],
-  ["user_is_first_lackGold", "user_is_first_lackGold", "b", true, "keep"],
-  ["FirstLoginDate", "FirstLoginDate", "n", 0, "num"],
-  ["SevenloginEndDate", "SevenloginEndDate", "n", 0, "num"],
+  ["user_is_first_lackGold", "user_is_first_lackGold", "b", true, keepFalsy],
+  ["FirstLoginDate", "FirstLoginDate", "n", 0, numeric],
+  ["SevenloginEndDate", "SevenloginEndDate", "n", 0, numeric],
   ["User_addDayStr", "User_addDayStr", "s", ""],
   ["User_addSevenDay", "User_addSevenDay", "n", 0],
   ["user_nowDayFristLogin", "user_nowDayFristLogin", "n", 1],
   ["user_nowDayNoRedDotArr", "user_nowDayNoRedDotArr", "ls", []],
-  ["OpenViewNum", "", "map", {}, "d"],
-  ["startRewardIndex", "startRewardIndex", "n", 0, "num"],
+  ["OpenViewNum", "", "map", {}, daily],
+  ["startRewardIndex", "startRewardIndex", "n", 0, numeric],
   ["user_isClickRank", "user_isClickRank", "n", -1],
-  ["user_online", "user_online", "n", 0, "d"],
-  ["user_baidu_dayGameTime", "user_baidu_dayGameTime", "n", 0, "d"],
-  ["oppo_closeAdNum", "oppo_closeAdNum", "n", 0, "d"],
+  ["user_online", "user_online", "n", 0, daily],
+  ["user_baidu_dayGameTime", "user_baidu_dayGameTime", "n", 0, daily],
+  ["oppo_closeAdNum", "oppo_closeAdNum", "n", 0, daily],
   ["oppo_isDeskIcon", "oppo_isDeskIcon", "b", false],
   ["user_qqRedBoxConfigTittle", "user_qqRedBoxConfigTittle", "n", 0],
-  ["user_qqRedBoxShowIDArr", "user_qqRedBoxShowIDArr", "ln", [], "d"],
+  ["user_qqRedBoxShowIDArr", "user_qqRedBoxShowIDArr", "ln", [], daily],
   ["User_lx_isOpen", "User_lx_isOpen", "n", -1],
   ["User_lx_count_down", "User_lx_count_down", "n", 0],
   ["User_lx_update_down", "User_lx_update_down", "n", 0],
   ["User_lx_lose_down", "User_lx_lose_down", "n", 0],
-  ["exp", "Exp", "n", 0, "num"],
+  ["exp", "Exp", "n", 0, numeric],
   ["bg", "BackgoundID", "n", 0],
   ["bf", "BoyfriendID", "n", 0],
   ["releation", "RelationValue", "n", 0],
@@ -65,9 +82,9 @@ export const MISC_FIELDS = [
   ["boysGoodFeelNum", "boysGoodFeelNum", "ln", []],
   ["idol_lock_step", "", "map", {}],
   ["idol_step", "", "map", {}],
-  ["effect", "Effect", "ln", [], "c"],
-  ["videoEffect", "VideoEffect", "ln", [], "c"],
-  ["new_effect", "NewEffect", "ln", [], "c"],
+  ["effect", "Effect", "ln", [], created],
+  ["videoEffect", "VideoEffect", "ln", [], created],
+  ["new_effect", "NewEffect", "ln", [], created],
   ["current_effect", "CurrentEffect", "nn", undefined],
   ["user_backgroundIndexArray", "user_backgroundIndexArray", "ln", []],
   ["user_video_unlockBg", "user_video_unlockBg", "ln", []],
@@ -75,25 +92,25 @@ export const MISC_FIELDS = [
   ["likeDay", "", "on", undefined],
   ["likeUserID", "", "ls", []],
   ["User_lx_index", "User_lx_index", "n", 0],
-  ["user_ttShowShareNum", "user_ttShowShareNum", "n", 0, "d"],
-  ["TaskMainIndex", "TaskMainIndex", "n", 1, "num"],
-  ["task_changeImageNum", "task_changeImageNum", "n", 0, "num"],
+  ["user_ttShowShareNum", "user_ttShowShareNum", "n", 0, daily],
+  ["TaskMainIndex", "TaskMainIndex", "n", 1, numeric],
+  ["task_changeImageNum", "task_changeImageNum", "n", 0, numeric],
   ["task_boyNum", "task_boyNum", "n", 1],
   ["task_backGroundNum", "task_backGroundNum", "n", 0],
   ["task_luckDrawNum", "task_luckDrawNum", "n", 0],
   ["task_updateBoyNum", "task_updateBoyNum", "n", 0],
   ["task_score_winNum", "task_score_winNum", "n", 0],
-  ["User_hc_num", "User_hc_num", "n", 0, "num d"],
-  ["User_fx_num", "User_fx_num", "n", 0, "d"],
-  ["User_qz_num", "User_qz_num", "n", 0, "num d"],
-  ["User_cj_num", "User_cj_num", "n", 0, "num d"],
-  ["User_mb_num", "User_mb_num", "n", 0, "num d"],
-  ["User_js_num", "User_js_num", "n", 0, "num d"],
-  ["User_dl_num", "User_dl_num", "n", 1, "d"],
-  ["User_zp_num", "User_zp_num", "n", 0, "d"],
-  ["dayTaskActiveIndexArray", "dayTaskActiveIndexArray", "ln", [], "d"],
-  ["dayTaskAchieveIndexArray", "dayTaskAchieveIndexArray", "ln", [], "d"],
-  ["dayTaskActiveNum", "dayTaskActiveNum", "n", 0, "d"],
+  ["User_hc_num", "User_hc_num", "n", 0, numericDaily],
+  ["User_fx_num", "User_fx_num", "n", 0, daily],
+  ["User_qz_num", "User_qz_num", "n", 0, numericDaily],
+  ["User_cj_num", "User_cj_num", "n", 0, numericDaily],
+  ["User_mb_num", "User_mb_num", "n", 0, numericDaily],
+  ["User_js_num", "User_js_num", "n", 0, numericDaily],
+  ["User_dl_num", "User_dl_num", "n", 1, daily],
+  ["User_zp_num", "User_zp_num", "n", 0, daily],
+  ["dayTaskActiveIndexArray", "dayTaskActiveIndexArray", "ln", [], daily],
+  ["dayTaskAchieveIndexArray", "dayTaskAchieveIndexArray", "ln", [], daily],
+  ["dayTaskActiveNum", "dayTaskActiveNum", "n", 0, daily],
   ["user_activitySevenSignTime", "user_activitySevenSignTime", "ls", []],
   ["user_activityGemInvestTime", "user_activityGemInvestTime", "ls", []],
   ["use_SevenRewardState", "", "map", {}],
@@ -101,10 +118,10 @@ export const MISC_FIELDS = [
   ["sevenLoginRewardClothesArray", "sevenLoginRewardClothesArray", "ln", []],
   ["sevenLoginRewardedGemArray", "sevenLoginRewardedGemArray", "ln", []],
   ["seasonRewardedIndexArray", "seasonRewardedIndexArray", "ln", []],
-  ["seasonPreviewUnlock", "SeasonPreviewUnlock", "ln", [], "c"],
+  ["seasonPreviewUnlock", "SeasonPreviewUnlock", "ln", [], created],
   ["season_data", "", "map", {}],
   ["now_Season_ID", "now_Season_ID", "n", 1],
-  ["settingNoticeIdList", "settingNoticeIdList", "ln", [], "d"],
+  ["settingNoticeIdList", "settingNoticeIdList", "ln", [], daily],
   ["versionsReward", "versionsReward", "s", ""],
   ["user_showPrivacy", "", "b", false],
   ["addUpLuckDraw", "addUpLuckDraw", "n", 0],
@@ -116,21 +133,21 @@ export const MISC_FIELDS = [
   ["user_wheel_end_time", "user_wheel_end_time", "n", 0],
   ["qq_wheel_vedio_date", "", "on", undefined],
   ["qq_wheel_vedio_times", "", "n", 0],
-  ["pets", "Pets", "ln", [1], "c"],
-  ["videoUnlockPets", "VideoUnlockPets", "ln", [], "c"],
+  ["pets", "Pets", "ln", [1], created],
+  ["videoUnlockPets", "VideoUnlockPets", "ln", [], created],
   ["currentPet", "CurrentPet", "n", 1],
-  ["petsStar", "PetsStar", "mn", {}, "c"],
-  ["petCoin", "PetCoin", "n", 200, "keep"],
+  ["petsStar", "PetsStar", "mn", {}, created],
+  ["petCoin", "PetCoin", "n", 200, keepFalsy],
   ["petCoinTimeTag", "PetCoinTimeTag", "on", undefined],
   ["pet_vedio_times", "PetVedioTimes", "n", 0],
-  ["pet_gift", "PetGift", "ln", [], "c"],
+  ["pet_gift", "PetGift", "ln", [], created],
   ["pet_time", "", "n", undefined],
   ["user_qqMoneyNum", "user_qqMoneyNum", "n", 0],
   ["user_qqRedBoxCoin", "user_qqRedBoxCoin", "n", 0],
-  ["user_qqRedBoxTask", "", "map", {}, "d"],
-  ["user_qqRedBoxTaskMoney", "", "map", {}, "d"],
+  ["user_qqRedBoxTask", "", "map", {}, daily],
+  ["user_qqRedBoxTaskMoney", "", "map", {}, daily],
   ["user_qqRedBox_rewardedNum", "user_qqRedBox_rewardedNum", "n", 1],
-  ["user_qqRedBoxDTaskIDDay", "user_qqRedBoxDTaskIDDay", "ln", [], "d"],
+  ["user_qqRedBoxDTaskIDDay", "user_qqRedBoxDTaskIDDay", "ln", [], daily],
   ["user_qqRedBoxIndexArr", "user_qqRedBoxIndexArr", "ln", []],
   ["user_qqRedBoxWhitePiao", "user_qqRedBoxWhitePiao", "n", 1],
   ["uer_qqRedBoxGetMoneyDate", "uer_qqRedBoxGetMoneyDate", "s", ""],
@@ -156,7 +173,7 @@ type Special = "StarLevel" | "RelationValue" | "PetCoin" | "Exp";
 export type MiscAccessors = { [S in Spec as S[1] extends "" | Special ? never : S[1]]: KindType[S[2]] };
 
 /** The fields the daily reset sets back. */
-export const DAILY_FIELDS: readonly string[] = MISC_FIELDS.filter((f) => ((f as FieldSpec)[4] ?? "").includes("d")).map((f) => f[0]);
+export const DAILY_FIELDS: readonly string[] = MISC_FIELDS.filter((f) => (f as FieldSpec)[4]?.daily).map((f) => f[0]);
 
 const copy = <T>(v: T): T => (v !== null && typeof v === "object" ? (JSON.parse(JSON.stringify(v)) as T) : v);
 
@@ -164,21 +181,25 @@ const copy = <T>(v: T): T => (v !== null && typeof v === "object" ? (JSON.parse(
 const runValues = new Map<string, unknown>();
 
 function readField(spec: FieldSpec): unknown {
-  const [field, , , fallback, flags = ""] = spec;
-  if (flags.includes("run")) return runValues.get(field) ?? fallback;
+  const [field, , kind, fallback, flags = {}] = spec;
+  if (flags.runOnly) return runValues.get(field) ?? fallback;
   const misc = PlayerDataCore.miscData;
-  const v = misc[field];
-  const missing = v === undefined || v === null;
-  const falsy = v === 0 || v === false || v === "";
-  if (missing || (falsy && fallback !== undefined && !flags.includes("keep"))) {
-    if (fallback === undefined) return v ?? undefined;
-    if (missing && flags.includes("c")) {
+  const stored = misc[field];
+  const missing = stored === undefined || stored === null;
+  // Numbers can come back as text (older saves, a server copy): a stored "0" is a 0 and takes the default like one.
+  const value = flags.numeric && !missing ? Number(stored) : stored;
+  const asNumber = kind === "n" && !missing ? Number(value) : value;
+  const unusable = flags.numeric && !missing && !Number.isFinite(value as number);
+  const falsy = asNumber === 0 || value === false || value === "";
+  if (missing || unusable || (falsy && fallback !== undefined && !flags.keepFalsy)) {
+    if (fallback === undefined) return missing ? undefined : value;
+    if (missing && flags.created) {
       misc[field] = copy(fallback);
-      return flags.includes("num") ? Number(misc[field]) || fallback : misc[field];
+      return flags.numeric ? Number(misc[field]) || fallback : misc[field];
     }
     return copy(fallback);
   }
-  return flags.includes("num") ? Number(v) : v;
+  return value;
 }
 
 class PlayerDataCore {
@@ -396,13 +417,13 @@ const SPEC = new Map<string, FieldSpec>(MISC_FIELDS.map((f) => [f[0], f as Field
 
 // The accessors of the table: a class-level getter and a read-write accessor on the singleton.
 for (const spec of MISC_FIELDS as readonly FieldSpec[]) {
-  const [field, accessor, , , flags = ""] = spec;
+  const [field, accessor, , , flags = {}] = spec;
   if (accessor === "" || Object.hasOwn(PlayerDataCore.prototype, accessor)) continue;
   Object.defineProperty(PlayerDataCore, accessor, { get: () => readField(spec), configurable: true });
   Object.defineProperty(PlayerDataCore.prototype, accessor, {
     get: () => readField(spec),
     set: (v: unknown) => {
-      if (!flags.includes("run")) {
+      if (!flags.runOnly) {
         PlayerDataCore.miscData[field] = v;
         return;
       }

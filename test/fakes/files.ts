@@ -143,3 +143,23 @@ export class ScriptedFiles implements FileBackend {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/**
+ * A backend whose files under a sub-package's folder ("res/", "ui/", "music/") are missing until `loaded(name)` says
+ * the host brought that sub-package, as on the mini-game hosts; other files pass through.
+ */
+export function behindSubPackages(files: FileBackend, loaded: (name: string) => boolean, names: readonly string[] = ["res", "ui", "music"]): FileBackend {
+  const gate = <A extends unknown[], R>(fn: (url: string, ...rest: A) => Promise<R>) =>
+    async (url: string, ...rest: A): Promise<R> => {
+      const name = names.find((n) => url.startsWith(`${n}/`));
+      if (name !== undefined && !loaded(name)) throw new Error(`${url}: not found (sub-package "${name}" not loaded)`);
+      return fn(url, ...rest);
+    };
+  return {
+    text: gate(files.text.bind(files)),
+    binary: gate(files.binary.bind(files)),
+    picture: gate(files.picture.bind(files)),
+    font: gate(files.font.bind(files)),
+    sound: gate(files.sound.bind(files)),
+  };
+}
