@@ -1,6 +1,5 @@
 // Every item of the shipped item table can be worn by the shipped avatar: its slots exist, and each cloth picture
 // stays on its body part through the four animations, posed by the engine's skeleton.
-import "../state/local-store";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";

@@ -1,5 +1,4 @@
 // The avatar model over a small skeleton and item table, with files the test answers and the manual clock.
-import "../state/local-store";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { engine } from "../engine/engine";
 import { ManualClock } from "../engine/manual-clock";

@@ -1,5 +1,4 @@
 /** Figures for dressing the shipped avatar in a full outfit: time until drawn, pictures fetched or already cached. */
-import "../state/local-store";
 import { join } from "node:path";
 import { folderFiles } from "../../test/fakes/files";
 import { engine, resetEngine } from "../engine/engine";

@@ -1,5 +1,4 @@
 // The idol unlock state over the shipped idol table: ready chapters, affordable unlocks and the events that refresh them.
-import "../state/local-store";
 import { beforeEach, describe, expect, test } from "vitest";
 import { EventBus } from "../framework/event-bus";
 import { CompositeData } from "../state/composite-data";

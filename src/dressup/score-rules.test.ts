@@ -1,5 +1,4 @@
 // Contest rules over the shipped table: counter, grading rows and grades, the aim, themes and the title ladder.
-import "../state/local-store";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GameUtils } from "../framework/game-utils";
 import { LocalStore } from "../state/local-store";

@@ -1,6 +1,5 @@
 // The stage on the headless UI layer with the built main package: its start, its event table, the idle loop and
 // the late arrivals of companions and pets, with files the test answers and the manual clock.
-import "../state/local-store";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";

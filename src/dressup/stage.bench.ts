@@ -2,7 +2,6 @@
  * Figures for the stage's frame: with the dressed avatar idling, the companion, a pet and an effect, against the
  * empty stage component. Each side runs in its own process (one engine each), in interleaved rounds.
  */
-import "../state/local-store";
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";

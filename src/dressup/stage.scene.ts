@@ -54,26 +54,15 @@ function homeShows(): void {
   EventBus.inst.Emit(GameEvent.UpdateEffect, data.CurrentEffect);
 }
 
-/** Stands in for the companion picker that a tap on the companion opens: a panel that closes on a tap. */
-const PICKER_PACKAGE = "stageprobe";
+/** Stands in for the companion picker that a tap on the companion opens: a panel whose button closes it. */
 class PickerStandIn extends BaseView {
   declare close: UIObject | null;
   init(): void {
     this.close?.onClick(this, this.Close);
   }
 }
-ui_pkg_res(PickerStandIn, PICKER_PACKAGE, MenuKey.boyFriend);
+ui_pkg_res(PickerStandIn, "stageprobe", MenuKey.boyFriend);
 ui_item(PickerStandIn, "close", "close");
-
-function addPickerPackage(): void {
-  const picker = {
-    size: [750, 1468],
-    opaque: false,
-    children: [{ name: "close", kind: "shape", shape: "rect", xy: [225, 560], size: [300, 160], fill: "#ff86aa", radius: 32 }],
-  };
-  const file = { format: 1, name: PICKER_PACKAGE, path: `ui/${PICKER_PACKAGE}`, components: { [MenuKey.boyFriend]: picker }, pictures: {}, clips: {} };
-  UIPackage.add(file.path, JSON.stringify(file));
-}
 
 const cycle = <T>(list: readonly T[], now: T): T => list[(list.indexOf(now) + 1) % list.length];
 
@@ -84,7 +73,7 @@ async function build(): Promise<void> {
   setHostStorage(memoryStorage());
   const failed = await preloadStateConfig();
   await UIPackage.load("ui/main");
-  addPickerPackage();
+  await UIPackage.load("ui/stageprobe");
   setUpPlayer();
   // The stage stays for the whole game: its opening promise never settles.
   void StageMenu.Push();
@@ -154,4 +143,4 @@ async function build(): Promise<void> {
   register("homeShows", () => homeShows());
 }
 
-void build();
+build().catch((e: unknown) => console.error(`stage scene: ${e instanceof Error ? e.message : String(e)}`));

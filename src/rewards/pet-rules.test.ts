@@ -1,5 +1,4 @@
 // Pet rules over the shipped pet tables: star rows, climbing, the star-up draw, the free-coin stamp and the gift-box clock.
-import "../state/local-store";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { EventBus } from "../framework/event-bus";
 import { GameUtils } from "../framework/game-utils";
