@@ -1,5 +1,6 @@
 // Pet rules over the shipped pet tables: star rows, climbing, the star-up draw, the free-coin stamp and the gift-box clock.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { BuildSettings } from "../framework/build-settings";
 import { EventBus } from "../framework/event-bus";
 import { GameUtils } from "../framework/game-utils";
 import { LanguageTable } from "../framework/language-manager";
@@ -135,6 +136,23 @@ describe("the star-up draw", () => {
     pets().PetUpgrade(2, 180, 0.7);
     expect(data().GetPetStar(2)).toBe(3);
     expect(pets().GetPetStarItem(2, 3)?.star).toBe(4);
+  });
+});
+
+describe("the debug key's pet coins", () => {
+  const settings = BuildSettings as { debug: boolean };
+  const was = settings.debug;
+  afterEach(() => {
+    settings.debug = was;
+  });
+
+  test.each([
+    [true, 1_000_200],
+    [false, 200],
+  ])("with the debug build setting %s the balance becomes %i", (debug, balance) => {
+    settings.debug = debug;
+    expect(pets().DebugGrantPetCoins()).toBe(debug);
+    expect(data().PetCoin).toBe(balance);
   });
 });
 

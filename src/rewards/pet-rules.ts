@@ -1,4 +1,5 @@
 /** The pet rules every pet screen shares: star rows, the star-up draw, the daily free coins and the gift-box clock. */
+import { BuildSettings } from "../framework/build-settings";
 import { GameUtils } from "../framework/game-utils";
 import { LanguageManager } from "../framework/language-manager";
 import { OtherConfig } from "../state/config-tables";
@@ -40,6 +41,8 @@ export interface PetCoinRow {
 }
 
 const HOUR_MS = 3_600_000;
+/** What the browser page's debug key grants. */
+const DEBUG_PET_COINS = 1_000_000;
 
 const twoDigits = (n: number): string => String(n).padStart(2, "0");
 
@@ -94,6 +97,13 @@ export class PetRules {
     const up = r <= probability;
     data.SetPetStar(String(pet), up);
     return up;
+  }
+
+  /** The debug key's pet coins: a debug hook, so a release build grants nothing. */
+  DebugGrantPetCoins(amount = DEBUG_PET_COINS): boolean {
+    if (!BuildSettings.debug) return false;
+    PlayerData.inst.PetCoin = PlayerData.inst.PetCoin + amount;
+    return true;
   }
 
   /** True when today's free pet coins were already taken. */
