@@ -72,6 +72,7 @@ async function build(): Promise<void> {
   // A fresh player at every opening: the page's own storage stays untouched.
   setHostStorage(memoryStorage());
   const failed = await preloadStateConfig();
+  register("stageFailed", () => failed);
   await UIPackage.load("ui/main");
   await UIPackage.load("ui/stageprobe");
   setUpPlayer();
@@ -138,9 +139,7 @@ async function build(): Promise<void> {
     panel.addChild(btn);
   });
 
-  register("stageFailed", () => failed);
   register("stageDress", () => ({ ...WardrobeData.inst.CurrentDress }));
-  register("homeShows", () => homeShows());
 }
 
 build().catch((e: unknown) => console.error(`stage scene: ${e instanceof Error ? e.message : String(e)}`));

@@ -30,6 +30,15 @@ afterAll(async () => {
 
 const stage = () => h.probe<StageState>("stage");
 
+/** Opens the scene and waits until it has pushed the stage (its probe functions come with it). */
+async function openStage(): Promise<void> {
+  await h.openScene("stage");
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe?: Record<string, unknown> }).gameProbe;
+    return typeof p?.stage === "function" && typeof p?.stageFailed === "function";
+  }, undefined, 30_000);
+}
+
 /** Polls the stage's state until `pred` holds (or fails with the last state seen). */
 async function until(pred: (s: StageState) => boolean, timeout = 10_000): Promise<StageState> {
   const end = Date.now() + timeout;
@@ -45,7 +54,7 @@ const inside = (r: ProbeObject["rect"], outer: ProbeObject["rect"]) =>
   r.x >= outer.x - 1 && r.y >= outer.y - 1 && r.x + r.width <= outer.x + outer.width + 1 && r.y + r.height <= outer.y + outer.height + 1;
 
 test("the stage shows the dressed, idling avatar with its companion, pet and effect; taps change what it shows", async () => {
-  await h.openScene("stage");
+  await openStage();
   expect(await h.probe("stageFailed")).toEqual([]);
   const start = await until((s) => s.loaded && Object.keys(s.dressMap).length === 7 && s.companion.shown && s.pet.shown && s.effect !== null);
   expect(start.dressMap).toEqual({ shangzhuang: "a_12", xiazhuang: "b_9", xiezi: "c_7", toushi: "d_3", erhuan: "e_2", xianglian: "h_4", faxing: "l_2" });
@@ -104,7 +113,7 @@ test("the stage shows the dressed, idling avatar with its companion, pet and eff
 });
 
 test("a new background shows once its picture has arrived", async () => {
-  await h.openScene("stage");
+  await openStage();
   await until((s) => s.loaded);
   await h.tapObject("stage_probe/btn_bg");
   await until((s) => s.background === "res/resource/bg/D_bg04.jpg");
