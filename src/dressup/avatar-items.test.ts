@@ -47,14 +47,14 @@ const CENTRE_PARTS: Record<string, string[]> = {
   ...Object.fromEntries(["ts1_n", "ts11_n", "ts2_n", "ts21_n", "ts3_n", "ts31_n", "yj1_n", "zr1_n", "tf1_n", "tf11_n", "tf2_n", "tf21_n", "tf41_n"].map((s) => [s, HEAD])),
 };
 
-interface Parts {
+interface BodyParts {
   on: string[];
   /** this side's parts and the other side's, for slots of one side */
   own: string[];
   other: string[];
 }
 
-function partsOf(slot: string): Parts | null {
+function partsOf(slot: string): BodyParts | null {
   if (CENTRE_PARTS[slot]) return { on: CENTRE_PARTS[slot], own: [], other: [] };
   const m = slot.match(/^(.+)_([lr])$/);
   const spec = m ? SIDE_PARTS[m[1]] : undefined;
