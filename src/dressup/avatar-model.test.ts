@@ -241,6 +241,16 @@ describe("hiding by counts", () => {
     expect([isShown(m, "kz3_n"), pictureOn(m, "kz3_n")]).toEqual([true, "b_0"]);
   });
 
+  test("two worn items on one slot: the later one's picture shows; when it comes off, the other's shows again", async () => {
+    const m = await ready();
+    await dress(m, "l_2", "m_2");
+    expect([pictureOn(m, "tf1_n"), m.showSlotRef.tf1_n]).toEqual(["m_2", 2]);
+    await undress(m, "m_2");
+    expect([pictureOn(m, "tf1_n"), m.showSlotRef.tf1_n]).toEqual(["l_2", 1]);
+    await undress(m, "l_2");
+    expect([pictureOn(m, "tf1_n"), isShown(m, "tf1_n")]).toEqual([null, true]);
+  });
+
   test("headwear hiding the long hair: the hair's slot comes back when the hat is off", async () => {
     const m = await ready();
     await dress(m, "l_3", "d_2");

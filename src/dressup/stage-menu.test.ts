@@ -263,6 +263,16 @@ describe("late arrivals", () => {
     expect([sk.scaleX, sk.x, sk.y]).toEqual([loader.height / 992, loader.width / 2, loader.height]);
   });
 
+  test("a companion whose skeleton failed to load is tried again the next time it is asked for", async () => {
+    const stage = await pushStage();
+    files.failing.add(`${SKIN}ny01.sk`);
+    await emit("updateBoyImage", 1);
+    expect(snap(stage).companion.source).toBe("");
+    files.failing.delete(`${SKIN}ny01.sk`);
+    await emit("updateBoyImage", 1);
+    expect(snap(stage).companion).toMatchObject({ source: "ny01", shown: true });
+  });
+
   test("an idol without a skeleton shows its picture; a skeleton still loading is dropped", async () => {
     idols[4].db_source = "";
     const stage = await pushStage();

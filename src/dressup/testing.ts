@@ -85,7 +85,7 @@ export const FIXTURE_ITEMS: Record<string, ItemRow[]> = {
   toushi: [item("d_1", ["ts1_n"]), item("d_2", ["ts1_n"], ["tf41_n"])],
   xianglian: [item("h_1", ["xl1_n"])],
   waitao: [item("k_1", ["wt1_n", "wt1_l"], ["sy1_l", "sy2_l"]), item("k_2", ["wt1_n"], ["sb1_l", "kz3_n"])],
-  zhuangrong: [item("m_1", ["zr1_n"])],
+  zhuangrong: [item("m_1", ["zr1_n"]), item("m_2", ["zr1_n", "tf1_n"])],
   faxing: [item("l_1", ["tf2_n"], ["tf1_n", "tf11_n"]), item("l_2", ["tf1_n", "tf41_n"], ["tf11_n"]), item("l_3", ["tf41_n"], ["tf1_n"])],
 };
 
