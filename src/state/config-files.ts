@@ -17,6 +17,7 @@ export const STATE_CONFIG_FILES = [
   "res/config/idol_cfg.json",
   "res/config/bg_setting.json",
   "res/config/task.json",
+  "res/config/score_setting.json",
 ] as const;
 
 /** Loads the state's tables through the engine loader before the first holder is used; resolves with the failed urls. */
