@@ -31,6 +31,9 @@ export const SAVE_KEYS = [
   "share_times",
 ] as const;
 
+/** The stored records (their entries hold a record's JSON text until the run writes them). */
+const RECORD_KEYS = ["qoda_misc", "qoda_wallet", "qoda_wardrobe", "qoda_compositeRecorder", "qoda_user"];
+
 export const LOGIN_TIMEOUT_MS = 10_000;
 export const DELETE_TIMEOUT_MS = 5_000;
 export const DEBUG_OPEN_ID = "testopenid";
@@ -96,6 +99,25 @@ function hostLogin(host: HostObject, options: Record<string, unknown> = {}): Pro
       resolve(null);
     }
   });
+}
+
+/**
+ * The image the server keeps: records go as records even when only read in this run (their entry is then their
+ * JSON text), so a reader that needs the wallet as a record (the apps, Baidu) finds it.
+ */
+function saveImage(): Record<string, unknown> {
+  const image: Record<string, unknown> = LocalStore.Cache;
+  for (const key of RECORD_KEYS) {
+    const v = image[key];
+    if (typeof v !== "string" || !v.startsWith("{")) continue;
+    try {
+      const parsed: unknown = JSON.parse(v);
+      if (isRecord(parsed)) image[key] = parsed;
+    } catch {
+      // A record that does not parse goes as it is stored.
+    }
+  }
+  return image;
 }
 
 /** Stops the 2-second record save and the last-seen clock, so that nothing is written back after a delete. */
@@ -333,7 +355,7 @@ export class ServerClient {
     try {
       for (const key of SAVE_KEYS) LocalStore.getItem(key);
       const flavour = saveFlavour();
-      const value = JSON.stringify(writeSaveText(JSON.stringify(LocalStore.Cache), flavour));
+      const value = JSON.stringify(writeSaveText(JSON.stringify(saveImage()), flavour));
       // The apps send the plain JSON, which a form decoder would cut at "&" and change at "+" and "%".
       const body = "data=" + (flavour === "plain" ? enc(value) : value);
       const reply = await new HttpSender().Send(ServerClient.url(`saveUser?id=${enc(openId)}`), body, "post");

@@ -106,9 +106,10 @@ export class FakeGameServer {
     }
   }
 
-  /** Puts a save in place, as a save request would have stored it. */
+  /** Puts a save in place, as a save request would have stored it (its "%2B" form-decoded to "+"). */
   putSave(code: string, openId: string, saveText: string): void {
-    this.saves.set(`${code}:${openId}`, JSON.stringify(saveText));
+    const text = saveText.startsWith("gzip") ? saveText.replace(/%2B/g, "+") : saveText;
+    this.saves.set(`${code}:${openId}`, JSON.stringify(text));
   }
 
   async close(): Promise<void> {

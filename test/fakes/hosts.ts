@@ -23,7 +23,7 @@ export interface FakeHostConfig {
   /** A sub-package that fails after its progress. */
   failSubpackage?: string;
   /** The host's system information (getSystemInfo and getSystemInfoSync). */
-  system?: { platform?: string; system?: string; windowHeight?: number; platformVersionCode?: number };
+  system?: { platform?: string; system?: string; windowWidth?: number; windowHeight?: number; platformVersionCode?: number };
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */
@@ -235,6 +235,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
   const system = {
     platform: "android",
     system: "Android 13",
+    windowWidth: 400,
     windowHeight: 800,
     screenWidth: 400,
     safeArea: { top: 40, bottom: 780, left: 0, right: 400, width: 400, height: 740 },
