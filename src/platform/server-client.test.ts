@@ -16,7 +16,7 @@ import { HttpSender } from "./http-sender";
 import { readServerCopy, saveFlavour, writeSaveText } from "./save-text";
 import { DeleteTips, ServerClient } from "./server-client";
 import { startServerServices } from "./server-services";
-import { type PlatformWorld, platformWorld, settle } from "./testing";
+import { type PlatformWorld, platformWorld, settle, type WorldOptions } from "./testing";
 
 let w: PlatformWorld;
 afterEach(async () => {
@@ -50,7 +50,7 @@ describe("Login", () => {
     name: string;
     kind: FakeHostKind;
     stored?: Record<string, string>;
-    host?: Parameters<typeof platformWorld>[1]["host"];
+    host?: WorldOptions["host"];
     /** What the server holds for the open id the login finds. */
     copy?: Record<string, unknown> | "text";
     getUser?: ReplyMode;

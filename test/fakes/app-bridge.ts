@@ -31,14 +31,14 @@ export function installFakeAppBridge(config: FakeAppBridgeConfig): FakeAppBridge
   const waiting = new Map<string, ((v: unknown) => void)[]>();
   const answers = config.answers ?? {};
   const show = (arg: unknown) => (arg === undefined ? "" : `:${typeof arg === "string" ? arg : JSON.stringify(arg)}`);
-  const valueOf = (selector: string, arg: unknown): unknown => {
+  const scripted = (selector: string, arg: unknown): unknown => {
     const a = answers[selector];
     return typeof a === "function" ? (a as (x: unknown) => unknown)(arg) : a;
   };
   const bridge = {
     call(selector: string, arg?: unknown): unknown {
       calls.push(selector + show(arg));
-      return valueOf(selector, arg);
+      return scripted(selector, arg);
     },
     callWithBack(callback: (v: unknown) => void, selector: string, arg?: unknown): void {
       calls.push(selector + show(arg));
@@ -48,7 +48,7 @@ export function installFakeAppBridge(config: FakeAppBridgeConfig): FakeAppBridge
         waiting.set(selector, list);
         return;
       }
-      const v = valueOf(selector, arg);
+      const v = scripted(selector, arg);
       Promise.resolve().then(() => callback(v));
     },
   };
