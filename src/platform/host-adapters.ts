@@ -11,8 +11,10 @@ export type AdapterFactory = () => PlatformAdapter;
 
 const factories = new Map<AdapterKey, AdapterFactory>();
 
-export function registerAdapter(key: AdapterKey, factory: AdapterFactory): void {
-  factories.set(key, factory);
+/** Puts an adapter in place for a key; null takes it away (tests). */
+export function registerAdapter(key: AdapterKey, factory: AdapterFactory | null): void {
+  if (factory) factories.set(key, factory);
+  else factories.delete(key);
 }
 
 /** The adapter of a key, made now; null where there is none (the plain page, Ali, XM, hosts not written yet). */

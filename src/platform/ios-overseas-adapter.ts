@@ -18,7 +18,7 @@ export class IosOverseasAdapter extends AppAdapter {
   protected readonly bridgeClass = BridgeClass.ios;
   protected readonly suffix = ":";
 
-  override playVideo(owner: unknown, onSuccess: HostCallback): void {
+  override playVideo(owner: unknown, onSuccess: HostCallback, _onFailure?: HostCallback): void {
     callWithOwner(owner, onSuccess);
   }
 

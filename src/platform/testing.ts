@@ -4,10 +4,12 @@ import { type FakeAppBridgeConfig, type FakeAppBridgeControl, installFakeAppBrid
 import { type FakeGameServer, startFakeGameServer } from "../../test/fakes/game-server";
 import { type FakeHostConfig, type FakeHostControl, type FakeHostKind, installFakeHost } from "../../test/fakes/hosts";
 import { AudioManager } from "../framework/audio-manager";
+import { BuildSettings } from "../framework/build-settings";
 import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { freshState, type StateWorld } from "../state/testing";
 import { AndroidAppAdapter } from "./android-app-adapter";
+import { AndroidChannelBridge } from "./android-channel-bridge";
 import { BiReporter } from "./bi-reporter";
 import "./facade-links";
 import { HttpSender } from "./http-sender";
@@ -72,6 +74,7 @@ export async function platformWorld(kind: FakeHostKind, options: WorldOptions = 
     IosOverseasAdapter.resetForTests,
     IosDomesticAdapter.resetForTests,
     AndroidAppAdapter.resetForTests,
+    AndroidChannelBridge.resetForTests,
     MenuManager.resetForTests,
     ToastService.resetForTests,
     AudioManager.resetForTests,
@@ -83,6 +86,10 @@ export async function platformWorld(kind: FakeHostKind, options: WorldOptions = 
   const code = SERVER_CODE[kind];
   const server = options.server === false ? null : await startFakeGameServer();
   if (server) ServerClient.useServerBase(server.base(code));
+  // Analytics go to the fake server too, or nowhere: never out of the machine.
+  const settings = BuildSettings as { analyticsHost: string };
+  const analyticsWas = settings.analyticsHost;
+  settings.analyticsHost = server?.url ?? "http://127.0.0.1:9";
   const overlay: string[] = [];
   const tips: string[] = [];
   const music: string[] = [];
@@ -102,6 +109,7 @@ export async function platformWorld(kind: FakeHostKind, options: WorldOptions = 
     music,
     async done() {
       vi.restoreAllMocks();
+      settings.analyticsHost = analyticsWas;
       bridge?.uninstall();
       host.uninstall();
       await server?.close();

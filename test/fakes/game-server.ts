@@ -1,6 +1,6 @@
 /**
  * A fake game server: a real HTTP server on 127.0.0.1 at a free port that answers every request of the game's
- * server client and keeps saves and rank entries per host base and open id in memory. Each path can be switched
+ * server client (and the analytics upload) and keeps saves and rank entries per host base and open id in memory. Each path can be switched
  * to an empty reply, "newUser", a text that is not JSON, an error status or no answer at all.
  *
  *   const server = await startFakeGameServer();
@@ -47,6 +47,8 @@ export class FakeGameServer {
   readonly saves = new Map<string, string>();
   /** "code" -> open id -> entry. */
   readonly ranks = new Map<string, Map<string, RankStored>>();
+  /** Analytics uploads ("/api/client/data/upload"): the records as posted. */
+  readonly analytics: { who_uuid: unknown; data: string }[] = [];
   /** Per path; paths not listed answer normally. */
   readonly modes = new Map<string, ReplyMode>();
   /** The reply of "time". */
@@ -130,6 +132,16 @@ export class FakeGameServer {
       res.setHeader("Access-Control-Allow-Headers", "Content-Type");
       if (req.method === "OPTIONS") {
         res.writeHead(204).end();
+        return;
+      }
+      if (url.pathname === "/api/client/data/upload" && req.method === "POST") {
+        this.requests.push({ method: "POST", code: "", path: "upload", query: {}, body, form: {}, headers: req.headers });
+        try {
+          this.analytics.push(JSON.parse(body));
+          res.writeHead(200).end("ok");
+        } catch {
+          res.writeHead(400).end("not JSON");
+        }
         return;
       }
       if (!m) {
