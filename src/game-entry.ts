@@ -2,6 +2,8 @@
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
 import { startServerServices } from "./platform/server-services";
+// The recording share popup registers its menu key.
+import "./platform/tt-share-tips";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
