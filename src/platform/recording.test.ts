@@ -20,7 +20,7 @@ import { rewardMark, type ShareState, sharePopup, shareReward } from "./record-r
 import { SHARE_FAILED_TIP } from "./record-share";
 import { ScreenRecorder } from "./screen-recorder";
 import { type PlatformWorld, platformWorld, settle } from "./testing";
-import { ShareRewardPage, TTShareTips } from "./tt-share-tips";
+import { ShareRewardPage, type TTShareTips } from "./tt-share-tips";
 
 describe("the rules of the shares", () => {
   test.each<[string, ShareState, string, number, unknown, unknown]>([
