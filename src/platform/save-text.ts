@@ -153,12 +153,20 @@ export const SaveTextLayers = {
   },
 };
 
+/** The zlib stream codec (fflate; the benchmark compares Node's own on the same bytes). */
+export interface ZlibCodec {
+  deflate(bytes: Uint8Array): Uint8Array;
+  inflate(bytes: Uint8Array): Uint8Array;
+}
+
+export const FFLATE: ZlibCodec = { deflate: (b) => zlibSync(b), inflate: (b) => unzlibSync(b) };
+
 /** The save text of a store image's JSON for a flavour. */
-export function writeSaveText(json: string, flavour = saveFlavour()): string {
+export function writeSaveText(json: string, flavour = saveFlavour(), zlib = FFLATE): string {
   if (flavour === "plain") return json;
   // Percent-encoded on the shifting hosts too: the shift keeps 8 bits, so Chinese text would not come back whole.
   const encoded = strToU8(encodeURIComponent(json), true);
-  const z = flavour === "deflate" ? zlibSync(encoded) : encoded;
+  const z = flavour === "deflate" ? zlib.deflate(encoded) : encoded;
   return SAVE_MARKER + base64Of(shiftUp(z), true);
 }
 
@@ -185,7 +193,7 @@ function parseObject(text: string): { value?: Record<string, unknown>; fault: Re
 }
 
 /** The JSON inside a marked save text, or why there is none. */
-function unpack(text: string, flavour: "deflate" | "shift"): { json?: string; fault: ReadFault } {
+function unpack(text: string, flavour: "deflate" | "shift", zlib: ZlibCodec): { json?: string; fault: ReadFault } {
   let bytes: Uint8Array;
   try {
     bytes = shiftDown(bytesOfBase64(text, SAVE_MARKER.length));
@@ -195,7 +203,7 @@ function unpack(text: string, flavour: "deflate" | "shift"): { json?: string; fa
   if (flavour === "deflate") {
     let inflated: Uint8Array | undefined;
     try {
-      inflated = unzlibSync(bytes);
+      inflated = zlib.inflate(bytes);
     } catch {
       // Not a zlib stream: the text goes on as it is, and only a JSON text in it is taken.
       const raw = strFromU8(bytes, true);
@@ -231,11 +239,11 @@ function walletRepaired(image: Record<string, unknown>): boolean {
  * Reads the server's reply as the host reads it. `walletCheck` is the rule of the apps and Baidu, which read a
  * copy only with its wallet record.
  */
-export function readServerCopy(reply: unknown, flavour = saveFlavour(), walletCheck = false): ReadResult {
+export function readServerCopy(reply: unknown, flavour = saveFlavour(), walletCheck = false, zlib = FFLATE): ReadResult {
   if (SaveTextLayers.IsZiped(reply)) {
     // The apps keep no marker: on them the marker stays in front of the JSON, which then does not parse.
     if (flavour === "plain") return { image: undefined, fault: "bad JSON" };
-    const { json, fault } = unpack(reply as string, flavour);
+    const { json, fault } = unpack(reply as string, flavour, zlib);
     if (json === undefined) return { image: undefined, fault };
     const parsed = parseObject(json);
     if (!parsed.value) return { image: undefined, fault: parsed.fault };

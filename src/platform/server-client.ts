@@ -105,7 +105,7 @@ function hostLogin(host: HostObject, options: Record<string, unknown> = {}): Pro
  * The image the server keeps: records go as records even when only read in this run (their entry is then their
  * JSON text), so a reader that needs the wallet as a record (the apps, Baidu) finds it.
  */
-function saveImage(): Record<string, unknown> {
+export function saveImage(): Record<string, unknown> {
   const image: Record<string, unknown> = LocalStore.Cache;
   for (const key of RECORD_KEYS) {
     const v = image[key];
