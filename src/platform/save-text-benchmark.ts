@@ -21,7 +21,9 @@ function fullStoreJson(): string {
     data.recorder.OpenSlot(c);
   }
   data.InitDefault();
-  BOARD_CELLS.forEach((c, i) => data.SetSlotItem(c, `a_${(i % 40) + 1}`));
+  BOARD_CELLS.forEach((c, i) => {
+    data.SetSlotItem(c, `a_${(i % 40) + 1}`);
+  });
   let added = 0;
   for (const type of ItemConfig.inst.types) {
     for (const id of Object.keys(ItemConfig.inst.GetCategoryItems(type))) {
@@ -63,7 +65,9 @@ export function runSaveTextBenchmark(): string {
   for (let i = 0; i < 30; i++) for (const f of runs) f();
   const t: number[][] = [[], [], [], []];
   // Interleaved rounds: each round times all four on the same bytes, one right after the other.
-  for (let round = 0; round < 21; round++) runs.forEach((f, k) => t[k].push(timeOf(20, f)));
+  for (let round = 0; round < 21; round++) runs.forEach((f, k) => {
+    t[k].push(timeOf(20, f));
+  });
   const ratio = (a: number, b: number) => median(t[a].map((x, i) => x / t[b][i])).toFixed(2);
   return (
     `save text of a full store (full board, 300 wardrobe items: ${json.length} chars of JSON, ${bytes.length} bytes into zlib): ` +
