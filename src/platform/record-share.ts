@@ -4,7 +4,6 @@ import { GameEnv, hostGlobal, PlatformKind } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
 import { ToastService } from "../framework/toast-service";
 import { PlayerData } from "../state/player-data";
-import { ServerClient } from "./server-client";
 
 export const SHARE_TITLE = "Brightvale";
 export const SHARE_DESCRIPTION = "快来看看我这身借来的衣服，是不是比原主人穿得还好看？";
@@ -61,15 +60,17 @@ export class RecordShare {
 
   /** The player's name and picture from ByteDance: true when known, false when the information failed, null when the login did. */
   static async Auth(): Promise<boolean | null> {
-    if (GameEnv.Platform !== PlatformKind.TT || (ServerClient.NickName && ServerClient.AvatarUrl)) return true;
+    // The player's name and picture are the misc record's "name" and "icon" (the server client's NickName, AvatarUrl).
+    const misc = PlayerData.inst.miscData;
+    if (GameEnv.Platform !== PlatformKind.TT || (misc.name && misc.icon)) return true;
     const tt = hostGlobal("tt");
     const login = await ask((cb) => tt.login(cb));
     if (login === false) return null;
     const info = await ask((cb) => tt.getUserInfo(cb));
     if (info === false) return false;
     const user = (info?.userInfo ?? {}) as { nickName?: string; avatarUrl?: string };
-    ServerClient.NickName = user.nickName ?? null;
-    ServerClient.AvatarUrl = user.avatarUrl ?? null;
+    misc.name = user.nickName || undefined;
+    misc.icon = user.avatarUrl || undefined;
     return true;
   }
 }

@@ -17,8 +17,9 @@ import { type ComponentSource, type UIComponent, UIPackage, UIRoot } from "../ui
 import { setupUI, tap, type UITestBed } from "../ui/testing";
 import { RecordButton, RecordPage, TOO_SHORT_TIP } from "./record-button";
 import { rewardMark, type ShareState, sharePopup, shareReward } from "./record-rules";
-import { SHARE_FAILED_TIP } from "./record-share";
+import { RecordShare, SHARE_FAILED_TIP } from "./record-share";
 import { ScreenRecorder } from "./screen-recorder";
+import { ServerClient } from "./server-client";
 import { type PlatformWorld, platformWorld, settle } from "./testing";
 import { ShareRewardPage, type TTShareTips } from "./tt-share-tips";
 
@@ -194,6 +195,29 @@ describe("the record button", () => {
     recordButton();
     EventBus.inst.Emit(GameEvent.TTShare);
     expect([PlayerData.inst.user_record_first, RecordButton.inst.lp_fx?.selectedIndex]).toEqual([true, 0]);
+  });
+});
+
+describe("RecordShare.Auth", () => {
+  test.each<[string, Omit<FakeHostConfig, "kind">, boolean | null, string | null]>([
+    ["the host's information gives the name and picture", {}, true, "Mei"],
+    ["a failed information request gives false", { userInfoFails: true }, false, null],
+    ["a failed login gives null", { loginFails: true }, null, null],
+  ])("%s", async (_n, host, answer, name) => {
+    w = await platformWorld("tt", { server: false, host });
+    expect(await RecordShare.Auth()).toBe(answer);
+    expect(ServerClient.NickName).toBe(name);
+  });
+
+  test("known already, or off ByteDance: true at once without the host", async () => {
+    w = await platformWorld("wx", { server: false });
+    expect(await RecordShare.Auth()).toBe(true);
+    await w.done();
+    w = await platformWorld("tt", { server: false });
+    ServerClient.NickName = "A";
+    ServerClient.AvatarUrl = "p";
+    expect(await RecordShare.Auth()).toBe(true);
+    expect(w.host.calls.filter((c) => c === "tt.login")).toEqual([]);
   });
 });
 

@@ -131,6 +131,16 @@ describe("Login", () => {
     expect(LocalStore.getItem("language")).toBe("en_US");
   });
 
+  test("a copy that is not valid save text says so in one line and the local store stays", async () => {
+    w = await platformWorld("wx");
+    w.server!.putSave("wx", "open-login-code", "gzipnot*a%valid+copy");
+    LocalStore.setItem("language", "en_US");
+    const log = vi.spyOn(console, "log");
+    await ServerClient.Login();
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith("server copy not taken"))).toHaveLength(1);
+    expect(LocalStore.getItem("language")).toBe("en_US");
+  });
+
   test("a login that finishes in time stops its time-out", async () => {
     w = await platformWorld("wx");
     await ServerClient.Login();

@@ -51,8 +51,8 @@ export class FakeGameServer {
   readonly analytics: { who_uuid: unknown; data: string }[] = [];
   /** Per path; paths not listed answer normally. */
   readonly modes = new Map<string, ReplyMode>();
-  /** The reply of "time". */
-  time = 1_700_000_000_000;
+  /** The reply of "time"; null answers the clock's time now. */
+  time: number | null = null;
   /** The `hack` of "adHack" and of every save's reply; undefined leaves it out. */
   hack: unknown = undefined;
   /** Control records by name. */
@@ -196,7 +196,7 @@ export class FakeGameServer {
         this.saves.set(`${code}:${q.id ?? ""}`, form.data);
         return json(this.hack === undefined ? {} : { hack: this.hack });
       case "time":
-        return [200, String(this.time)];
+        return [200, String(this.time ?? Date.now())];
       case "adHack":
         return json(this.hack === undefined ? {} : { hack: this.hack });
       case "getCtrl":
