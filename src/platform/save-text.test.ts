@@ -8,7 +8,7 @@ const { CompileStr, UncompileStr, IsZiped, btoa, atob, Zip, Unzip } = SaveTextLa
 const chars = (...codes: number[]) => String.fromCharCode(...codes);
 const codes = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
-/** The reading notes' fixture: one image and its save texts. */
+/** A reference fixture: one image and its save texts. */
 const FIXTURE_JSON = '{"qoda_openid":"o1","qoda_wallet":{"gold":"1200"}}';
 const FIXTURE_DEFLATE = "gzipeJ1VOHtXOzky1VlUmNw9V93cXhQGaaM0mX3YPKSGAiuzT3Hv7W5TqHKsn9ATFE7DS0tLS7RtHGV4PTpDfVOT";
 /** The same image written on OPPO, vivo and Baidu before their text was percent-encoded. */
@@ -116,7 +116,7 @@ describe("every host flavour both ways", () => {
   test.each<[string, string, SaveFlavour]>([
     ["the deflating hosts", FIXTURE_DEFLATE, "deflate"],
     ["OPPO, vivo and Baidu, written before the percent-encoding", FIXTURE_OLD_SHIFT, "shift"],
-  ])("the reading notes' fixture reads on %s", (_n, text, flavour) => {
+  ])("the reference fixture reads on %s", (_n, text, flavour) => {
     expect(readServerCopy(text, flavour).image).toEqual(JSON.parse(FIXTURE_JSON));
   });
 });
