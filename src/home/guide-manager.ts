@@ -9,6 +9,8 @@ import { GameUtils } from "../framework/game-utils";
 import { LanguageManager } from "../framework/language-manager";
 import { MenuKey } from "../framework/menu-key";
 import { MenuLayer, MenuManager, MenuOrder } from "../framework/menu-manager";
+import { ScreenRecorder } from "../platform/screen-recorder";
+import { UmengTracker } from "../platform/umeng-tracker";
 import { res_assign } from "../state/config-files";
 import { LevelProgress } from "../state/level-progress";
 import { LocalStore } from "../state/local-store";
@@ -106,7 +108,7 @@ export interface GuideChapterRun {
   steps: GuideStepEntry[];
 }
 
-/** Hosts' services the guide reports to; the analytics and the ByteDance recorder plug in here. */
+/** Hosts' services the guide reports to: the funnel events and the ByteDance recorder (a seam for tests). */
 export interface GuideServices {
   appOnce(step: number): void;
   /** ByteDance: a recording starts at step 11 and its share is offered at step 16. */
@@ -116,11 +118,11 @@ export interface GuideServices {
   isRecording(): boolean;
 }
 
-const noServices: GuideServices = {
-  appOnce: () => {},
-  startRecording: () => {},
-  stopRecording: () => Promise.resolve(),
-  isRecording: () => false,
+const hostServices: GuideServices = {
+  appOnce: (step) => UmengTracker.inst.appOnce(step),
+  startRecording: (seconds) => void ScreenRecorder.inst.Start(seconds),
+  stopRecording: () => ScreenRecorder.inst.Stop().then(() => undefined),
+  isRecording: () => ScreenRecorder.inst.isRecording,
 };
 
 /** The gold-lack chapter keeps its resume point apart, so it and the level chapters never end each other. */
@@ -130,7 +132,7 @@ export class GuideManager {
   private static instance: GuideManager | undefined;
   /** True while the guide screen is open. */
   static IsInGuide = false;
-  static services: GuideServices = noServices;
+  static services: GuideServices = hostServices;
 
   static get inst(): GuideManager {
     if (!GuideManager.instance) {
@@ -149,7 +151,7 @@ export class GuideManager {
     }
     GuideManager.instance = undefined;
     GuideManager.IsInGuide = false;
-    GuideManager.services = noServices;
+    GuideManager.services = hostServices;
   }
 
   private configCache: GuideConfig | undefined;

@@ -2,6 +2,7 @@
  * The home screen's run-long clocks: the contest invitation and its lost-contest cooldown, the discount offer window
  * with its cooldown and happy time, the wheel-ticket cooldown, and the video-gift button's rule.
  */
+import { ScoreRules } from "../dressup/score-rules";
 import { engine } from "../engine/engine";
 import { EventBus } from "../framework/event-bus";
 import { GameEnv, PlatformKind } from "../framework/game-env";
@@ -97,8 +98,8 @@ function storeBack(...fields: string[]): void {
 }
 
 export class HomeTimers {
-  /** The contest rules give these; the values are theirs until the contest screens land. */
-  static invitationTimings: () => InvitationTimings = () => ({ exist_time: 300, exist_cd_time: 60, success_cool_time: 60, fail_cool_time: 120 });
+  /** The contest rules' timings (a seam for tests). */
+  static invitationTimings: () => InvitationTimings = () => ScoreRules.inst.lx_cfg();
   static discountTimings: () => DiscountTimings = () => {
     const row = FlyGiftConfig.OtherFlayGiftItem()[0] ?? {};
     return {

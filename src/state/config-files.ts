@@ -20,6 +20,7 @@ export const STATE_CONFIG_FILES = [
   "res/config/reward.json",
   "res/config/activity.json",
   "res/config/guide.json",
+  "res/config/score_setting.json",
 ] as const;
 
 /** Loads the state's tables through the engine loader before the first holder is used; resolves with the failed urls. */

@@ -4,6 +4,7 @@ import { buildBgSetting, buildComposite, buildIdolBuff, buildIdolCfg, buildLevel
 import { buildGuide } from "./guide-table";
 import { buildItemTable } from "./item-table";
 import { buildReward } from "./reward-table";
+import { buildScoreSetting } from "./score-setting";
 
 export function generatedTables(): Record<string, unknown> {
   return {
@@ -19,6 +20,7 @@ export function generatedTables(): Record<string, unknown> {
     "reward.json": buildReward(),
     "activity.json": buildActivity(),
     "guide.json": buildGuide(),
+    "score_setting.json": buildScoreSetting(),
     // Shipped for the gift timings; the game reads the copy in other.json.
     "fly_gift.json": [{ show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 }],
   };
