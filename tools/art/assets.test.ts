@@ -8,7 +8,7 @@ import { AVATAR_HEIGHT, BASE_SLOTS, slotDef } from "./avatar-rig";
 import { readItems, splitSlotEntry } from "./items";
 import { bytesOf, FIRST_SCREEN_BOUND, firstScreenBytes, PACKAGE_ROOT_BOUND } from "./package-size";
 import { backgroundNames, idolRows, robotIcons, STORY_BACKGROUNDS } from "./scenes";
-import { itemStyle, tierOf } from "./style";
+import { itemStyle, JEWELS, PASTELS, tierOf } from "./style";
 
 const PUB = "public";
 const RES = join(PUB, "res/resource");
@@ -85,13 +85,31 @@ describe("item pictures", () => {
 
   test("a high-star piece is drawn richer than a low-star one", () => {
     const low = itemStyle("a_3", tierOf(3, 1, false));
-    const high = itemStyle("a_30", tierOf(30, 1, false));
-    expect(low.pattern).toBe("none");
-    expect(low.gradient).toBe(false);
-    expect(high.pattern).not.toBe("none");
-    expect(high.gradient).toBe(true);
+    const high = itemStyle("a_46", tierOf(46, 1, false));
+    expect([low.pattern, low.gold, low.gems]).toEqual(["none", false, false]);
+    expect([high.gold, high.gems, high.sparkles]).toEqual([true, true, true]);
+    expect(JEWELS.map((j) => j.main)).toContain(high.main);
+    expect(PASTELS.map((p) => p.main)).toContain(low.main);
     expect(tierOf(51, 1, false)).toBeGreaterThan(tierOf(30, 1, false));
     expect(tierOf(0, 4, true)).toBeGreaterThan(tierOf(0, 1, true));
+  });
+
+  // Stars of one shape group (same slots) differ by colour family at least, so no two stars of a category look alike.
+  test("no two stars of a category that share their slots share a colour family", () => {
+    const clashes: string[] = [];
+    for (const cat of ["shangzhuang", "xiazhuang", "xiezi", "toushi", "faxing"]) {
+      const groups = new Map<string, Map<string, string>>();
+      for (const item of items.filter((i) => i.category === cat && !i.special && i.star > 0)) {
+        const key = item.pictures.map((p) => p[1]).join(",");
+        const seen = groups.get(key) ?? new Map<string, string>();
+        const style = itemStyle(item.id, tierOf(item.star, item.quality, false));
+        const family = `${style.main}/${style.tier >= 5}`;
+        if (seen.has(family)) clashes.push(`${item.id} and ${seen.get(family)} (${family})`);
+        seen.set(family, item.id);
+        groups.set(key, seen);
+      }
+    }
+    expect(clashes).toEqual([]);
   });
 });
 
