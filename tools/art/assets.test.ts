@@ -6,6 +6,7 @@ import type { SkeletonFile } from "../../src/engine/skeleton-format";
 import { validateSkeletonFile } from "../../src/engine/skeleton-validate";
 import { AVATAR_HEIGHT, BASE_SLOTS, slotDef } from "./avatar-rig";
 import { readItems, splitSlotEntry } from "./items";
+import { inPackage, pictureSize } from "./package-pictures";
 import { bytesOf, FIRST_SCREEN_BOUND, firstScreenBytes, PACKAGE_ROOT_BOUND } from "./package-size";
 import { backgroundNames, idolRows, robotIcons, STORY_BACKGROUNDS } from "./scenes";
 import { itemStyle, JEWELS, PASTELS, tierOf } from "./style";
@@ -26,8 +27,9 @@ function pngSize(path: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
+/** Paths the package does not hold, as a file or as a frame of an atlas page. */
 function missing(paths: string[]): string[] {
-  return paths.filter((p) => !existsSync(p));
+  return paths.filter((p) => !inPackage(PUB, p.slice(PUB.length + 1)));
 }
 
 function loadSkeleton(path: string): SkeletonFile {
@@ -69,14 +71,14 @@ describe("item pictures", () => {
     const faults: string[] = [];
     for (const item of items) {
       for (const [picture, slot] of item.pictures) {
-        const path = join(RES, "cloth", `${picture}.png`);
-        if (!existsSync(path)) {
+        const path = `res/resource/cloth/${picture}.png`;
+        const size = pictureSize(PUB, path);
+        if (!size) {
           faults.push(`${item.id}: ${path} missing`);
           continue;
         }
         // The avatar draws a custom texture at the picture's own size, centred on the slot.
         const [, , w, h] = slotDef(slot).rect;
-        const size = pngSize(path);
         if (size[0] !== w || size[1] !== h) faults.push(`${picture}: ${size.join("x")} instead of ${w}x${h}`);
       }
     }
@@ -221,7 +223,7 @@ describe("scenes and characters", () => {
     };
     for (const f of readdirSync(join(PUB, "res/config")).filter((n) => n.endsWith(".json"))) walk(config(f), f);
     expect(named.size).toBeGreaterThan(20);
-    const lost = [...named].filter(([n]) => !folders.some((d) => existsSync(join(d, n)))).map(([n, t]) => `${t}: ${n}`);
+    const lost = [...named].filter(([n]) => !folders.some((d) => inPackage(PUB, join(d, n).slice(PUB.length + 1)))).map(([n, t]) => `${t}: ${n}`);
     expect(lost).toEqual([]);
   });
 

@@ -5,19 +5,22 @@ import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-form
 import { localMatrix, type Matrix, multiplyInto, sampleScalar, sampleVector } from "../../src/engine/skeleton-pose";
 import { BASE_SLOTS } from "./avatar-rig";
 import { type ItemInfo, readItems } from "./items";
+import { pictureBytes } from "./package-pictures";
 import { svgToPng } from "./render";
 
 const RES = "public/res/resource";
 const OUT = "art-sheet";
 
+/** A picture of the package as a data address, read from its file or cut from its atlas page. */
 function dataUri(path: string): string | null {
-  if (!existsSync(path)) return null;
-  return `data:image/${path.endsWith(".jpg") ? "jpeg" : "png"};base64,${readFileSync(path).toString("base64")}`;
+  const bytes = pictureBytes("public", path.replace(/^public\//, ""));
+  if (!bytes) return null;
+  return `data:image/${path.endsWith(".jpg") ? "jpeg" : "png"};base64,${Buffer.from(bytes).toString("base64")}`;
 }
 
 /** Width and height from a PNG or baseline/progressive JPEG header. */
 function imageSize(path: string): { width: number; height: number } {
-  const b = readFileSync(path);
+  const b = Buffer.from(pictureBytes("public", path.replace(/^public\//, "")) ?? readFileSync(path));
   if (b[0] === 0x89) return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
   let i = 2;
   while (i < b.length) {
