@@ -26,7 +26,8 @@ export const bootHooks = {
 };
 
 const UI_DEFAULT_FONT = "FZQingKeBenYueSongS-R-GB";
-const WX_HOST_FONT = "res/font/FZQKBYSJW.ttf";
+// The Chinese language font at the package root doubles as the WeChat host font: one copy ships.
+const WX_HOST_FONT = "zh_CN.ttf";
 const LANGUAGE_TABLE = "res/config/language.json";
 /** The cross-promotion kit's picture atlas at the package root, loaded after the OPPO login for later use. */
 const PROMO_ATLAS = "promo_atlas.png";

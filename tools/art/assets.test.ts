@@ -250,7 +250,7 @@ describe("scenes and characters", () => {
 });
 
 describe("package bounds", () => {
-  test("the first screen's files stay under 4 MB and the whole package root under 30 MB", () => {
+  test("the first screen's files stay under 1.3 MB and the whole package root under 15 MB", () => {
     expect(firstScreenBytes(PUB)).toBeLessThan(FIRST_SCREEN_BOUND);
     expect(bytesOf(PUB)).toBeLessThan(PACKAGE_ROOT_BOUND);
   });

@@ -1,5 +1,5 @@
 // Fonts step: subsets the four language fonts to the characters the game's texts use.
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import subsetFont from "subset-font";
 import { hashFile, hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
@@ -12,11 +12,9 @@ const VERSION = 2;
 /** Name records kept besides the names (0-6): the licence text and its address, which the font licence asks to travel with the font. */
 const LICENCE_NAME_IDS = [13, 14];
 
-/** Package-root path of each font; the WeChat host font is the Chinese subset under its own name. */
+/** Package-root path of each font (the WeChat host font is the Chinese one, the same file). */
 export function fontOutputs(name: FontName): string[] {
-  const out = [join(ROOT, "public", `${name}.ttf`)];
-  if (name === "zh_CN") out.push(join(ROOT, "public/res/font/FZQKBYSJW.ttf"));
-  return out;
+  return [join(ROOT, "public", `${name}.ttf`)];
 }
 
 async function buildFont(name: FontName, wanted: FontText): Promise<void> {
@@ -37,6 +35,9 @@ async function buildFont(name: FontName, wanted: FontText): Promise<void> {
   writeStamp(`font-${name}`, hash);
   console.log(`fonts: ${name}.ttf ${Array.from(text).length} chars, ${(data.length / 1024).toFixed(0)} KB`);
 }
+
+// An earlier build wrote a second copy of the Chinese font for the WeChat host; it now loads the root one.
+rmSync(join(ROOT, "public/res/font/FZQKBYSJW.ttf"), { force: true });
 
 const texts = fontTexts(ROOT);
 await Promise.all(FONT_NAMES.map((name) => buildFont(name, texts[name])));
