@@ -852,8 +852,9 @@ export function clothArt(slot: string, c: ClothContext): string {
     case "yj1_n":
       return glasses(c);
     case "zr1_n": {
-      const s = c.style;
-      return faceArt(s.tier >= 4 ? 2 : 1, s.tier >= 3 ? s.shade : s.accent === "#ffffff" ? s.shade : s.deep, s.main);
+      // Lips from a lip palette (a pastel family's shade can be lilac or grey); lids in the item's own colour.
+      const lip = pick(c, "lip", ["#f07f98", "#ee6f86", "#f59a8c", "#e8587a", "#f4a0b4"]);
+      return faceArt(c.style.tier >= 4 ? 2 : 1, lip, c.style.main);
     }
     // Headwear.
     case "ts1_n":

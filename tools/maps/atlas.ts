@@ -4,7 +4,7 @@
  * "<page>.atlas.json" of frames that the maps step gathers into the atlas map. Packed pictures leave the package:
  * the loader finds them in their page through the atlas map under their old paths.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { MaxRectsPacker as Packer } from "maxrects-packer";
 // The package's main file is a UMD script under "type": "module"; its ES build is the one Node can import.
@@ -105,6 +105,9 @@ export function packAtlases(root: string, sources = SOURCES): PackResult {
   writeFileSync(join(out, ".gitignore"), "# Atlas pages written by the maps step\n*\n");
   const result: PackResult = { pages: [], packed: 0 };
   for (const source of sources) {
+    // Licences of pictures that move into the pages move with them.
+    const dir = join(root, source.folder);
+    if (existsSync(dir)) for (const n of readdirSync(dir).filter((f) => /licen[cs]e/i.test(f))) copyFileSync(join(dir, n), join(out, n));
     for (const [group, pictures] of picturesOf(root, source)) {
       const packer: Packer<{ width: number; height: number; x: number; y: number; data: Picture }> = new (PackerEs as typeof Packer)<{ width: number; height: number; x: number; y: number; data: Picture }>(PAGE, PAGE, PADDING, {
         smart: true,
