@@ -705,7 +705,7 @@ function longBack(c: ClothContext): string {
   if (kind === "straight") d += `C118 -600 124 -470 116 ${end} Q0 ${end + 16} -116 ${end} C-124 -470 -118 -600 -112 -704Z`;
   if (kind === "wavy") d += `C130 -620 104 -540 124 -460 C136 -410 112 ${end} 100 ${end} Q0 ${end + 12} -100 ${end} C-112 ${end} -136 -410 -124 -460 C-104 -540 -130 -620 -112 -704Z`;
   if (kind === "curls") d += `C122 -600 120 -470 112 -410 C140 -400 128 ${end - 10} 100 ${end} C84 ${end + 12} 60 ${end} 50 ${end - 10} L-50 ${end - 10} C-60 ${end} -84 ${end + 12} -100 ${end} C-128 ${end - 10} -140 -400 -112 -410 C-120 -470 -122 -600 -112 -704Z`;
-  return celFill(d, h.shade, h.deep, undefined, 10) + plain(d, "none", INK, 3) + line("M-90 -620 Q-96 -520 -92 -420 M90 -620 Q96 -520 92 -420", h.deep, 2.4, 0.7);
+  return celFill(d, h.main, h.shade, undefined, 12) + plain(d, "none", INK, 3) + line("M-90 -620 Q-96 -520 -92 -420 M90 -620 Q96 -520 92 -420", h.shade, 2.4, 0.9);
 }
 
 /** Twin tails or side locks with a short back, tied with ribbons from the middle of the ladder. */

@@ -10,8 +10,8 @@ const SLOT_ORDER = new Map(SLOTS.map((s, i) => [s.name, i]));
 /** Outline width on the finished icon, in icon pixels, whatever the piece's size. */
 const ICON_OUTLINE = 3.2;
 
-/** Categories whose icon shows the piece on a head, so make-up, hair and veils read at a glance. */
-const ON_HEAD = new Set(["zhuangrong", "faxing"]);
+/** Categories whose icon shows the piece on a head, so make-up, hair, headbands and veils read at a glance. */
+const ON_HEAD = new Set(["zhuangrong", "faxing", "toushi"]);
 
 export function clothPictureSvg(item: ItemInfo, picture: string, slot: string): string {
   const { ctx, defs } = itemContext(item, "c");
@@ -61,10 +61,10 @@ export function itemArt(item: ItemInfo, defsId: string, icon = false): string {
   if (icon && item.category === "erhuan") {
     // A pair of earrings side by side, without the head they hang from.
     const one = clothArt("eh1_l", ctx);
-    return `<defs>${defs}</defs><g transform="translate(72 0)">${one}</g><g transform="translate(128 0)">${one}</g>`;
+    return `<defs>${defs}</defs><g transform="translate(80 0)">${one}</g><g transform="translate(116 0)">${one}</g>`;
   }
   // Hair, make-up and veils sit on a head: the piece's slots and the head's own slots, drawn in the avatar's order.
-  const onHead = ON_HEAD.has(item.category) || slots.includes("ts31_n");
+  const onHead = ON_HEAD.has(item.category);
   const own = new Set(slots);
   const hidden = new Set(item.hide);
   const headSlots = onHead ? ["zr1_n1", "yan_l", "yan_r", "zr1_n", ...(item.category === "faxing" ? [] : ["tf11_n", "tf1_n"])] : [];
