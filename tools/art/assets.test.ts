@@ -249,6 +249,12 @@ describe("scenes and characters", () => {
   });
 });
 
+test("the colour icons of the open-licensed set ship with its licence beside their atlas pages", () => {
+  const licence = join(PUB, "res/atlas/fluent-emoji-LICENSE.txt");
+  expect(existsSync(licence), licence).toBe(true);
+  expect(readFileSync(licence, "utf8")).toMatch(/MIT License[\s\S]*Microsoft Corporation/);
+});
+
 describe("package bounds", () => {
   test("the first screen's files stay under 1.3 MB and the whole package root under 15 MB", () => {
     expect(firstScreenBytes(PUB)).toBeLessThan(FIRST_SCREEN_BOUND);

@@ -198,6 +198,19 @@ function topBody(c: ClothContext, bottom: number, flare: number, oneShoulder = f
   if (t >= 2 && !oneShoulder) out += buttons(c, 0, [-548, -520, -492].filter((y) => y < bottom - 12));
   if (t >= 1 && !oneShoulder) out += trimNeck(c, neck);
   if (t >= 4) out += lace(-46 - flare + 4, 46 + flare - 4, bottom - 3, c.style.gold ? GOLD_LIGHT : "#ffffff");
+  // The top of the ladder grows a peplum: one ruffled layer, two at the very top, under a bow or a brooch.
+  if (t >= 5 && !oneShoulder && bottom > -470) {
+    const layers = t >= 6 ? 2 : 1;
+    const half = Math.min(74, 50 + flare);
+    let frills = "";
+    for (let i = layers - 1; i >= 0; i--) {
+      const top = bottom - 10 + i * 12;
+      const low = top + 20;
+      const d = `M${-half + 6} ${top} Q${-half - 4} ${top + 10} ${-half - 2} ${low}${hem("ruffle", -half - 2, half + 2, low, 7)} Q${half + 4} ${top + 10} ${half - 6} ${top}Z`;
+      frills = shape(d, i === 0 ? accentPaint(c) : paintOf(c), INK, 2.2) + frills;
+    }
+    out = out.replace(/^/, "") + frills + bow(0, -584, 14, accentPaint(c));
+  }
   if (t >= 5) out += gems(c, [[0, -572]], 7) + (oneShoulder ? "" : line(`M-44 ${bottom - 14} L44 ${bottom - 14}`, GOLD, 3));
   out += sparkles(c, [
     [-28, -520],
@@ -266,6 +279,10 @@ function upperSleeve(c: ClothContext, long: boolean, side: "l" | "r", coat = fal
   if (!long) {
     out += t >= 4 ? lace(end[0]! - w2 / 2 - 2, end[0]! + w2 / 2 + 2, end[1]! + 1) : plain(band(end, J.elbow, w2 + 3, 4), trimColour(c), INK, 2);
   }
+  if (long && !coat && t >= 5) {
+    const d = `M${sx + 12} ${sy - 10} C${sx - 26} ${sy - 26} ${sx - 32} ${sy + 40} ${sx - 10} ${sy + 46} C${sx + 2} ${sy + 50} ${sx + 14} ${sy + 40} ${sx + 14} ${sy + 30} Q${sx + 16} ${sy + 8} ${sx + 12} ${sy - 10}Z`;
+    out += shape(d, accentPaint(c)) + line(`M${sx - 8} ${sy - 8} Q${sx - 16} ${sy + 16} ${sx - 10} ${sy + 40}`, c.style.shade, 2, 0.8);
+  }
   if (coat && t >= 2) out += line(`M${sx - 12} ${sy + 2} Q${sx - 18} ${sy + 40} ${J.elbow[0] - 8} ${J.elbow[1] - 14}`, c.style.shade, 2, 0.8);
   return mirrored(out, side);
 }
@@ -276,7 +293,7 @@ function lowerSleeve(c: ClothContext, side: "l" | "r", joined: boolean, coat = f
   const p = paintOf(c);
   const [wx, wy] = J.wrist;
   const w1 = W.elbow + (coat ? 12 : 7);
-  const flareCuff = !joined || pick(c, "cuff", [false, true]);
+  const flareCuff = !joined || t >= 4 || pick(c, "cuff", [false, true]);
   const w2 = W.wrist + (flareCuff ? 16 : coat ? 10 : 6);
   let out = limbArt(J.elbow, [wx, wy + 2], w1, w2, p.fill, p.overlay, { start: !joined, end: true }, c.style.shade);
   if (t >= 4) out += lace(wx - w2 / 2 - 2, wx + w2 / 2 + 2, wy + 2);

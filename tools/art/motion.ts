@@ -242,12 +242,16 @@ export function bakeMotion(spec: MotionSpec, bones: RigBoneDef[], step = 25): An
     for (const [b] of Object.entries(spec.scale ?? {})) channel(b).sc.push(pose.sc.get(b) ?? [1, 1]);
   }
 
+  // The legs and the bones they hang from: their errors add up down to the sole.
+  const legBones = new Set((spec.legs ?? []).flatMap((l) => [l.thigh, l.calf, l.foot, byName.get(l.thigh)!.parent!]));
   const bonesOut: Record<string, BoneTimeline> = {};
   for (const [b, c] of values) {
+    // Leg angles add up down to the sole, so they keep a finer tolerance for the feet to stay put.
+    const rotTolerance = legBones.has(b) ? ROT_TOLERANCE / 5 : ROT_TOLERANCE;
     const tl: BoneTimeline = {};
-    if (c.rot.length) tl.rotate = simplify(times, c.rot.map((v) => [v]), 0.08).map(([t, [v]]) => ({ time: t, value: r3(v!) }) as ScalarKey);
-    if (c.tr.length) tl.translate = simplify(times, c.tr, 0.05).map(([t, [x, y]]) => ({ time: t, x: r3(x!), y: r3(y!) }) as VectorKey);
-    if (c.sc.length) tl.scale = simplify(times, c.sc, 0.0006).map(([t, [x, y]]) => ({ time: t, x: r4(x!), y: r4(y!) }) as VectorKey);
+    if (c.rot.length) tl.rotate = simplify(times, c.rot.map((v) => [v]), rotTolerance).map(([t, [v]]) => ({ time: t, value: legBones.has(b) ? r3(v!) : r2(v!) }) as ScalarKey);
+    if (c.tr.length) tl.translate = simplify(times, c.tr, legBones.has(b) ? 0.02 : 0.1).map(([t, [x, y]]) => ({ time: t, x: r2(x!), y: r2(y!) }) as VectorKey);
+    if (c.sc.length) tl.scale = simplify(times, c.sc, 0.001).map(([t, [x, y]]) => ({ time: t, x: r4(x!), y: r4(y!) }) as VectorKey);
     // A channel that never moves is left out.
     if (tl.rotate?.every((k) => Math.abs(k.value) < 0.01)) delete tl.rotate;
     if (Object.keys(tl).length) bonesOut[b] = tl;
@@ -257,6 +261,9 @@ export function bakeMotion(spec: MotionSpec, bones: RigBoneDef[], step = 25): An
   return out;
 }
 
+/** How far a dropped key may stray from the eased curve: a fifth of a degree, below what shows at phone size. */
+const ROT_TOLERANCE = 0.2;
+const r2 = (v: number) => Math.round(v * 100) / 100;
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const r4 = (v: number) => Math.round(v * 10000) / 10000;
 

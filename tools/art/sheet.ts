@@ -157,7 +157,7 @@ function dressedAvatar(sk: SkeletonFile, atlasUri: string, outfit: ItemInfo[], a
 }
 
 /** The star shown for each tier of the ladder: the starter piece, then the middle of each tier. */
-const TIER_STARS = [0, 3, 9, 16, 26, 36, 48];
+const TIER_STARS = [0, 2, 9, 17, 26, 38, 49];
 
 /** One full outfit per tier: each category's piece of that tier (the nearest tier where it has none). */
 function tierOutfits(items: ItemInfo[]): ItemInfo[][] {

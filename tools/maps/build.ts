@@ -94,7 +94,8 @@ export function writeMaps(root: string, options: MapOptions = {}): { files: numb
   const versionText = `${JSON.stringify(versions, null, 1)}\n`;
   parseVersionMap(versionText, VERSION_MAP);
   writeFileSync(join(root, VERSION_MAP), versionText);
-  writeFileSync(join(root, ATLAS_MAP), `${JSON.stringify(atlas, null, 1)}\n`);
+  // Compact: the first screen downloads this map.
+  writeFileSync(join(root, ATLAS_MAP), `${JSON.stringify(atlas)}\n`);
   const pictures = Object.values(atlas.atlases).reduce((n, frames) => n + Object.keys(frames).length, 0);
   return { files: Object.keys(versions).length, pictures };
 }
