@@ -265,7 +265,7 @@ export function mirrored(body: string, side: "l" | "r"): string {
 const f1 = (v: number) => Math.round(v * 10) / 10;
 
 /** A tapered limb from (x1, y1) to (x2, y2) with round ends. */
-export function limb(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number): string {
+export function limb(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number, flatEnd = false): string {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy) || 1;
@@ -279,7 +279,8 @@ export function limb(x1: number, y1: number, x2: number, y2: number, w1: number,
   // A gentle outward curve along each side reads as flesh, not a tube.
   const mid = (p: number[], q: number[], k: number) => `${f1((p[0]! + q[0]!) / 2 + nx * k)} ${f1((p[1]! + q[1]!) / 2 + ny * k)}`;
   const bulge = Math.min(w1, w2) * 0.08;
-  return `M${f(a)} Q${mid(a, b, bulge)} ${f(b)} A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c)} Q${mid(c, d, -bulge)} ${f(d)} A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a)}Z`;
+  const end = flatEnd ? `L${f(c)}` : `A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c)}`;
+  return `M${f(a)} Q${mid(a, b, bulge)} ${f(b)} ${end} Q${mid(c, d, -bulge)} ${f(d)} A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a)}Z`;
 }
 
 /**
@@ -294,7 +295,7 @@ export function limbArt(
   w2: number,
   fill: string,
   overlay: string | null = null,
-  caps: { start?: boolean; end?: boolean; joint?: boolean } = {},
+  caps: { start?: boolean; end?: boolean; joint?: boolean; shoulder?: boolean; flatEnd?: boolean } = {},
   shade = SKIN_SHADE,
   light: string | undefined = undefined,
 ): string {
@@ -305,7 +306,7 @@ export function limbArt(
   const len = Math.hypot(dx, dy) || 1;
   const nx = -dy / len;
   const ny = dx / len;
-  const body = limb(x1, y1, x2, y2, w1, w2);
+  const body = limb(x1, y1, x2, y2, w1, w2, caps.flatEnd);
   let out = fill === SKIN || shade !== SKIN_SHADE ? celFill(body, fill, shade, light, 6, true) : `<path d="${body}" fill="${fill}"/>`;
   if (overlay) out += `<path d="${body}" fill="${overlay}" opacity="0.5"/>`;
   const f = (x: number, y: number) => `${f1(x)} ${f1(y)}`;
@@ -316,9 +317,14 @@ export function limbArt(
   const bulge = Math.min(w1, w2) * 0.08;
   const mid = (p: number[], q: number[], k: number) => f((p[0]! + q[0]!) / 2 + nx * k, (p[1]! + q[1]!) / 2 + ny * k);
   let d2 = `M${f(a[0]!, a[1]!)} Q${mid(a, b, bulge)} ${f(b[0]!, b[1]!)}`;
-  d2 += caps.end ? ` A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c[0]!, c[1]!)}` : ` M${f(c[0]!, c[1]!)}`;
+  d2 += caps.end ? (caps.flatEnd ? ` L${f(c[0]!, c[1]!)}` : ` A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c[0]!, c[1]!)}`) : ` M${f(c[0]!, c[1]!)}`;
   d2 += ` Q${mid(c, d, -bulge)} ${f(d[0]!, d[1]!)}`;
   if (caps.start) d2 += ` A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a[0]!, a[1]!)}`;
+  // A shoulder: only the outer quarter of the round top is outlined; the inner quarter lies over the torso.
+  if (caps.shoulder) {
+    const top = f(x1 - (dx / len) * (w1 / 2), y1 - (dy / len) * (w1 / 2));
+    d2 += ` M${top} A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a[0]!, a[1]!)}`;
+  }
   out += `<path d="${d2}" fill="none" stroke="${INK}" stroke-width="${sw(3)}" stroke-linecap="round" stroke-linejoin="round"/>`;
   return out;
 }
@@ -359,7 +365,7 @@ export function handArt(curled = false, fill = SKIN): string {
     const d = `M${x - 7} ${y - 2} Q${x - 12} ${y + 10} ${x - 10} ${y + 20} Q${x - 4} ${y + 27} ${x + 4} ${y + 25} Q${x + 11} ${y + 20} ${x + 10} ${y + 8} Q${x + 9} ${y} ${x + 7} ${y - 2}Z`;
     return (
       celFill(d, fill, SKIN_SHADE, SKIN_LIGHT, 4) +
-      plain(d, "none", INK, 2.6) +
+      line(d.slice(0, -1), INK, 2.6) +
       line(`M${x - 7} ${y + 14} Q${x} ${y + 17} ${x + 8} ${y + 13} M${x - 6} ${y + 20} Q${x} ${y + 23} ${x + 6} ${y + 20}`, SKIN_SHADE, 2.2) +
       plain(`M${x + 7} ${y + 4} Q${x + 14} ${y + 8} ${x + 10} ${y + 16} Q${x + 6} ${y + 14} ${x + 6} ${y + 8}Z`, fill, INK, 2.2)
     );
@@ -372,7 +378,8 @@ export function handArt(curled = false, fill = SKIN): string {
   return (
     plain(thumb, fill, INK, 2.4) +
     celFill(d, fill, SKIN_SHADE, SKIN_LIGHT, 4) +
-    plain(d, "none", INK, 2.6) +
+    // Open at the wrist, where the forearm runs on into it.
+    line(d.slice(0, -1), INK, 2.6) +
     line(`M${x - 4} ${y + 24} L${x - 4.5} ${y + 30} M${x + 1} ${y + 25} L${x + 1} ${y + 31}`, SKIN_SHADE, 1.8)
   );
 }
@@ -381,7 +388,7 @@ export function handArt(curled = false, fill = SKIN): string {
 function footArt(): string {
   const [x, y] = J.ankle;
   const d = `M${x - 8} ${y - 4} Q${x - 9} ${y + 14} ${x - 20} ${y + 26} Q${x - 24} ${y + 38} ${x - 10} ${y + 39} Q${x + 6} ${y + 40} ${x + 10} ${y + 30} Q${x + 10} ${y + 12} ${x + 8} ${y - 4}Z`;
-  return celFill(d, SKIN, SKIN_SHADE, SKIN_LIGHT, 4) + plain(d, "none", INK, 2.6);
+  return celFill(d, SKIN, SKIN_SHADE, SKIN_LIGHT, 4) + line(d.slice(0, -1), INK, 2.6);
 }
 
 /** The head: a round face wider at the cheeks, with ears. */
@@ -435,10 +442,11 @@ export function baseArt(slot: string): string {
       return bobBackArt(HAIRS[0]!);
     case "sb1_l":
     case "sb1_r":
-      return mirrored(limbArt(J.shoulder, J.elbow, W.shoulder, W.elbow, SKIN, null, { end: true }), side);
+      return mirrored(limbArt(J.shoulder, J.elbow, W.shoulder, W.elbow, SKIN, null, { end: true, shoulder: true }), side);
     case "sb2_l":
     case "sb2_r":
-      return mirrored(limbArt(J.elbow, J.wrist, W.elbow, W.wrist, SKIN, null, { end: true }), side);
+      // Open at the wrist: the hand drawn over it carries the outline on.
+      return mirrored(limbArt(J.elbow, J.wrist, W.elbow, W.wrist, SKIN, null, {}), side);
     case "sz1_l":
     case "sz1_r":
       return mirrored(handArt(), side);
@@ -447,7 +455,7 @@ export function baseArt(slot: string): string {
       return mirrored(limbArt(J.hipJoint, J.knee, W.hip, W.knee, SKIN, null, { end: true }), side);
     case "xt2_l":
     case "xt2_r":
-      return mirrored(limbArt(J.knee, J.ankle, W.knee, W.ankle, SKIN, null, { end: true }), side);
+      return mirrored(limbArt(J.knee, J.ankle, W.knee, W.ankle, SKIN, null, {}), side);
     case "jz1_l":
     case "jz1_r":
       return mirrored(footArt(), side);

@@ -274,7 +274,7 @@ function upperSleeve(c: ClothContext, long: boolean, side: "l" | "r", coat = fal
     out += shape(d, p);
     out += line(`M${sx - 10} ${sy - 8} Q${sx - 18} ${sy + 20} ${end[0]! - 2} ${end[1]! - 2}`, c.style.shade, 2, 0.9);
   } else {
-    out += limbArt([sx, sy - 4], end, w1, w2, p.fill, p.overlay, { start: true, end: !long }, c.style.shade);
+    out += limbArt([sx, sy - 4], end, w1, w2, p.fill, p.overlay, { start: true, end: !long, flatEnd: !long }, c.style.shade);
   }
   if (!long) {
     out += t >= 4 ? lace(end[0]! - w2 / 2 - 2, end[0]! + w2 / 2 + 2, end[1]! + 1) : plain(band(end, J.elbow, w2 + 3, 4), trimColour(c), INK, 2);
@@ -406,7 +406,7 @@ function trouserLeg(c: ClothContext, side: "l" | "r", full: boolean): string {
   const t = tier(c);
   const p = paintOf(c);
   const end = full ? J.knee : [J.hipJoint[0] - 1, J.hipJoint[1] + 90];
-  let out = limbArt([J.hipJoint[0] - 2, J.hipJoint[1] - 14], end, W.hip + 12, full ? W.knee + 8 : W.hip + 8, p.fill, p.overlay, {}, c.style.shade);
+  let out = limbArt([J.hipJoint[0] - 2, J.hipJoint[1] - 14], end, W.hip + 12, full ? W.knee + 8 : W.hip + 8, p.fill, p.overlay, { flatEnd: !full, end: !full }, c.style.shade);
   if (!full) {
     const kind = pick(c, "shortsHem", t >= 3 ? ["cuff", "frill", "lace"] : ["cuff", "plain"]);
     const y = end[1]!;
