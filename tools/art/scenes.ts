@@ -81,16 +81,28 @@ export function sceneArt(theme: Theme, seed: number): string {
     out += `<circle cx="600" cy="260" r="80" fill="#fff4b0"/>`;
   }
   if (theme === "castle") {
-    out += plain("M220 1020 L220 560 L260 520 L300 560 L300 640 L450 640 L450 560 L490 520 L530 560 L530 1020Z", "#fbf4ff");
-    out += plain("M330 1020 L330 820 Q375 760 420 820 L420 1020Z", "#cdb6e6");
-    out += plain("M200 560 L260 440 L320 560Z", "#f3a6c8");
-    out += plain("M430 560 L490 440 L550 560Z", "#f3a6c8");
+    // Far hills, then the castle with towers, windows, flags and a heart over its gate.
+    out += plain(`M0 ${floorY} Q160 860 360 930 Q540 860 ${W} 910 L${W} ${floorY}Z`, "#e3d2f6", null);
+    const tower = (x: number, w: number, top: number, roof: string) =>
+      plain(`M${x} ${floorY} L${x} ${top} L${x + w} ${top} L${x + w} ${floorY}Z`, "#fbf4ff") +
+      plain(`M${x - 14} ${top} L${x + w / 2} ${top - w * 1.2} L${x + w + 14} ${top}Z`, roof) +
+      line(`M${x + w / 2} ${top - w * 1.2} L${x + w / 2} ${top - w * 1.2 - 50}`, INK, 3) +
+      plain(`M${x + w / 2} ${top - w * 1.2 - 50} L${x + w / 2 + 34} ${top - w * 1.2 - 40} L${x + w / 2} ${top - w * 1.2 - 30}Z`, "#ff9ec0", INK, 2.5) +
+      `<rect x="${x + w / 2 - 10}" y="${top + 40}" width="20" height="34" rx="10" fill="#cdb6e6" stroke="${INK}" stroke-width="3"/>`;
+    out += tower(150, 80, 620, "#f3a6c8") + tower(520, 80, 620, "#f3a6c8");
+    out += plain("M220 1020 L220 640 L530 640 L530 1020Z", "#fbf4ff");
+    for (let x = 220; x < 530; x += 40) out += plain(`M${x} 640 L${x} 612 L${x + 22} 612 L${x + 22} 640Z`, "#fbf4ff");
+    out += tower(300, 150, 520, "#c9a0f0");
+    out += plain("M320 1020 L320 840 Q375 770 430 840 L430 1020Z", "#cdb6e6");
+    out += plain("M375 760 C350 742 356 716 375 730 C394 716 400 742 375 760Z", "#ff7aa2", INK, 2.5);
+    for (const x of [250, 470]) out += `<rect x="${x}" y="720" width="30" height="44" rx="15" fill="#fff6c0" stroke="${INK}" stroke-width="3"/>`;
   }
   if (theme === "stage") {
     out += plain("M0 0 Q120 500 60 1020 L0 1020Z", "#c03a5a");
     out += plain(`M${W} 0 Q${W - 120} 500 ${W - 60} 1020 L${W} 1020Z`, "#c03a5a");
     for (let i = 0; i < 5; i++) out += `<path d="M${100 + i * 140} 0 L${40 + i * 160} 1020 L${160 + i * 160} 1020Z" fill="#fff6c0" opacity="0.12"/>`;
   }
+  if (theme === "castle") for (let i = 0; i < 14; i++) out += sparkle(r() * W, 120 + r() * 520, 4 + r() * 6, "#ffffff");
   if (dark) {
     for (let i = 0; i < 40; i++) out += sparkle(r() * W, r() * 700, 3 + r() * 6, "#fff6d0");
   } else {
