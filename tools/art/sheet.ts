@@ -182,21 +182,30 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
   const sk = JSON.parse(readFileSync("public/res/bone/skin.sk", "utf8")) as SkeletonFile;
   const atlas = dataUri("public/res/bone/skin.png");
   if (!atlas) throw new Error("public/res/bone/skin.png is missing: run npm run assets first");
-  const outfits = tierOutfits(items);
+  const byId = (ids: string[]) => ids.map((id) => items.find((i) => i.id === id)).filter((i): i is ItemInfo => i !== undefined);
+  // The second row: coats, scarves, glasses and special hair and headwear, which the tier row leaves out.
+  const extras = [
+    ["a_16", "b_16", "c_16", "k_003", "g_2", "f_2", "l_002"],
+    ["a_41", "b_44", "c_40", "k_001", "f_4", "l_006", "d_004"],
+    ["a_28", "b_28", "c_27", "g_4", "l_011", "d_011", "i_004"],
+    ["a_001", "b_005", "c_005", "d_003", "i_005", "l_001", "m_003"],
+  ].map(byId);
+  const tiers = tierOutfits(items);
+  const outfits = [...tiers, ...extras];
   const cw = 300;
   const ch = 960;
   let body = "";
   outfits.forEach((o, i) => {
     const x = (i % PER_ROW) * cw + cw / 2;
     const y = Math.floor(i / PER_ROW) * ch + ch - 40;
-    body += `<text x="${x}" y="40" font-size="22" text-anchor="middle" fill="#5a3a4a">tier ${i} (star ${TIER_STARS[i]})</text>`;
+    if (i < tiers.length) body += `<text x="${x}" y="40" font-size="22" text-anchor="middle" fill="#5a3a4a">tier ${i} (star ${TIER_STARS[i]})</text>`;
     body += `<ellipse cx="${x}" cy="${y - 400}" rx="140" ry="440" fill="#ffffff" opacity="0.35"/>`;
     body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, o)}</g>`;
   });
   // Outfits with short sleeves, long sleeves, forearm sleeves and a sleeved coat in each animation, caught mid-pose,
   // so sleeves that do not follow the arms show at a glance.
   const rows = Math.ceil(outfits.length / PER_ROW);
-  const posed = [outfits[2]!, outfits[4]!, outfits[6]!];
+  const posed = [tiers[2]!, tiers[4]!, tiers[6]!, extras[0]!];
   posed.forEach((outfit, row) => {
     sk.animations.forEach((anim, i) => {
       const x = i * cw + cw / 2;
