@@ -219,16 +219,39 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
   writeFileSync(join(OUT, "avatars.png"), await svgToPng(svg));
 }
 
+/** Each animation as a strip of eight moments, so eased moves, the hair, the skirt and the bag can be followed. */
+async function motionSheet(items: ItemInfo[]): Promise<void> {
+  const sk = JSON.parse(readFileSync("public/res/bone/skin.sk", "utf8")) as SkeletonFile;
+  const atlas = dataUri("public/res/bone/skin.png")!;
+  const outfit = ["a_39", "b_38", "c_39", "l_006", "i_004", "e_006"].map((id) => items.find((i) => i.id === id)).filter((i): i is ItemInfo => i !== undefined);
+  const cw = 240;
+  const ch = 940;
+  const frames = 8;
+  let body = "";
+  sk.animations.forEach((anim, row) => {
+    for (let f = 0; f < frames; f++) {
+      const x = f * cw + cw / 2;
+      const y = row * ch + ch - 30;
+      body += `<g transform="translate(${x} ${y}) scale(0.85)">${dressedAvatar(sk, atlas, outfit, anim, (anim.duration * f) / frames)}</g>`;
+    }
+  });
+  const w = cw * frames;
+  const h = ch * sk.animations.length;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fde7ee"/>${body}</svg>`;
+  writeFileSync(join(OUT, "motion.png"), await svgToPng(svg));
+}
+
 const PER_ROW = 7;
 const items = readItems("public/res/config/itemcfg.json");
 mkdirSync(OUT, { recursive: true });
 if (!existsSync(join(OUT, ".gitignore"))) writeFileSync(join(OUT, ".gitignore"), "# Contact sheets written by npm run art:sheet\n*\n");
 await ladderSheet(items);
 await avatarSheet(items);
+await motionSheet(items);
 await gallery(
   [...listDir(join(RES, "ny"), ".png"), ...listDir(join(RES, "bg"), ".jpg").filter((p) => !/^bg\d/.test(p.split("/").pop()!)), ...listDir(join(RES, "avatar"), ".jpg").slice(0, 12)],
   "scenes.png",
   300,
 );
 await gallery([...packedPictures("res/resource/ui/"), ...listDir(join(RES, "ui"), ".png"), ...listDir(join(RES, "skin"), ".png")], "ui.png", 160);
-console.log(`art sheet: ${OUT}/icons.png, ${OUT}/avatars.png, ${OUT}/scenes.png, ${OUT}/ui.png`);
+console.log(`art sheet: ${OUT}/icons.png, ${OUT}/avatars.png, ${OUT}/motion.png, ${OUT}/scenes.png, ${OUT}/ui.png`);
