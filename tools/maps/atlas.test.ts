@@ -74,6 +74,21 @@ describe("packing", () => {
   });
 });
 
+test("a picture that changed is packed again; the next run still finds every picture in a page", () => {
+  const root = fixture();
+  packAtlases(root);
+  const path = "res/resource/ui/btn.png";
+  // The art step draws the pictures anew before each packing.
+  writeFileSync(join(root, path), rgbaPng(16, 16, () => [10, 200, 90, 255]));
+  for (const p of ["res/resource/icon/a_1.png", "res/resource/icon/a_2.png", "res/resource/cloth/shangyi01_sy1_n.png"]) writeFileSync(join(root, p), rgbaPng(8, 8, () => [1, 2, 3, 255]));
+  packAtlases(root);
+  const map = buildAtlasMap(root).atlases;
+  const [x, y] = map["res/atlas/ui0.png"]![path]!;
+  const page = rgbaOf(readFileSync(join(root, "res/atlas/ui0.png")));
+  expect([...page.rgba.subarray((y! * page.width + x!) * 4, (y! * page.width + x!) * 4 + 3)]).toEqual([10, 200, 90]);
+  expect(Object.keys(map["res/atlas/icon0.png"]!).sort()).toEqual(["res/resource/icon/a_1.png", "res/resource/icon/a_2.png"]);
+});
+
 describe("page colours", () => {
   test("flat art takes a palette; noise that a palette would spoil keeps full colour", () => {
     const flat = new Uint8Array(64 * 64 * 4).map((_, i) => (i % 4 === 3 ? 255 : [250, 200, 220][i % 4]!));
