@@ -157,14 +157,29 @@ function shippedItems(): ItemRow[] {
 }
 const items = shippedItems();
 
+/** Where each packed picture sits: the art step moves cloth pictures into atlas pages listed in "fileconfig.json". */
+const packed = new Map<string, number[]>();
+for (const frames of Object.values<Record<string, number[]>>(load("fileconfig.json").atlases ?? {})) {
+  for (const [path, frame] of Object.entries(frames)) packed.set(path, frame);
+}
+
+/** The size of a shipped cloth picture, loose or packed; null when it is not shipped. */
+function clothSize(entry: string): { width: number; height: number } | null {
+  const path = `res/resource/cloth/${entry}.png`;
+  const frame = packed.get(path);
+  if (frame) return { width: frame[2], height: frame[3] };
+  const file = join(PUBLIC, path);
+  return existsSync(file) ? pictureSize(new Uint8Array(readFileSync(file)), entry) : null;
+}
+
 /** An avatar wearing the pictures of one item at their own sizes, with nothing else shown but the base slots. */
 function wearing(row: ItemRow, t = template): SkeletonSprite {
   const sk = t.buildInstance();
   const { slots } = itemSlots(row);
   for (const s of sk.slots) sk.setSlotVisible(s.name, BaseSlots.includes(s.name));
   row.slot.forEach((entry, i) => {
-    const file = join(PUBLIC, "res/resource/cloth", `${entry}.png`);
-    const size = pictureSize(new Uint8Array(readFileSync(file)), entry);
+    const size = clothSize(entry);
+    if (!size) throw new Error(`${row.id}: ${entry} is not shipped`);
     const tex: Texture = { url: entry, frame: { x: 0, y: 0, ...size }, sourceWidth: size.width, sourceHeight: size.height };
     sk.setSlotTexture(slots[i], tex, size);
     sk.setSlotVisible(slots[i], true);
@@ -190,7 +205,7 @@ describe("the item table against the avatar skeleton", () => {
   });
 
   test("every cloth picture of every item is shipped", () => {
-    const missing = items.flatMap((row) => row.slot.filter((e) => !existsSync(join(PUBLIC, "res/resource/cloth", `${e}.png`))).map((e) => `${row.id}: ${e}`));
+    const missing = items.flatMap((row) => row.slot.filter((e) => !clothSize(e)).map((e) => `${row.id}: ${e}`));
     expect(missing).toEqual([]);
   });
 

@@ -103,7 +103,7 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
     },
     font: async (url) => {
       fonts.push(url);
-      if (opts.failFonts && url === "ar.ttf") throw new Error("ar.ttf: not found");
+      if (opts.failFonts && url === "zh_CN.ttf") throw new Error("zh_CN.ttf: not found");
     },
     sound: async () => ({}),
   };
@@ -396,13 +396,15 @@ test("the start waits for the config tables that load beside the cache preload",
 });
 
 describe("fonts, language and settings at start", () => {
-  test("overseas, the four fonts load first; one failing leaves the stage empty", async () => {
+  test("overseas, the current language's font loads first and the others after the boot; that one failing leaves the stage empty", async () => {
     const ok = await boot({ kind: "web" });
-    expect(ok.fonts).toEqual(["zh_CN.ttf", "hi_IN.ttf", "th_TH.ttf", "ar.ttf"]);
+    expect(ok.fonts[0]).toBe("zh_CN.ttf");
+    await settle(() => ok.fonts.length === 4);
+    expect([...ok.fonts].sort()).toEqual(["ar.ttf", "hi_IN.ttf", "th_TH.ttf", "zh_CN.ttf"]);
     expect(ok.main.steps).toEqual(["engine", "fonts", "versionMap", "atlasMap", "boot"]);
     ok.host.uninstall();
     const bad = await boot({ kind: "web" }, { failFonts: true });
-    expect(bad.main.halted).toContain("ar.ttf");
+    expect(bad.main.halted).toContain("zh_CN.ttf");
     expect(bad.main.boot).toBeNull();
     expect(bad.ui.shown()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-/** Starts the game: engine and stage, the language fonts on the overseas market, the resource maps, then the boot. */
+/** Starts the game: engine and stage, the current language's font on the overseas market, the resource maps, then the boot. */
 import { engine, type StageSetup } from "../engine/engine";
 import { loader } from "../engine/loader";
 import { register } from "../engine/probe";
@@ -8,7 +8,7 @@ import { UIPackage, UIRoot } from "../ui/index";
 import { GameBoot } from "./game-boot";
 import { GameEnv, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
-import { LanguageManager } from "./language-manager";
+import { fontFamilyOf, LanguageManager } from "./language-manager";
 import { StageConfig } from "./stage-config";
 import { installUiBridge } from "./ui-bridge";
 import { uiPort } from "./ui-port";
@@ -21,6 +21,8 @@ export function installRealUi(): void {
 
 /** The four language fonts at the package root, known by their base names. */
 export const LANGUAGE_FONTS = ["zh_CN.ttf", "hi_IN.ttf", "th_TH.ttf", "ar.ttf"];
+/** The fonts of the other languages load last, so a later language change finds its font. */
+const LATE_FONTS_PRIORITY = 9;
 
 export interface GameMainOptions {
   renderer?: StageSetup["renderer"];
@@ -55,8 +57,11 @@ export class GameMain {
   }
 
   private async start(): Promise<void> {
+    let later: string[] = [];
     if (GameEnv.foreignMarket) {
-      const result = await loader.load(LANGUAGE_FONTS.map((url) => ({ url, type: "font" as const })));
+      // Only the current language's font holds up the start; the others follow behind everything else.
+      const first = `${fontFamilyOf(LanguageManager.ins.language || "zh_CN")}.ttf`;
+      const result = await loader.load({ url: first, type: "font" });
       if (!result.ok) {
         this.halted = `fonts failed: ${result.failed.join(", ")}`;
         this.steps.push("halt:fonts");
@@ -64,8 +69,10 @@ export class GameMain {
         return;
       }
       this.steps.push("fonts");
+      later = LANGUAGE_FONTS.filter((f) => f !== first);
     }
     await this.allLoad();
+    if (later.length) void loader.load(later.map((url) => ({ url, type: "font" as const })), { priority: LATE_FONTS_PRIORITY });
   }
 
   private async allLoad(): Promise<void> {

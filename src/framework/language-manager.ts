@@ -49,6 +49,11 @@ const FONT_OF = new Map([
   ["ar", "ar"],
 ]);
 
+/** The font family (and base name of its file) that shows a language. */
+export function fontFamilyOf(code: string): string {
+  return FONT_OF.get(code) ?? "hi_IN";
+}
+
 // Languages that can be stored but have no column read the nearest one, so a Thai or Hong Kong phone never shows raw ids.
 const TEXT_COLUMN_OF = new Map([
   ["th_TH", "en_US"],
@@ -172,7 +177,7 @@ export class LanguageManager {
   }
 
   setFont(code: string): void {
-    if (GameEnv.foreignMarket) LanguageManager.setDefaultFont(FONT_OF.get(code) ?? "hi_IN");
+    if (GameEnv.foreignMarket) LanguageManager.setDefaultFont(fontFamilyOf(code));
     EventBus.inst.Emit(GameEvent.CHANGE_LANGUAGE);
   }
 }

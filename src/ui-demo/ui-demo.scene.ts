@@ -1,5 +1,6 @@
 /** A test scene of the UI layer: one screen of the fixture package using every widget, for the browser tests. */
 import { engine } from "../engine/engine";
+import { loader } from "../engine/loader";
 import { register } from "../engine/probe";
 import type { UIComponent } from "../ui/component";
 import type { UIButton, UIComboBox, UIProgressBar } from "../ui/controls";
@@ -20,6 +21,8 @@ async function build(): Promise<void> {
   // Click sounds are recorded rather than played: the test hears what was asked for.
   uiConfig.buttonSound = "sound/click.mp3";
   uiConfig.soundPlayer = (url) => sounds.push(url);
+  // The package's pictures sit in atlas pages, found through the atlas map as in the game.
+  await loader.enableAtlasMap("fileconfig.json");
   await UIPackage.load("ui/fixture");
   const root = UIRoot.inst;
   const screen = UIPackage.createObject("fixture", "ui_demo") as UIComponent;

@@ -6,9 +6,10 @@ import type { SkeletonFile } from "../../src/engine/skeleton-format";
 import { validateSkeletonFile } from "../../src/engine/skeleton-validate";
 import { AVATAR_HEIGHT, BASE_SLOTS, slotDef } from "./avatar-rig";
 import { readItems, splitSlotEntry } from "./items";
+import { inPackage, pictureSize } from "./package-pictures";
 import { bytesOf, FIRST_SCREEN_BOUND, firstScreenBytes, PACKAGE_ROOT_BOUND } from "./package-size";
 import { backgroundNames, idolRows, robotIcons, STORY_BACKGROUNDS } from "./scenes";
-import { itemStyle, tierOf } from "./style";
+import { itemStyle, JEWELS, PASTELS, tierOf } from "./style";
 
 const PUB = "public";
 const RES = join(PUB, "res/resource");
@@ -26,8 +27,9 @@ function pngSize(path: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
+/** Paths the package does not hold, as a file or as a frame of an atlas page. */
 function missing(paths: string[]): string[] {
-  return paths.filter((p) => !existsSync(p));
+  return paths.filter((p) => !inPackage(PUB, p.slice(PUB.length + 1)));
 }
 
 function loadSkeleton(path: string): SkeletonFile {
@@ -69,14 +71,14 @@ describe("item pictures", () => {
     const faults: string[] = [];
     for (const item of items) {
       for (const [picture, slot] of item.pictures) {
-        const path = join(RES, "cloth", `${picture}.png`);
-        if (!existsSync(path)) {
+        const path = `res/resource/cloth/${picture}.png`;
+        const size = pictureSize(PUB, path);
+        if (!size) {
           faults.push(`${item.id}: ${path} missing`);
           continue;
         }
         // The avatar draws a custom texture at the picture's own size, centred on the slot.
         const [, , w, h] = slotDef(slot).rect;
-        const size = pngSize(path);
         if (size[0] !== w || size[1] !== h) faults.push(`${picture}: ${size.join("x")} instead of ${w}x${h}`);
       }
     }
@@ -85,13 +87,31 @@ describe("item pictures", () => {
 
   test("a high-star piece is drawn richer than a low-star one", () => {
     const low = itemStyle("a_3", tierOf(3, 1, false));
-    const high = itemStyle("a_30", tierOf(30, 1, false));
-    expect(low.pattern).toBe("none");
-    expect(low.gradient).toBe(false);
-    expect(high.pattern).not.toBe("none");
-    expect(high.gradient).toBe(true);
+    const high = itemStyle("a_46", tierOf(46, 1, false));
+    expect([low.pattern, low.gold, low.gems]).toEqual(["none", false, false]);
+    expect([high.gold, high.gems, high.sparkles]).toEqual([true, true, true]);
+    expect(JEWELS.map((j) => j.main)).toContain(high.main);
+    expect(PASTELS.map((p) => p.main)).toContain(low.main);
     expect(tierOf(51, 1, false)).toBeGreaterThan(tierOf(30, 1, false));
     expect(tierOf(0, 4, true)).toBeGreaterThan(tierOf(0, 1, true));
+  });
+
+  // Stars of one shape group (same slots) differ by colour family at least, so no two stars of a category look alike.
+  test("no two stars of a category that share their slots share a colour family", () => {
+    const clashes: string[] = [];
+    for (const cat of ["shangzhuang", "xiazhuang", "xiezi", "toushi", "faxing"]) {
+      const groups = new Map<string, Map<string, string>>();
+      for (const item of items.filter((i) => i.category === cat && !i.special && i.star > 0)) {
+        const key = item.pictures.map((p) => p[1]).join(",");
+        const seen = groups.get(key) ?? new Map<string, string>();
+        const style = itemStyle(item.id, tierOf(item.star, item.quality, false));
+        const family = `${style.main}/${style.tier >= 5}`;
+        if (seen.has(family)) clashes.push(`${item.id} and ${seen.get(family)} (${family})`);
+        seen.set(family, item.id);
+        groups.set(key, seen);
+      }
+    }
+    expect(clashes).toEqual([]);
   });
 });
 
@@ -203,7 +223,7 @@ describe("scenes and characters", () => {
     };
     for (const f of readdirSync(join(PUB, "res/config")).filter((n) => n.endsWith(".json"))) walk(config(f), f);
     expect(named.size).toBeGreaterThan(20);
-    const lost = [...named].filter(([n]) => !folders.some((d) => existsSync(join(d, n)))).map(([n, t]) => `${t}: ${n}`);
+    const lost = [...named].filter(([n]) => !folders.some((d) => inPackage(PUB, join(d, n).slice(PUB.length + 1)))).map(([n, t]) => `${t}: ${n}`);
     expect(lost).toEqual([]);
   });
 
@@ -229,8 +249,14 @@ describe("scenes and characters", () => {
   });
 });
 
+test("the colour icons of the open-licensed set ship with its licence beside their atlas pages", () => {
+  const licence = join(PUB, "res/atlas/fluent-emoji-LICENSE.txt");
+  expect(existsSync(licence), licence).toBe(true);
+  expect(readFileSync(licence, "utf8")).toMatch(/MIT License[\s\S]*Microsoft Corporation/);
+});
+
 describe("package bounds", () => {
-  test("the first screen's files stay under 4 MB and the whole package root under 30 MB", () => {
+  test("the first screen's files stay under 1.3 MB and the whole package root under 15 MB", () => {
     expect(firstScreenBytes(PUB)).toBeLessThan(FIRST_SCREEN_BOUND);
     expect(bytesOf(PUB)).toBeLessThan(PACKAGE_ROOT_BOUND);
   });

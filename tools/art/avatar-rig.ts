@@ -1,5 +1,5 @@
 // The avatar's rig: bones, slots in draw order, each slot's picture rectangle, and the body's own art.
-import { INK, line, plain, SKIN, SKIN_SHADE } from "./style";
+import { BLUSH, celFill, HAIRS, INK, line, plain, SKIN, SKIN_LIGHT, SKIN_SHADE, sw } from "./style";
 
 /** Design height of the avatar, feet at the origin. */
 export const AVATAR_HEIGHT = 830;
@@ -36,32 +36,45 @@ export interface BoneDef {
   wy: number;
 }
 
-/** Joint positions of the setup pose, in avatar space. */
+/**
+ * Joint positions of the setup pose (left side), in avatar space: a big round head of about a quarter of the
+ * height on a slim body, limbs tapering to small hands and feet.
+ */
 export const J = {
-  hip: [0, -380],
-  waist: [0, -455],
-  neck: [0, -590],
-  chin: [0, -625],
-  shoulder: [-62, -568],
-  elbow: [-84, -450],
-  wrist: [-94, -335],
-  hipJoint: [-30, -372],
-  knee: [-32, -205],
-  ankle: [-30, -40],
-  eye: [-26, -690],
+  hip: [0, -395],
+  waist: [0, -462],
+  neck: [0, -585],
+  chin: [0, -600],
+  shoulder: [-46, -568],
+  elbow: [-60, -462],
+  wrist: [-66, -364],
+  grip: [-66, -338],
+  hipJoint: [-24, -380],
+  knee: [-24, -206],
+  ankle: [-22, -38],
+  eye: [-34, -688],
+  crown: [0, -776],
+  skirt: [0, -462],
 } as const;
+
+/** Widths of the limbs at their joints: shoulder, elbow, wrist; hip, knee, ankle. */
+export const W = { shoulder: 27, elbow: 21, wrist: 15, hip: 42, knee: 29, ankle: 17 } as const;
 
 export const BONES: BoneDef[] = [
   { name: "root", parent: null, wx: 0, wy: 0 },
   { name: "hip", parent: "root", wx: J.hip[0], wy: J.hip[1] },
   { name: "body", parent: "hip", wx: J.waist[0], wy: J.waist[1] },
+  // Skirts swing a little behind the hips.
+  { name: "skirt", parent: "hip", wx: J.skirt[0], wy: J.skirt[1] },
   { name: "neck", parent: "body", wx: J.neck[0], wy: J.neck[1] },
   { name: "head", parent: "neck", wx: J.chin[0], wy: J.chin[1] },
+  // Back hair and veils hang from the crown and trail the head.
+  { name: "hair", parent: "head", wx: J.crown[0], wy: J.crown[1] },
   { name: "eye_l", parent: "head", wx: J.eye[0], wy: J.eye[1] },
   { name: "eye_r", parent: "head", wx: -J.eye[0], wy: J.eye[1] },
   ...(["l", "r"] as const).flatMap((side) => {
     const m = side === "l" ? 1 : -1;
-    return [
+    const bones: BoneDef[] = [
       { name: `arm_${side}`, parent: "body", wx: m * J.shoulder[0], wy: J.shoulder[1] },
       { name: `forearm_${side}`, parent: `arm_${side}`, wx: m * J.elbow[0], wy: J.elbow[1] },
       { name: `hand_${side}`, parent: `forearm_${side}`, wx: m * J.wrist[0], wy: J.wrist[1] },
@@ -69,6 +82,9 @@ export const BONES: BoneDef[] = [
       { name: `calf_${side}`, parent: `thigh_${side}`, wx: m * J.knee[0], wy: J.knee[1] },
       { name: `foot_${side}`, parent: `calf_${side}`, wx: m * J.ankle[0], wy: J.ankle[1] },
     ];
+    // The bag hangs from the left hand's grip and keeps hanging down however the arm turns.
+    if (side === "l") bones.splice(3, 0, { name: "bag_l", parent: "hand_l", wx: J.grip[0], wy: J.grip[1] });
+    return bones;
   }),
 ];
 
@@ -83,78 +99,76 @@ export interface SlotDef {
 
 /** Left-side slots are defined once; their "_r" twins mirror the rectangle and the bone. */
 const L: Record<string, { bone: string; rect: Rect }> = {
-  sb1_l: { bone: "arm_l", rect: [-102, -592, 62, 158] },
-  sb2_l: { bone: "forearm_l", rect: [-114, -464, 50, 144] },
-  sz1_l: { bone: "hand_l", rect: [-120, -348, 48, 76] },
-  xt1_l: { bone: "thigh_l", rect: [-64, -398, 70, 206] },
-  xt2_l: { bone: "calf_l", rect: [-56, -218, 50, 192] },
-  jz1_l: { bone: "foot_l", rect: [-58, -52, 52, 56] },
-  yan_l: { bone: "eye_l", rect: [-48, -714, 44, 48] },
-  sy0_l: { bone: "arm_l", rect: [-118, -604, 86, 176] },
-  sy1_l: { bone: "arm_l", rect: [-110, -598, 76, 164] },
-  sy2_l: { bone: "forearm_l", rect: [-120, -472, 64, 150] },
-  sy11_l: { bone: "forearm_l", rect: [-122, -372, 56, 50] },
-  kz1_l: { bone: "thigh_l", rect: [-68, -404, 78, 214] },
-  kz2_l: { bone: "calf_l", rect: [-62, -228, 60, 200] },
-  kz21_l: { bone: "calf_l", rect: [-76, -228, 82, 206] },
-  xz2_l: { bone: "calf_l", rect: [-64, -232, 66, 238] },
-  xz3_l: { bone: "foot_l", rect: [-66, -66, 68, 72] },
-  xz4_l: { bone: "foot_l", rect: [-66, -66, 68, 72] },
-  xz41_l: { bone: "foot_l", rect: [-66, -66, 68, 72] },
-  wt1_l: { bone: "arm_l", rect: [-114, -604, 80, 170] },
-  wt2_l: { bone: "forearm_l", rect: [-124, -474, 68, 156] },
-  eh1_l: { bone: "head", rect: [-92, -690, 40, 76] },
+  sb1_l: { bone: "arm_l", rect: [-76, -586, 46, 142] },
+  sb2_l: { bone: "forearm_l", rect: [-80, -476, 36, 126] },
+  sz1_l: { bone: "hand_l", rect: [-86, -374, 40, 58] },
+  xt1_l: { bone: "thigh_l", rect: [-50, -402, 52, 218] },
+  xt2_l: { bone: "calf_l", rect: [-42, -224, 38, 196] },
+  jz1_l: { bone: "foot_l", rect: [-48, -46, 40, 50] },
+  yan_l: { bone: "eye_l", rect: [-56, -718, 44, 58] },
+  sy0_l: { bone: "arm_l", rect: [-92, -594, 68, 150] },
+  sy1_l: { bone: "arm_l", rect: [-84, -590, 58, 144] },
+  sy2_l: { bone: "forearm_l", rect: [-88, -480, 52, 132] },
+  sy11_l: { bone: "forearm_l", rect: [-88, -398, 46, 46] },
+  kz1_l: { bone: "thigh_l", rect: [-58, -410, 66, 224] },
+  kz2_l: { bone: "calf_l", rect: [-52, -228, 56, 204] },
+  kz21_l: { bone: "calf_l", rect: [-58, -228, 64, 210] },
+  xz2_l: { bone: "calf_l", rect: [-56, -236, 58, 242] },
+  xz3_l: { bone: "foot_l", rect: [-56, -60, 52, 70] },
+  xz4_l: { bone: "foot_l", rect: [-56, -60, 52, 70] },
+  xz41_l: { bone: "foot_l", rect: [-56, -60, 52, 70] },
+  wt1_l: { bone: "arm_l", rect: [-90, -594, 66, 152] },
+  wt2_l: { bone: "forearm_l", rect: [-92, -484, 58, 138] },
+  eh1_l: { bone: "head", rect: [-116, -668, 40, 84] },
 };
 
 const N: Record<string, { bone: string; rect: Rect }> = {
-  yingzi: { bone: "root", rect: [-125, -26, 250, 52] },
-  st1_n: { bone: "body", rect: [-82, -642, 164, 306] },
-  zr1_n1: { bone: "head", rect: [-82, -792, 164, 180] },
-  zr1_n: { bone: "head", rect: [-62, -728, 124, 112] },
-  tf1_n: { bone: "head", rect: [-84, -800, 168, 130] },
-  tf11_n: { bone: "head", rect: [-96, -800, 192, 212] },
-  tf2_n: { bone: "head", rect: [-96, -812, 192, 164] },
-  tf21_n: { bone: "head", rect: [-104, -770, 208, 214] },
-  tf41_n: { bone: "head", rect: [-118, -800, 236, 450] },
-  ts1_n: { bone: "head", rect: [-100, -818, 200, 118] },
-  ts11_n: { bone: "head", rect: [-104, -822, 208, 150] },
-  ts2_n: { bone: "head", rect: [-134, -874, 268, 184] },
-  ts21_n: { bone: "head", rect: [-134, -862, 268, 276] },
-  ts3_n: { bone: "head", rect: [-74, -860, 148, 100] },
-  ts31_n: { bone: "head", rect: [-134, -806, 268, 500] },
-  yj1_n: { bone: "head", rect: [-78, -728, 156, 64] },
-  sy1_n: { bone: "body", rect: [-92, -614, 184, 226] },
-  sy2_n: { bone: "body", rect: [-100, -614, 200, 262] },
-  sy11_n: { bone: "body", rect: [-74, -630, 148, 86] },
-  sy111_n: { bone: "hip", rect: [-124, -474, 248, 292] },
-  kz1_n: { bone: "hip", rect: [-78, -474, 156, 142] },
-  kz2_n: { bone: "hip", rect: [-74, -480, 148, 44] },
-  kz3_n: { bone: "hip", rect: [-84, -486, 168, 116] },
-  qz1_n: { bone: "hip", rect: [-98, -474, 196, 158] },
-  qz2_n: { bone: "hip", rect: [-108, -474, 216, 240] },
-  qz3_n: { bone: "hip", rect: [-128, -474, 256, 380] },
-  qz31_n: { bone: "hip", rect: [-118, -474, 236, 290] },
-  qz4_n: { bone: "hip", rect: [-144, -474, 288, 480] },
-  wt1_n: { bone: "body", rect: [-104, -624, 208, 300] },
-  wt11_n: { bone: "body", rect: [-118, -614, 236, 392] },
-  xl1_n: { bone: "body", rect: [-52, -624, 104, 96] },
-  wj1_n: { bone: "body", rect: [-74, -634, 148, 126] },
-  wj2_n: { bone: "body", rect: [-20, -614, 100, 180] },
-  kb1_l: { bone: "body", rect: [-156, -430, 96, 118] },
-  kb11_l: { bone: "body", rect: [-120, -606, 210, 210] },
+  yingzi: { bone: "root", rect: [-120, -24, 240, 48] },
+  st1_n: { bone: "body", rect: [-64, -606, 128, 256] },
+  zr1_n1: { bone: "head", rect: [-108, -812, 216, 226] },
+  zr1_n: { bone: "head", rect: [-80, -734, 160, 124] },
+  tf1_n: { bone: "head", rect: [-110, -826, 220, 170] },
+  tf11_n: { bone: "hair", rect: [-118, -822, 236, 262] },
+  tf2_n: { bone: "head", rect: [-116, -852, 232, 206] },
+  tf21_n: { bone: "hair", rect: [-140, -796, 280, 300] },
+  tf41_n: { bone: "hair", rect: [-128, -818, 256, 480] },
+  ts1_n: { bone: "head", rect: [-116, -852, 232, 150] },
+  ts11_n: { bone: "head", rect: [-118, -860, 236, 172] },
+  ts2_n: { bone: "head", rect: [-156, -896, 312, 210] },
+  ts21_n: { bone: "hair", rect: [-156, -866, 312, 300] },
+  ts3_n: { bone: "head", rect: [-84, -884, 168, 110] },
+  ts31_n: { bone: "hair", rect: [-146, -822, 292, 540] },
+  yj1_n: { bone: "head", rect: [-96, -722, 192, 72] },
+  sy1_n: { bone: "body", rect: [-78, -604, 156, 258] },
+  sy2_n: { bone: "body", rect: [-86, -604, 172, 300] },
+  sy11_n: { bone: "body", rect: [-76, -614, 152, 100] },
+  sy111_n: { bone: "skirt", rect: [-112, -478, 224, 258] },
+  kz1_n: { bone: "hip", rect: [-66, -476, 132, 136] },
+  kz2_n: { bone: "hip", rect: [-62, -480, 124, 44] },
+  kz3_n: { bone: "hip", rect: [-74, -500, 148, 124] },
+  qz1_n: { bone: "skirt", rect: [-94, -478, 188, 160] },
+  qz2_n: { bone: "skirt", rect: [-108, -478, 216, 240] },
+  qz3_n: { bone: "skirt", rect: [-124, -478, 248, 392] },
+  qz31_n: { bone: "skirt", rect: [-116, -478, 232, 300] },
+  qz4_n: { bone: "skirt", rect: [-156, -478, 312, 486] },
+  wt1_n: { bone: "body", rect: [-88, -612, 176, 308] },
+  wt11_n: { bone: "body", rect: [-116, -608, 232, 430] },
+  xl1_n: { bone: "body", rect: [-52, -606, 104, 96] },
+  wj1_n: { bone: "body", rect: [-74, -614, 148, 100] },
+  wj2_n: { bone: "body", rect: [-24, -600, 96, 178] },
+  kb1_l: { bone: "bag_l", rect: [-112, -352, 92, 118] },
+  kb11_l: { bone: "bag_l", rect: [-100, -376, 68, 64] },
 };
 
-/** Back to front. */
+/** Back to front. Arms come last so a raised hand passes in front of the face and hair. */
 const ORDER = [
   "yingzi",
+  "ts31_n",
   "tf41_n",
   "ts21_n",
-  "ts31_n",
-  "ts11_n",
   "tf11_n",
   "tf21_n",
   "wt11_n",
-  "wj2_n",
   "xt1_l",
   "xt2_l",
   "jz1_l",
@@ -175,12 +189,6 @@ const ORDER = [
   "xz41_r",
   "xz2_l",
   "xz2_r",
-  "sb1_l",
-  "sb2_l",
-  "sz1_l",
-  "sb1_r",
-  "sb2_r",
-  "sz1_r",
   "st1_n",
   "kz1_n",
   "qz4_n",
@@ -188,27 +196,16 @@ const ORDER = [
   "qz31_n",
   "qz2_n",
   "qz1_n",
-  "kz3_n",
-  "kz2_n",
   "sy2_n",
   "sy111_n",
   "sy1_n",
+  "kz3_n",
+  "kz2_n",
   "sy11_n",
-  "sy0_l",
-  "sy1_l",
-  "sy2_l",
-  "sy11_l",
-  "sy1_r",
-  "sy2_r",
   "wt1_n",
-  "wt1_l",
-  "wt2_l",
-  "wt1_r",
-  "wt2_r",
   "xl1_n",
+  "wj2_n",
   "wj1_n",
-  "kb11_l",
-  "kb1_l",
   "zr1_n1",
   "yan_l",
   "yan_r",
@@ -219,8 +216,27 @@ const ORDER = [
   "tf1_n",
   "tf2_n",
   "ts1_n",
+  "ts11_n",
   "ts2_n",
   "ts3_n",
+  "kb11_l",
+  "kb1_l",
+  "sb1_l",
+  "sb2_l",
+  "sz1_l",
+  "sy0_l",
+  "sy1_l",
+  "sy2_l",
+  "sy11_l",
+  "wt1_l",
+  "wt2_l",
+  "sb1_r",
+  "sb2_r",
+  "sz1_r",
+  "sy1_r",
+  "sy2_r",
+  "wt1_r",
+  "wt2_r",
 ];
 
 function mirrorRect([x, y, w, h]: Rect): Rect {
@@ -246,8 +262,10 @@ export function mirrored(body: string, side: "l" | "r"): string {
   return side === "l" ? body : `<g transform="scale(-1 1)">${body}</g>`;
 }
 
+const f1 = (v: number) => Math.round(v * 10) / 10;
+
 /** A tapered limb from (x1, y1) to (x2, y2) with round ends. */
-export function limb(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number): string {
+export function limb(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number, flatEnd = false): string {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy) || 1;
@@ -257,11 +275,19 @@ export function limb(x1: number, y1: number, x2: number, y2: number, w1: number,
   const b = [x2 + (nx * w2) / 2, y2 + (ny * w2) / 2];
   const c = [x2 - (nx * w2) / 2, y2 - (ny * w2) / 2];
   const d = [x1 - (nx * w1) / 2, y1 - (ny * w1) / 2];
-  const f = (p: number[]) => `${p[0]!.toFixed(1)} ${p[1]!.toFixed(1)}`;
-  return `M${f(a)} L${f(b)} A${w2 / 2} ${w2 / 2} 0 0 1 ${f(c)} L${f(d)} A${w1 / 2} ${w1 / 2} 0 0 1 ${f(a)}Z`;
+  const f = (p: number[]) => `${f1(p[0]!)} ${f1(p[1]!)}`;
+  // A gentle outward curve along each side reads as flesh, not a tube.
+  const mid = (p: number[], q: number[], k: number) => `${f1((p[0]! + q[0]!) / 2 + nx * k)} ${f1((p[1]! + q[1]!) / 2 + ny * k)}`;
+  const bulge = Math.min(w1, w2) * 0.08;
+  const end = flatEnd ? `L${f(c)}` : `A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c)}`;
+  return `M${f(a)} Q${mid(a, b, bulge)} ${f(b)} ${end} Q${mid(c, d, -bulge)} ${f(d)} A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a)}Z`;
 }
 
-/** A limb without outlines across its joint ends, so bent joints read as one smooth arm or leg. */
+/**
+ * One segment of a limb that joins its neighbours without a seam: the segment nearer the body ends in an
+ * outlined round cap, the next one starts with a round cap of the same width and no outline, drawn over it,
+ * so the joint bends inside one continuous outline.
+ */
 export function limbArt(
   from: readonly number[],
   to: readonly number[],
@@ -269,7 +295,9 @@ export function limbArt(
   w2: number,
   fill: string,
   overlay: string | null = null,
-  caps: { start?: boolean; end?: boolean; joint?: boolean } = {},
+  caps: { start?: boolean; end?: boolean; joint?: boolean; shoulder?: boolean; flatEnd?: boolean } = {},
+  shade = SKIN_SHADE,
+  light: string | undefined = undefined,
 ): string {
   const [x1, y1] = [from[0]!, from[1]!];
   const [x2, y2] = [to[0]!, to[1]!];
@@ -278,31 +306,106 @@ export function limbArt(
   const len = Math.hypot(dx, dy) || 1;
   const nx = -dy / len;
   const ny = dx / len;
-  const f = (x: number, y: number) => `${x.toFixed(1)} ${y.toFixed(1)}`;
-  const a = f(x1 + (nx * w1) / 2, y1 + (ny * w1) / 2);
-  const b = f(x2 + (nx * w2) / 2, y2 + (ny * w2) / 2);
-  const c = f(x2 - (nx * w2) / 2, y2 - (ny * w2) / 2);
-  const d = f(x1 - (nx * w1) / 2, y1 - (ny * w1) / 2);
-  const body = limb(x1, y1, x2, y2, w1, w2);
-  let out = `<path d="${body}" fill="${fill}"/>`;
-  if (overlay) out += `<path d="${body}" fill="${overlay}" opacity="0.55"/>`;
-  if (caps.joint) out += `<circle cx="${x1}" cy="${y1}" r="${w1 / 2}" fill="${fill}"/>`;
-  const stroke = (dd: string) => line(dd, INK, 3);
-  out += stroke(`M${a} L${b}`) + stroke(`M${c} L${d}`);
-  if (caps.end) out += stroke(`M${b} A${w2 / 2} ${w2 / 2} 0 0 1 ${c}`);
-  if (caps.start) out += stroke(`M${d} A${w1 / 2} ${w1 / 2} 0 0 1 ${a}`);
+  const body = limb(x1, y1, x2, y2, w1, w2, caps.flatEnd);
+  let out = fill === SKIN || shade !== SKIN_SHADE ? celFill(body, fill, shade, light, 6, true) : `<path d="${body}" fill="${fill}"/>`;
+  if (overlay) out += `<path d="${body}" fill="${overlay}" opacity="0.5"/>`;
+  const f = (x: number, y: number) => `${f1(x)} ${f1(y)}`;
+  const a = [x1 + (nx * w1) / 2, y1 + (ny * w1) / 2];
+  const b = [x2 + (nx * w2) / 2, y2 + (ny * w2) / 2];
+  const c = [x2 - (nx * w2) / 2, y2 - (ny * w2) / 2];
+  const d = [x1 - (nx * w1) / 2, y1 - (ny * w1) / 2];
+  const bulge = Math.min(w1, w2) * 0.08;
+  const mid = (p: number[], q: number[], k: number) => f((p[0]! + q[0]!) / 2 + nx * k, (p[1]! + q[1]!) / 2 + ny * k);
+  let d2 = `M${f(a[0]!, a[1]!)} Q${mid(a, b, bulge)} ${f(b[0]!, b[1]!)}`;
+  d2 += caps.end ? (caps.flatEnd ? ` L${f(c[0]!, c[1]!)}` : ` A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c[0]!, c[1]!)}`) : ` M${f(c[0]!, c[1]!)}`;
+  d2 += ` Q${mid(c, d, -bulge)} ${f(d[0]!, d[1]!)}`;
+  if (caps.start) d2 += ` A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a[0]!, a[1]!)}`;
+  // A shoulder: only the outer quarter of the round top is outlined; the inner quarter lies over the torso.
+  if (caps.shoulder) {
+    const top = f(x1 - (dx / len) * (w1 / 2), y1 - (dy / len) * (w1 / 2));
+    d2 += ` M${top} A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a[0]!, a[1]!)}`;
+  }
+  out += `<path d="${d2}" fill="none" stroke="${INK}" stroke-width="${sw(3)}" stroke-linecap="round" stroke-linejoin="round"/>`;
   return out;
 }
 
-export const HAIR = "#7a4b3a";
-export const HAIR_DARK = "#5b3428";
+export const HAIR = HAIRS[0]!.main;
+export const HAIR_DARK = HAIRS[0]!.shade;
 
 /** Torso outline from the neck to `bottom`, as one path (shared by the body and the tops). */
 export function torsoPath(bottom: number, flare = 0, inset = 0): string {
-  const sh = 60 - inset;
-  const waist = 40 - inset * 0.5;
-  const hip = 60 + flare;
-  return `M${-18} -600 Q${-sh + 6} -596 ${-sh} -566 Q${-52 - inset} -520 ${-waist} -462 Q${-hip + 4} -420 ${-hip} ${bottom} L${hip} ${bottom} Q${hip - 4} -420 ${waist} -462 Q${52 + inset} -520 ${sh} -566 Q${sh - 6} -596 18 -600Z`;
+  const sh = 47 - inset;
+  const chest = 45 - inset * 0.6;
+  const waist = 33 - inset * 0.5;
+  const hip = 46 + flare;
+  const mid = (bottom + -462) / 2;
+  return (
+    `M-14 -594 Q${-sh + 4} -592 ${-sh} -566 Q${-chest - 2} -540 ${-chest} -520 Q${-waist - 2} -490 ${-waist} -462 ` +
+    `Q${-hip + 2} ${mid} ${-hip} ${bottom} L${hip} ${bottom} Q${hip - 2} ${mid} ${waist} -462 Q${waist + 2} -490 ${chest} -520 ` +
+    `Q${chest + 2} -540 ${sh} -566 Q${sh - 4} -592 14 -594Z`
+  );
+}
+
+/** A short band across a limb at `at`, square to the limb's direction towards `to` (a cuff or a hem). */
+export function band(at: readonly number[], to: readonly number[], width: number, thick: number): string {
+  const dx = to[0]! - at[0]!;
+  const dy = to[1]! - at[1]!;
+  const len = Math.hypot(dx, dy) || 1;
+  const [ux, uy] = [dx / len, dy / len];
+  const [nx, ny] = [-uy, ux];
+  const h = width / 2;
+  const p = (a: number, b: number) => `${f1(at[0]! + nx * a + ux * b)} ${f1(at[1]! + ny * a + uy * b)}`;
+  return `M${p(-h, -thick)} L${p(h, -thick)} Q${p(h + 2, 0)} ${p(h, thick * 0.6)} Q${p(0, thick * 1.2)} ${p(-h, thick * 0.6)} Q${p(-h - 2, 0)} ${p(-h, -thick)}Z`;
+}
+
+/** The hand: a small palm with a thumb and four soft fingers, or curled into a loose fist. */
+export function handArt(curled = false, fill = SKIN): string {
+  const [x, y] = J.wrist;
+  if (curled) {
+    const d = `M${x - 7} ${y - 2} Q${x - 12} ${y + 10} ${x - 10} ${y + 20} Q${x - 4} ${y + 27} ${x + 4} ${y + 25} Q${x + 11} ${y + 20} ${x + 10} ${y + 8} Q${x + 9} ${y} ${x + 7} ${y - 2}Z`;
+    return (
+      celFill(d, fill, SKIN_SHADE, SKIN_LIGHT, 4) +
+      line(d.slice(0, -1), INK, 2.6) +
+      line(`M${x - 7} ${y + 14} Q${x} ${y + 17} ${x + 8} ${y + 13} M${x - 6} ${y + 20} Q${x} ${y + 23} ${x + 6} ${y + 20}`, SKIN_SHADE, 2.2) +
+      plain(`M${x + 7} ${y + 4} Q${x + 14} ${y + 8} ${x + 10} ${y + 16} Q${x + 6} ${y + 14} ${x + 6} ${y + 8}Z`, fill, INK, 2.2)
+    );
+  }
+  // Fingers spread a little at the tips; the thumb sits on the inner side towards the body.
+  const d =
+    `M${x - 7} ${y - 2} Q${x - 11} ${y + 12} ${x - 11} ${y + 24} Q${x - 11} ${y + 31} ${x - 7} ${y + 31} Q${x - 5} ${y + 34} ${x - 2} ${y + 33} ` +
+    `Q${x + 1} ${y + 36} ${x + 4} ${y + 33} Q${x + 8} ${y + 33} ${x + 8} ${y + 28} Q${x + 10} ${y + 18} ${x + 7} ${y - 2}Z`;
+  const thumb = `M${x + 6} ${y + 6} Q${x + 15} ${y + 10} ${x + 14} ${y + 20} Q${x + 11} ${y + 22} ${x + 8} ${y + 16}Z`;
+  return (
+    plain(thumb, fill, INK, 2.4) +
+    celFill(d, fill, SKIN_SHADE, SKIN_LIGHT, 4) +
+    // Open at the wrist, where the forearm runs on into it.
+    line(d.slice(0, -1), INK, 2.6) +
+    line(`M${x - 4} ${y + 24} L${x - 4.5} ${y + 30} M${x + 1} ${y + 25} L${x + 1} ${y + 31}`, SKIN_SHADE, 1.8)
+  );
+}
+
+/** The bare foot: a small rounded foot seen from the front. */
+function footArt(): string {
+  const [x, y] = J.ankle;
+  const d = `M${x - 8} ${y - 4} Q${x - 9} ${y + 14} ${x - 20} ${y + 26} Q${x - 24} ${y + 38} ${x - 10} ${y + 39} Q${x + 6} ${y + 40} ${x + 10} ${y + 30} Q${x + 10} ${y + 12} ${x + 8} ${y - 4}Z`;
+  return celFill(d, SKIN, SKIN_SHADE, SKIN_LIGHT, 4) + line(d.slice(0, -1), INK, 2.6);
+}
+
+/** The head: a round face wider at the cheeks, with ears. */
+export const HEAD_PATH =
+  "M0 -802 C62 -802 100 -764 100 -704 C100 -652 72 -604 0 -600 C-72 -604 -100 -652 -100 -704 C-100 -764 -62 -802 0 -802Z";
+
+function headArt(): string {
+  const ear = (m: number) => {
+    const d = `M${m * 94} -700 C${m * 112} -712 ${m * 116} -680 ${m * 104} -664 C${m * 98} -656 ${m * 92} -660 ${m * 90} -668Z`;
+    return celFill(d, SKIN, SKIN_SHADE, undefined, 4) + plain(d, "none", INK, 2.6) + line(`M${m * 99} -690 Q${m * 106} -684 ${m * 100} -674`, SKIN_SHADE, 2.4);
+  };
+  return (
+    ear(-1) +
+    ear(1) +
+    celFill(HEAD_PATH, SKIN, SKIN_SHADE, SKIN_LIGHT, 8) +
+    plain(HEAD_PATH, "none", INK, 3)
+  );
 }
 
 /** The skeleton's own art for a base slot, in avatar space. */
@@ -310,90 +413,128 @@ export function baseArt(slot: string): string {
   const side = slot.endsWith("_r") ? "r" : "l";
   switch (slot) {
     case "yingzi":
-      return `<ellipse cx="0" cy="0" rx="112" ry="18" fill="${INK}" opacity="0.18"/>`;
-    case "st1_n":
+      return `<ellipse cx="0" cy="0" rx="104" ry="16" fill="${INK}" opacity="0.16"/><ellipse cx="0" cy="0" rx="64" ry="10" fill="${INK}" opacity="0.1"/>`;
+    case "st1_n": {
+      const neck = "M-13 -608 L-13 -570 Q0 -562 13 -570 L13 -608Z";
+      const torso = torsoPath(-352);
       return (
-        plain(`M-16 -640 L-16 -590 L16 -590 L16 -640Z`, SKIN) +
-        plain(`${torsoPath(-352)}`, SKIN) +
-        plain(`M-60 -352 Q-40 -338 0 -342 Q40 -338 60 -352 L60 -380 L-60 -380Z`, SKIN, null) +
-        line("M-12 -500 Q0 -494 12 -500", SKIN_SHADE, 3)
+        celFill(neck, SKIN, SKIN_SHADE, undefined, 6) +
+        plain(neck, "none", INK, 2.6) +
+        celFill(torso, SKIN, SKIN_SHADE, SKIN_LIGHT, 7) +
+        plain(torso, "none", INK, 3) +
+        // Simple underwear so the base body reads as dressed.
+        plain("M-46 -400 Q0 -392 46 -400 L46 -352 L14 -352 Q0 -366 -14 -352 L-46 -352Z", "#fbf7fa", INK, 2.6) +
+        plain("M-40 -548 Q0 -540 40 -548 L37 -510 Q0 -500 -37 -510Z", "#fbf7fa", INK, 2.6) +
+        line("M-6 -598 Q0 -594 6 -598", SKIN_SHADE, 2.4) +
+        line("M-4 -440 Q0 -436 4 -440", SKIN_SHADE, 2.4)
       );
+    }
     case "zr1_n1":
-      return (
-        plain(`M-62 -700 a12 16 0 1 0 0.1 0Z`, SKIN) +
-        plain(`M62 -700 a12 16 0 1 1 -0.1 0Z`, SKIN) +
-        plain("M0 -780 C48 -780 66 -748 66 -700 C66 -650 36 -622 0 -622 C-36 -622 -66 -650 -66 -700 C-66 -748 -48 -780 0 -780Z", SKIN)
-      );
+      return headArt();
     case "zr1_n":
       return faceArt(0);
     case "yan_l":
     case "yan_r":
       return mirrored(eyeArt(), side);
     case "tf1_n":
-      return plain(
-        "M-66 -702 C-72 -770 -30 -792 0 -790 C34 -792 74 -770 66 -700 C58 -720 46 -736 30 -740 C22 -722 6 -716 -6 -736 C-18 -720 -40 -716 -50 -732 C-56 -722 -62 -712 -66 -702Z",
-        HAIR,
-      );
+      return bangsArt(HAIRS[0]!);
     case "tf11_n":
-      return plain(
-        "M-84 -700 C-90 -780 -40 -798 0 -798 C40 -798 90 -780 84 -700 C84 -660 90 -628 78 -606 C60 -598 40 -610 30 -630 L-30 -630 C-40 -610 -60 -598 -78 -606 C-90 -628 -84 -660 -84 -700Z",
-        HAIR_DARK,
-      );
+      return bobBackArt(HAIRS[0]!);
     case "sb1_l":
     case "sb1_r":
-      return mirrored(limbArt([J.shoulder[0], J.shoulder[1] + 4], J.elbow, 30, 24, SKIN), side);
+      return mirrored(limbArt(J.shoulder, J.elbow, W.shoulder, W.elbow, SKIN, null, { end: true, shoulder: true }), side);
     case "sb2_l":
     case "sb2_r":
-      return mirrored(limbArt(J.elbow, J.wrist, 23, 17, SKIN, null, { joint: true, end: true }), side);
+      // Open at the wrist: the hand drawn over it carries the outline on.
+      return mirrored(limbArt(J.elbow, J.wrist, W.elbow, W.wrist, SKIN, null, {}), side);
     case "sz1_l":
     case "sz1_r":
-      return mirrored(
-        plain(`M${J.wrist[0] - 9} ${J.wrist[1] - 4} Q-110 -318 -104 -296 Q-96 -280 -88 -294 Q-82 -312 ${J.wrist[0] + 8} ${J.wrist[1] - 4}Z`, SKIN),
-        side,
-      );
+      return mirrored(handArt(), side);
     case "xt1_l":
     case "xt1_r":
-      return mirrored(limbArt([J.hipJoint[0], J.hipJoint[1] + 4], J.knee, 46, 30, SKIN), side);
+      return mirrored(limbArt(J.hipJoint, J.knee, W.hip, W.knee, SKIN, null, { end: true }), side);
     case "xt2_l":
     case "xt2_r":
-      return mirrored(limbArt(J.knee, J.ankle, 30, 18, SKIN, null, { joint: true, end: true }), side);
+      return mirrored(limbArt(J.knee, J.ankle, W.knee, W.ankle, SKIN, null, {}), side);
     case "jz1_l":
     case "jz1_r":
-      return mirrored(plain("M-40 -44 L-21 -44 Q-18 -20 -16 -8 Q-26 2 -44 -2 Q-52 -8 -44 -22Z", SKIN), side);
+      return mirrored(footArt(), side);
   }
   throw new Error(`no art for base slot ${slot}`);
 }
 
+/** Extra attachments of base slots that the animations switch to: closed eyes and a curled hand. */
+export function altArt(slot: string, name: string): string {
+  const side = slot.endsWith("_r") ? "r" : "l";
+  if (name.endsWith("_close")) return mirrored(closedEyeArt(), side);
+  if (name.endsWith("_curl")) return mirrored(handArt(true), side);
+  throw new Error(`no art for ${slot}/${name}`);
+}
+
+/** Default front hair: soft rounded bangs with a parting. */
+export function bangsArt(h: { main: string; shade: string; light: string }): string {
+  const d =
+    "M-100 -700 C-108 -790 -56 -822 0 -820 C58 -822 110 -790 100 -700 C94 -722 86 -738 72 -748 C66 -724 52 -714 40 -712 " +
+    "C46 -728 44 -744 38 -754 C24 -728 4 -716 -16 -714 C-6 -728 -4 -744 -8 -756 C-24 -730 -50 -718 -70 -716 C-64 -728 -64 -740 -66 -750 C-82 -736 -94 -720 -100 -700Z";
+  return (
+    celFill(d, h.main, h.shade, undefined, 9) +
+    plain(d, "none", INK, 3) +
+    line("M-56 -792 Q-30 -806 -4 -804", h.light, 6, 0.9) +
+    line("M12 -802 Q22 -802 30 -798", h.light, 5, 0.9)
+  );
+}
+
+/** Default back hair: a chin-length bob around the face. */
+export function bobBackArt(h: { main: string; shade: string }): string {
+  const d =
+    "M-110 -704 C-118 -790 -60 -818 0 -818 C60 -818 118 -790 110 -704 C112 -660 116 -624 104 -592 C92 -580 76 -584 68 -598 L-68 -598 C-76 -584 -92 -580 -104 -592 C-116 -624 -112 -660 -110 -704Z";
+  return celFill(d, h.shade, h.shade, undefined, 0) + plain(d, "none", INK, 3);
+}
+
 /** Brows, nose, mouth and blush; make-up items draw this with coloured lips, lids and lashes. */
-export function faceArt(level: number, lip = "#e8788a", lid = "#c9a0dc"): string {
+export function faceArt(level: number, lip = "#ee7f95", lid = "#d2a6e2"): string {
   let out = "";
   if (level > 0) {
-    out += `<path d="M-46 -704 Q-26 -722 -6 -704" fill="none" stroke="${lid}" stroke-width="9" stroke-linecap="round" opacity="0.55"/>`;
-    out += `<path d="M46 -704 Q26 -722 6 -704" fill="none" stroke="${lid}" stroke-width="9" stroke-linecap="round" opacity="0.55"/>`;
+    out += `<path d="M-56 -700 Q-34 -724 -12 -700" fill="none" stroke="${lid}" stroke-width="${sw(10)}" stroke-linecap="round" opacity="0.5"/>`;
+    out += `<path d="M56 -700 Q34 -724 12 -700" fill="none" stroke="${lid}" stroke-width="${sw(10)}" stroke-linecap="round" opacity="0.5"/>`;
   }
-  out += line("M-44 -724 Q-28 -734 -12 -726", HAIR_DARK, 4);
-  out += line("M44 -724 Q28 -734 12 -726", HAIR_DARK, 4);
-  out += line("M-2 -668 Q2 -662 -3 -658", SKIN_SHADE, 3);
-  out += `<ellipse cx="-40" cy="-656" rx="13" ry="7" fill="#ff9aa8" opacity="${level > 0 ? 0.6 : 0.4}"/>`;
-  out += `<ellipse cx="40" cy="-656" rx="13" ry="7" fill="#ff9aa8" opacity="${level > 0 ? 0.6 : 0.4}"/>`;
+  out += line("M-50 -728 Q-36 -736 -22 -730", HAIRS[0]!.shade, 3.6);
+  out += line("M50 -728 Q36 -736 22 -730", HAIRS[0]!.shade, 3.6);
+  out += line("M-2 -660 Q1 -656 -2 -653", SKIN_SHADE, 2.6);
+  const blush = level > 0 ? 0.65 : 0.45;
+  out += `<ellipse cx="-56" cy="-652" rx="15" ry="8" fill="${BLUSH}" opacity="${blush}"/><ellipse cx="56" cy="-652" rx="15" ry="8" fill="${BLUSH}" opacity="${blush}"/>`;
+  out += line("M-62 -650 L-58 -656 M-54 -650 L-50 -656 M50 -650 L54 -656 M58 -650 L62 -656", "#ffffff", 1.6, 0.8);
   if (level > 0) {
-    out += plain("M-14 -644 Q-7 -650 0 -646 Q7 -650 14 -644 Q7 -634 0 -634 Q-7 -634 -14 -644Z", lip, INK, 2);
+    out += plain("M-12 -636 Q-6 -642 0 -638 Q6 -642 12 -636 Q6 -626 0 -626 Q-6 -626 -12 -636Z", lip, INK, 2);
+    out += line("M-5 -634 Q0 -632 5 -634", "#ffffff", 1.6, 0.7);
   } else {
-    out += line("M-10 -644 Q0 -636 10 -644", "#c2566a", 3.5);
+    out += plain("M-9 -638 Q0 -632 9 -638 Q6 -628 0 -627 Q-6 -628 -9 -638Z", "#e86a82", INK, 2.2);
   }
   if (level > 1) {
-    out += `<circle cx="-50" cy="-680" r="2.5" fill="#fff6c0"/><circle cx="50" cy="-680" r="2.5" fill="#fff6c0"/>`;
+    out += `<circle cx="-60" cy="-676" r="2.5" fill="#fff6c0"/><circle cx="60" cy="-676" r="2.5" fill="#fff6c0"/>`;
+    out += line("M-58 -700 L-64 -706 M58 -700 L64 -706", INK, 2.2);
   }
   return out;
 }
 
+/** A big round eye: lash line, a two-tone iris, a pupil and two shines. */
 export function eyeArt(iris = "#7a4a36"): string {
+  const [x, y] = J.eye;
+  const white = `M${x - 17} ${y - 4} Q${x - 16} ${y - 24} ${x} ${y - 25} Q${x + 16} ${y - 24} ${x + 17} ${y - 4} Q${x + 16} ${y + 22} ${x} ${y + 23} Q${x - 16} ${y + 22} ${x - 17} ${y - 4}Z`;
   return (
-    plain("M-44 -690 Q-26 -712 -8 -690 Q-26 -672 -44 -690Z", "#ffffff", INK, 2.5) +
-    `<circle cx="-26" cy="-690" r="10" fill="${iris}"/>` +
-    `<circle cx="-26" cy="-690" r="5" fill="#3a2230"/>` +
-    `<circle cx="-29" cy="-694" r="3.2" fill="#ffffff"/><circle cx="-22" cy="-686" r="1.6" fill="#ffffff"/>` +
-    line("M-46 -692 Q-26 -716 -6 -692", INK, 4.5) +
-    line("M-44 -694 L-49 -699", INK, 3)
+    plain(white, "#ffffff", null) +
+    `<ellipse cx="${x + 1}" cy="${y + 1}" rx="13" ry="19" fill="${iris}"/>` +
+    `<path d="M${x - 12} ${y - 6} Q${x + 1} ${y - 24} ${x + 14} ${y - 6} Q${x + 1} ${y - 12} ${x - 12} ${y - 6}Z" fill="#2e1a26" opacity="0.45"/>` +
+    `<ellipse cx="${x + 1}" cy="${y + 3}" rx="6" ry="9" fill="#2e1a26"/>` +
+    `<ellipse cx="${x + 1}" cy="${y + 12}" rx="8" ry="4" fill="#ffffff" opacity="0.25"/>` +
+    `<circle cx="${x - 5}" cy="${y - 7}" r="5" fill="#ffffff"/><circle cx="${x + 6}" cy="${y + 8}" r="2.4" fill="#ffffff"/>` +
+    line(`M${x - 20} ${y - 6} Q${x - 16} ${y - 28} ${x + 1} ${y - 28} Q${x + 16} ${y - 28} ${x + 20} ${y - 8}`, INK, 5) +
+    line(`M${x - 19} ${y - 10} L${x - 25} ${y - 15}`, INK, 3)
   );
+}
+
+/** A closed eye: a happy downward curve with its lash. */
+export function closedEyeArt(): string {
+  const [x, y] = J.eye;
+  return line(`M${x - 18} ${y - 2} Q${x} ${y + 12} ${x + 18} ${y - 2}`, INK, 4.5) + line(`M${x - 17} ${y - 2} L${x - 23} ${y - 6}`, INK, 3);
 }

@@ -1,78 +1,287 @@
-// The avatar skeleton "res/bone/skin.sk": the rig, the body's own art and the four idle animations.
-import type { AnimationData } from "../../src/engine/skeleton-format";
-import { AVATAR_HEIGHT, BASE_SLOTS, BONES, baseArt, SLOTS } from "./avatar-rig";
-import { buildSkeleton, wobble } from "./skeleton-build";
+// The avatar skeleton "res/bone/skin.sk": the rig, the body's own art and the four idle animations, eased and baked.
+import type { AnimationData, AttachmentKey } from "../../src/engine/skeleton-format";
+import { altArt, AVATAR_HEIGHT, BASE_SLOTS, BONES, baseArt, SLOTS } from "./avatar-rig";
+import { bakeMotion, type Key, type MotionSpec, type PlantedLeg, type Trail } from "./motion";
+import { buildSkeleton } from "./skeleton-build";
 
-const D = 2400;
+const LEGS: PlantedLeg[] = [
+  { thigh: "thigh_l", calf: "calf_l", foot: "foot_l", outward: -1 },
+  { thigh: "thigh_r", calf: "calf_r", foot: "foot_r", outward: 1 },
+];
 
-/** Index 0 is the default animation. */
-export const AVATAR_ANIMATIONS: AnimationData[] = [
+/** Hair and veils trail the head, skirts the hips; the bag hangs from the hand. */
+const TRAILS: Trail[] = [
+  { bone: "hair", lag: 150, follow: 1, length: 320, limit: 9, sway: 0.8 },
+  { bone: "skirt", lag: 130, follow: 1, length: 160, limit: 6, sway: 0.6 },
+  { bone: "bag_l", lag: 170, follow: 0, length: 70, limit: 28 },
+];
+
+/** Eyes close at uneven moments: a blink, a long gap, a double blink. */
+function blinks(at: number[], side: "l" | "r"): AttachmentKey[] {
+  const open = `yan_${side}`;
+  const keys: AttachmentKey[] = [{ time: 0, name: open }];
+  for (const t of at) keys.push({ time: t, name: `${open}_close` }, { time: t + 110, name: open });
+  return keys;
+}
+
+const both = (at: number[]) => ({ yan_l: blinks(at, "l"), yan_r: blinks(at, "r") });
+
+/** Keys at evenly spaced times through one loop, back to the first value at the end. */
+function loop(duration: number, values: number[]): Key[] {
+  const n = values.length;
+  return [...values, values[0]!].map((v, i) => ({ t: Math.round((duration * i) / n), v }));
+}
+
+/** A breath: the chest rises and the shoulders lift a touch, `n` times per loop. */
+function breath(duration: number, n: number, depth = 1.03) {
+  const keys = [];
+  for (let i = 0; i <= n; i++) keys.push({ t: Math.round((duration * i) / n), x: 1, y: 1 });
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    out.push({ ...keys[i]! }, { t: Math.round((duration * (i + 0.45)) / n), x: 1.008, y: depth });
+  }
+  out.push(keys[n]!);
+  return out;
+}
+
+const IDLE = 4800;
+const WAVE = 2400;
+const HEART = 2600;
+const BECKON = 2800;
+
+export const AVATAR_MOTIONS: MotionSpec[] = [
   {
     name: "idle",
-    duration: D,
-    bones: {
-      body: { scale: [0, 0.5, 1].map((t, i) => ({ time: t * D, x: 1, y: i === 1 ? 1.012 : 1 })) },
-      head: { rotate: wobble(D, [0, 1.5, 0, -1.5]) },
-      arm_l: { rotate: wobble(D, [0, 1.5]) },
-      arm_r: { rotate: wobble(D, [0, -1.5]) },
-      eye_l: { scale: blink(D) },
-      eye_r: { scale: blink(D) },
+    duration: IDLE,
+    scale: { body: breath(IDLE, 2, 1.036) },
+    rotate: {
+      head: loop(IDLE, [0, 2.2, 0.5, -2]),
+      neck: loop(IDLE, [0, 0.8, 0, -0.8]),
+      arm_l: loop(IDLE, [2, 4, 2, 4]),
+      arm_r: loop(IDLE, [-2, -4, -2, -4]),
+      forearm_l: loop(IDLE, [4, 6, 4, 6]),
+      forearm_r: loop(IDLE, [-4, -6, -4, -6]),
+      hand_l: loop(IDLE, [0, -3, 0, -3]),
+      hand_r: loop(IDLE, [0, 3, 0, 3]),
     },
+    slots: both([1150, 3320, 3560]),
+    legs: LEGS,
+    trails: TRAILS,
   },
   {
+    // A wave: the right arm rises (easing out), the open hand waves three times from the elbow, and comes down.
     name: "idle_huishou",
-    duration: 1800,
-    bones: {
-      arm_r: { rotate: [0, 300, 1500, 1800].map((time, i) => ({ time, value: i === 1 || i === 2 ? -150 : 0 })) },
-      forearm_r: { rotate: [0, 300, 600, 900, 1200, 1500, 1800].map((time, i) => ({ time, value: [0, -20, 10, -20, 10, -20, 0][i]! })) },
-      head: { rotate: [0, 600, 1800].map((time, i) => ({ time, value: [0, 4, 0][i]! })) },
-      eye_l: { scale: blink(1800) },
-      eye_r: { scale: blink(1800) },
+    duration: WAVE,
+    scale: { body: breath(WAVE, 1, 1.025) },
+    rotate: {
+      arm_r: [
+        { t: 0, v: -3, e: "back" },
+        { t: 420, v: -148 },
+        { t: 1850, v: -148, e: "inOut" },
+        { t: WAVE, v: -3 },
+      ],
+      forearm_r: [
+        { t: 0, v: -6, e: "out" },
+        { t: 420, v: -14 },
+        { t: 640, v: 14 },
+        { t: 880, v: -16 },
+        { t: 1120, v: 14 },
+        { t: 1360, v: -16 },
+        { t: 1600, v: 12 },
+        { t: 1850, v: -6 },
+        { t: WAVE, v: -6 },
+      ],
+      hand_r: [
+        { t: 0, v: 0 },
+        { t: 420, v: 0 },
+        { t: 700, v: 14 },
+        { t: 940, v: -12 },
+        { t: 1180, v: 14 },
+        { t: 1420, v: -12 },
+        { t: 1660, v: 10 },
+        { t: 1900, v: 0 },
+        { t: WAVE, v: 0 },
+      ],
+      arm_l: loop(WAVE, [3, 5]),
+      head: [
+        { t: 0, v: 0 },
+        { t: 500, v: 5 },
+        { t: 1500, v: 3 },
+        { t: WAVE, v: 0 },
+      ],
+      body: [
+        { t: 0, v: 0 },
+        { t: 500, v: -2 },
+        { t: 1800, v: -2 },
+        { t: WAVE, v: 0 },
+      ],
     },
+    slots: both([1700]),
+    legs: LEGS,
+    trails: TRAILS,
   },
   {
+    // A heart: both arms arch up and round the head in front, fingertips turned in over it, a happy sway, then down.
     name: "idle_bixin",
-    duration: 2000,
-    bones: {
-      // Both arms arch over the head into a heart.
-      arm_l: { rotate: hold(2000, 140) },
-      arm_r: { rotate: hold(2000, -140) },
-      forearm_l: { rotate: hold(2000, 80) },
-      forearm_r: { rotate: hold(2000, -80) },
-      head: { rotate: hold(2000, -4) },
-      body: { scale: [0, 1000, 2000].map((time, i) => ({ time, x: 1, y: i === 1 ? 1.015 : 1 })) },
+    duration: HEART,
+    scale: { body: breath(HEART, 1, 1.025) },
+    rotate: {
+      arm_l: [
+        { t: 0, v: 3, e: "back" },
+        { t: 520, v: 125 },
+        { t: 2050, v: 125 },
+        { t: HEART, v: 3 },
+      ],
+      arm_r: [
+        { t: 0, v: -3, e: "back" },
+        { t: 520, v: -125 },
+        { t: 2050, v: -125 },
+        { t: HEART, v: -3 },
+      ],
+      forearm_l: [
+        { t: 0, v: 4 },
+        { t: 520, v: 78 },
+        { t: 2050, v: 78 },
+        { t: HEART, v: 4 },
+      ],
+      forearm_r: [
+        { t: 0, v: -4 },
+        { t: 520, v: -78 },
+        { t: 2050, v: -78 },
+        { t: HEART, v: -4 },
+      ],
+      hand_l: [
+        { t: 0, v: 0 },
+        { t: 520, v: 26 },
+        { t: 2050, v: 26 },
+        { t: HEART, v: 0 },
+      ],
+      hand_r: [
+        { t: 0, v: 0 },
+        { t: 520, v: -26 },
+        { t: 2050, v: -26 },
+        { t: HEART, v: 0 },
+      ],
+      head: [
+        { t: 0, v: 0 },
+        { t: 600, v: -5 },
+        { t: 1100, v: 5 },
+        { t: 1600, v: -5 },
+        { t: 2100, v: 0 },
+        { t: HEART, v: 0 },
+      ],
+      body: [
+        { t: 0, v: 0 },
+        { t: 600, v: -1.5 },
+        { t: 1100, v: 1.5 },
+        { t: 1600, v: -1.5 },
+        { t: 2100, v: 0 },
+        { t: HEART, v: 0 },
+      ],
     },
+    translate: {
+      hip: [
+        { t: 0, x: 0, y: 0 },
+        { t: 600, x: -4, y: 2 },
+        { t: 1100, x: 4, y: 2 },
+        { t: 1600, x: -4, y: 2 },
+        { t: 2100, x: 0, y: 0 },
+        { t: HEART, x: 0, y: 0 },
+      ],
+    },
+    slots: both([900]),
+    legs: LEGS,
+    trails: TRAILS,
   },
   {
+    // A beckon: the right forearm rises, the hand curls towards her twice, the hips turn over planted feet.
     name: "idle_zhaojinzi",
-    duration: 2400,
-    bones: {
-      arm_l: { rotate: hold(2400, 25) },
-      forearm_l: { rotate: hold(2400, 125) },
-      head: { rotate: [0, 400, 1200, 2000, 2400].map((time, i) => ({ time, value: [0, -6, 6, -6, 0][i]! })) },
-      hip: { rotate: [0, 1200, 2400].map((time, i) => ({ time, value: [0, 2, 0][i]! })) },
-      eye_l: { scale: blink(2400) },
-      eye_r: { scale: blink(2400) },
+    duration: BECKON,
+    scale: { body: breath(BECKON, 1, 1.025) },
+    rotate: {
+      arm_r: [
+        { t: 0, v: -3, e: "out" },
+        { t: 420, v: -28 },
+        { t: 2300, v: -28 },
+        { t: BECKON, v: -3 },
+      ],
+      forearm_r: [
+        { t: 0, v: -4, e: "out" },
+        { t: 420, v: -150 },
+        { t: 2300, v: -150 },
+        { t: BECKON, v: -4 },
+      ],
+      hand_r: [
+        { t: 0, v: 0 },
+        { t: 420, v: 0 },
+        { t: 700, v: -40 },
+        { t: 980, v: 0 },
+        { t: 1260, v: -40 },
+        { t: 1540, v: 0 },
+        { t: 1820, v: -40 },
+        { t: 2100, v: 0 },
+        { t: BECKON, v: 0 },
+      ],
+      arm_l: loop(BECKON, [3, 6]),
+      head: [
+        { t: 0, v: 0 },
+        { t: 500, v: -6 },
+        { t: 1400, v: -3 },
+        { t: 2300, v: -6 },
+        { t: BECKON, v: 0 },
+      ],
+      hip: [
+        { t: 0, v: 0 },
+        { t: 700, v: 3 },
+        { t: 1400, v: -1 },
+        { t: 2100, v: 3 },
+        { t: BECKON, v: 0 },
+      ],
+      body: [
+        { t: 0, v: 0 },
+        { t: 700, v: -4 },
+        { t: 1400, v: 0 },
+        { t: 2100, v: -4 },
+        { t: BECKON, v: 0 },
+      ],
     },
+    translate: {
+      hip: [
+        { t: 0, x: 0, y: 0 },
+        { t: 700, x: 7, y: 2 },
+        { t: 1400, x: -2, y: 1 },
+        { t: 2100, x: 7, y: 2 },
+        { t: BECKON, x: 0, y: 0 },
+      ],
+    },
+    slots: {
+      ...both([1500]),
+      // The fingers curl in at each pull of the hand.
+      sz1_r: [
+        { time: 0, name: "sz1_r" },
+        { time: 620, name: "sz1_r_curl" },
+        { time: 900, name: "sz1_r" },
+        { time: 1180, name: "sz1_r_curl" },
+        { time: 1460, name: "sz1_r" },
+        { time: 1740, name: "sz1_r_curl" },
+        { time: 2020, name: "sz1_r" },
+      ],
+    },
+    legs: LEGS,
+    trails: TRAILS,
   },
 ];
 
-/** Eyes close briefly near the end of the loop. */
-function blink(duration: number) {
-  const t = Math.round(duration * 0.8);
-  return [
-    { time: 0, x: 1, y: 1 },
-    { time: t, x: 1, y: 1 },
-    { time: t + 80, x: 1, y: 0.1 },
-    { time: t + 160, x: 1, y: 1 },
-    { time: duration, x: 1, y: 1 },
-  ];
-}
+/** Index 0 is the default animation. */
+export const AVATAR_ANIMATIONS: AnimationData[] = AVATAR_MOTIONS.map((m) => bakeMotion(m, BONES));
 
-/** Move to a pose, hold it, and come back. */
-function hold(duration: number, value: number) {
-  return [0, 300, duration - 300, duration].map((time, i) => ({ time, value: i === 1 || i === 2 ? value : 0 }));
-}
+/** Base slots with extra pictures the animations switch to. */
+const ALTERNATES: Record<string, string[]> = {
+  yan_l: ["yan_l_close"],
+  yan_r: ["yan_r_close"],
+  sz1_r: ["sz1_r_curl"],
+  sz1_l: ["sz1_l_curl"],
+};
 
 export function buildAvatarSkeleton() {
   const base = new Set(BASE_SLOTS);
@@ -80,7 +289,11 @@ export function buildAvatarSkeleton() {
     name: "skin",
     atlas: "skin.png",
     bones: BONES,
-    slots: SLOTS.map((s) => ({ ...s, art: base.has(s.name) ? baseArt(s.name) : null })),
+    slots: SLOTS.map((s) => ({
+      ...s,
+      art: base.has(s.name) ? baseArt(s.name) : null,
+      extra: (ALTERNATES[s.name] ?? []).map((name) => ({ name, art: altArt(s.name, name) })),
+    })),
     animations: AVATAR_ANIMATIONS,
     height: AVATAR_HEIGHT,
   });

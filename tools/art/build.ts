@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { SLOTS } from "./avatar-rig";
 import { buildAvatarSkeleton } from "./avatar-skeleton";
+import { EMOJI_LICENCE } from "./emoji";
 import { clothPictureSvg, iconSvg } from "./item-art";
 import { readItems } from "./items";
 import { type PictureJob, PictureOutputs, pruneStale } from "./outputs";
@@ -55,6 +56,8 @@ for (const sk of skeletonJobs(readConfig("ny_buff.json"))) {
 }
 for (const j of sceneJobs(readConfig("bg_setting.json"), readConfig("ny_buff.json"), readConfig("rank_robot.json"))) add(j);
 for (const j of uiJobs()) add(j);
+// The colour icons come from an open-licensed set; its licence travels beside the pictures.
+writeFile(join(RES, "ui", "fluent-emoji-LICENSE.txt"), EMOJI_LICENCE);
 // Each screen area draws its own pictures in tools/art/screens/<area>.ts.
 const SCREENS_DIR = "tools/art/screens";
 for (const f of readdirSync(SCREENS_DIR).filter((n) => n.endsWith(".ts") && !n.endsWith(".test.ts")).sort()) {

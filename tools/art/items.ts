@@ -74,7 +74,12 @@ export function itemContext(item: ItemInfo, defsId: string): { ctx: ClothContext
   const style = itemStyle(item.id, tierOf(item.star, item.quality, item.special));
   const paint = paintDefs(style, defsId);
   return {
-    ctx: { id: item.id, style, paint: { fill: paint.fill, overlay: paint.overlay }, slots: new Set(item.pictures.map((p) => p[1])) },
+    ctx: {
+      id: item.id,
+      style,
+      paint: { fill: paint.fill, overlay: paint.overlay, shade: style.shade, light: style.light },
+      slots: new Set(item.pictures.map((p) => p[1])),
+    },
     defs: paint.defs,
   };
 }

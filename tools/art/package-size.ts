@@ -3,8 +3,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 export const MB = 1024 * 1024;
-export const FIRST_SCREEN_BOUND = 4 * MB;
-export const PACKAGE_ROOT_BOUND = 30 * MB;
+/** What the first screen loaded before its assets were packed and trimmed: it must stay below. */
+export const FIRST_SCREEN_BOUND = 1.3 * MB;
+export const PACKAGE_ROOT_BOUND = 15 * MB;
 
 export function bytesOf(path: string): number {
   if (!existsSync(path)) return 0;
@@ -26,8 +27,8 @@ export function firstScreenFiles(pub = "public"): string[] {
     ...new Set([
       loading,
       ...packagePictures(pub, loading),
-      ...["zh_CN.ttf", "hi_IN.ttf", "th_TH.ttf", "ar.ttf", "version.json", "fileconfig.json"].map((f) => join(pub, f)),
-      join(pub, "res/font/FZQKBYSJW.ttf"),
+      // The current language's font alone (Chinese, the first start's language); the others load after the start.
+      ...["zh_CN.ttf", "version.json", "fileconfig.json"].map((f) => join(pub, f)),
       join(pub, "music/mocha.mp3"),
       join(pub, "music/anniu.mp3"),
       join(pub, "res/bone/skin.sk"),

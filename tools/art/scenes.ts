@@ -1,11 +1,13 @@
 // Scenes and characters: backgrounds, story backgrounds, rank avatars, idol pictures, idol and pet skeletons.
 import { join } from "node:path";
-import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
-import { baseArt, eyeArt, faceArt, J, limbArt, torsoPath } from "./avatar-rig";
+import type { SkeletonFile } from "../../src/engine/skeleton-format";
+import { baseArt, eyeArt, faceArt, torsoPath } from "./avatar-rig";
 import { clothArt } from "./cloth-art";
 import type { PictureJob } from "./outputs";
+import { IDOL_JOINTS, idolParts } from "./idols";
+import { bakeMotion } from "./motion";
 import { buildSkeleton, wobble } from "./skeleton-build";
-import { GOLD, hsl, INK, itemStyle, line, plain, rng, SKIN, sparkle, starPath, svgDoc } from "./style";
+import { GOLD, hsl, INK, itemStyle, line, plain, rng, sparkle, starPath, svgDoc } from "./style";
 
 const RES = "public/res/resource";
 export const STAGE_W = 750;
@@ -25,6 +27,7 @@ const STORY_THEMES: Theme[] = ["school", "cafe", "park", "studio", "street", "ni
 
 /** A flat scene in stage coordinates (750 x 1468): sky, far shapes, floor, and the theme's props. */
 export function sceneArt(theme: Theme, seed: number): string {
+  if (INDOOR.has(theme)) return indoorArt(theme, seed);
   const r = rng(seed);
   const W = STAGE_W;
   const H = STAGE_H;
@@ -49,7 +52,7 @@ export function sceneArt(theme: Theme, seed: number): string {
   out += `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   const dark = theme === "stage" || theme === "night" || theme === "sky";
   // Far shapes.
-  if (theme === "street" || theme === "night" || theme === "school") {
+  if (theme === "street" || theme === "night") {
     for (let i = 0; i < 6; i++) {
       const w = 110 + r() * 60;
       const x = i * 130 - 20;
@@ -78,24 +81,28 @@ export function sceneArt(theme: Theme, seed: number): string {
     out += `<circle cx="600" cy="260" r="80" fill="#fff4b0"/>`;
   }
   if (theme === "castle") {
-    out += plain("M220 1020 L220 560 L260 520 L300 560 L300 640 L450 640 L450 560 L490 520 L530 560 L530 1020Z", "#fbf4ff");
-    out += plain("M330 1020 L330 820 Q375 760 420 820 L420 1020Z", "#cdb6e6");
-    out += plain("M200 560 L260 440 L320 560Z", "#f3a6c8");
-    out += plain("M430 560 L490 440 L550 560Z", "#f3a6c8");
-  }
-  if (theme === "room" || theme === "cafe" || theme === "studio") {
-    out += plain("M80 220 L80 640 L360 640 L360 220Z", dark ? "#444" : "#dff4ff", INK, 6);
-    out += line("M220 220 L220 640 M80 430 L360 430", "#ffffff", 8);
-    out += plain("M40 200 Q60 420 70 680 L110 680 Q110 420 120 200Z", theme === "cafe" ? "#e8a070" : "#f7a8c4");
-    out += plain("M320 200 Q330 420 330 680 L370 680 Q380 420 400 200Z", theme === "cafe" ? "#e8a070" : "#f7a8c4");
-    out += plain("M470 300 L700 300 L700 600 L470 600Z", theme === "cafe" ? "#f6e2c8" : "#fff6e8");
-    for (let i = 0; i < 3; i++) out += `<rect x="${490 + i * 70}" y="330" width="50" height="${80 + r() * 60}" rx="6" fill="${hsl(r() * 360, 55, 72)}" stroke="${INK}" stroke-width="3"/>`;
+    // Far hills, then the castle with towers, windows, flags and a heart over its gate.
+    out += plain(`M0 ${floorY} Q160 860 360 930 Q540 860 ${W} 910 L${W} ${floorY}Z`, "#e3d2f6", null);
+    const tower = (x: number, w: number, top: number, roof: string) =>
+      plain(`M${x} ${floorY} L${x} ${top} L${x + w} ${top} L${x + w} ${floorY}Z`, "#fbf4ff") +
+      plain(`M${x - 14} ${top} L${x + w / 2} ${top - w * 1.2} L${x + w + 14} ${top}Z`, roof) +
+      line(`M${x + w / 2} ${top - w * 1.2} L${x + w / 2} ${top - w * 1.2 - 50}`, INK, 3) +
+      plain(`M${x + w / 2} ${top - w * 1.2 - 50} L${x + w / 2 + 34} ${top - w * 1.2 - 40} L${x + w / 2} ${top - w * 1.2 - 30}Z`, "#ff9ec0", INK, 2.5) +
+      `<rect x="${x + w / 2 - 10}" y="${top + 40}" width="20" height="34" rx="10" fill="#cdb6e6" stroke="${INK}" stroke-width="3"/>`;
+    out += tower(150, 80, 620, "#f3a6c8") + tower(520, 80, 620, "#f3a6c8");
+    out += plain("M220 1020 L220 640 L530 640 L530 1020Z", "#fbf4ff");
+    for (let x = 220; x < 530; x += 40) out += plain(`M${x} 640 L${x} 612 L${x + 22} 612 L${x + 22} 640Z`, "#fbf4ff");
+    out += tower(300, 150, 520, "#c9a0f0");
+    out += plain("M320 1020 L320 840 Q375 770 430 840 L430 1020Z", "#cdb6e6");
+    out += plain("M375 760 C350 742 356 716 375 730 C394 716 400 742 375 760Z", "#ff7aa2", INK, 2.5);
+    for (const x of [250, 470]) out += `<rect x="${x}" y="720" width="30" height="44" rx="15" fill="#fff6c0" stroke="${INK}" stroke-width="3"/>`;
   }
   if (theme === "stage") {
     out += plain("M0 0 Q120 500 60 1020 L0 1020Z", "#c03a5a");
     out += plain(`M${W} 0 Q${W - 120} 500 ${W - 60} 1020 L${W} 1020Z`, "#c03a5a");
     for (let i = 0; i < 5; i++) out += `<path d="M${100 + i * 140} 0 L${40 + i * 160} 1020 L${160 + i * 160} 1020Z" fill="#fff6c0" opacity="0.12"/>`;
   }
+  if (theme === "castle") for (let i = 0; i < 14; i++) out += sparkle(r() * W, 120 + r() * 520, 4 + r() * 6, "#ffffff");
   if (dark) {
     for (let i = 0; i < 40; i++) out += sparkle(r() * W, r() * 700, 3 + r() * 6, "#fff6d0");
   } else {
@@ -107,9 +114,6 @@ export function sceneArt(theme: Theme, seed: number): string {
   }
   // Floor.
   out += plain(`M0 ${floorY} L${W} ${floorY} L${W} ${H} L0 ${H}Z`, floor, INK, 4);
-  if (theme === "room" || theme === "studio" || theme === "cafe" || theme === "school") {
-    for (let x = -200; x < W + 200; x += 110) out += line(`M${x} ${floorY} L${x - 180} ${H}`, INK, 2, 0.15);
-  }
   if (theme === "stage") out += `<ellipse cx="${W / 2}" cy="1180" rx="330" ry="70" fill="#fff6c0" opacity="0.25"/>`;
   out += floorDetails(theme, r, floorY, W, H);
   if (theme === "sakura" || theme === "garden") {
@@ -124,6 +128,149 @@ export function sceneArt(theme: Theme, seed: number): string {
   return out;
 }
 
+const INDOOR = new Set<Theme>(["room", "cafe", "studio", "school"]);
+
+/** Wall, trim and floor tones of each room. */
+const ROOMS: Record<string, { wall: string; wallDark: string; trim: string; floor: string; floorDark: string }> = {
+  room: { wall: "#fde6ee", wallDark: "#f6cddc", trim: "#ffffff", floor: "#e9c3a4", floorDark: "#d6a886" },
+  cafe: { wall: "#fbeedd", wallDark: "#efd8bd", trim: "#b9805c", floor: "#c99673", floorDark: "#b07d5c" },
+  studio: { wall: "#eeeafc", wallDark: "#dcd4f4", trim: "#ffffff", floor: "#cfc6e4", floorDark: "#b8aed6" },
+  school: { wall: "#e6f2ec", wallDark: "#cfe5da", trim: "#c7a27c", floor: "#d8b48c", floorDark: "#c29c74" },
+};
+
+/**
+ * A room seen from its middle: a back wall with its paper, a window onto the sky, side walls and a floor in
+ * perspective, and the room's own furniture on both sides, clear of the middle where the avatar stands.
+ */
+function indoorArt(theme: Theme, seed: number): string {
+  const r = rng(seed);
+  const W = STAGE_W;
+  const H = STAGE_H;
+  const c = ROOMS[theme]!;
+  const back = 980;
+  const [lx, rx] = [110, W - 110];
+  let out = `<rect width="${W}" height="${H}" fill="${c.wall}"/>`;
+  // Wallpaper: soft stripes or dots in the wall's own darker tone.
+  if (theme === "room") for (let x = lx; x < rx; x += 44) out += `<rect x="${x}" y="0" width="16" height="${back}" fill="${c.wallDark}" opacity="0.55"/>`;
+  if (theme === "studio") for (let y = 40; y < back; y += 60) for (let x = lx + 20 + ((y / 60) % 2) * 30; x < rx; x += 60) out += `<circle cx="${x}" cy="${y}" r="5" fill="${c.wallDark}"/>`;
+  if (theme === "cafe") for (let y = 0; y < 700; y += 40) out += line(`M${lx} ${y} L${rx} ${y}`, c.wallDark, 3, 0.8);
+  // Wainscot panel along the lower wall.
+  if (theme !== "studio") {
+    out += `<rect x="${lx}" y="${back - 230}" width="${rx - lx}" height="230" fill="${c.wallDark}"/>`;
+    for (let x = lx + 20; x < rx - 60; x += 110) out += `<rect x="${x}" y="${back - 200}" width="90" height="170" rx="8" fill="none" stroke="${c.trim}" stroke-width="4" opacity="0.8"/>`;
+    out += `<rect x="${lx}" y="${back - 236}" width="${rx - lx}" height="12" fill="${c.trim}"/>`;
+  }
+  // Side walls, darker, for depth.
+  out += plain(`M0 0 L${lx} 0 L${lx} ${back} L0 ${back + 160}Z`, c.wallDark, INK, 3);
+  out += plain(`M${W} 0 L${rx} 0 L${rx} ${back} L${W} ${back + 160}Z`, c.wallDark, INK, 3);
+  // Floor in perspective: boards run towards the middle of the back wall.
+  out += plain(`M0 ${back + 160} L${lx} ${back} L${rx} ${back} L${W} ${back + 160} L${W} ${H} L0 ${H}Z`, c.floor, INK, 3);
+  for (let i = -6; i <= 6; i++) out += line(`M${375 + i * 40} ${back} L${375 + i * 150} ${H}`, c.floorDark, 3, 0.7);
+  for (const y of [back + 70, back + 170, back + 300]) out += line(`M0 ${y + 30} L${W} ${y + 30}`, c.floorDark, 2, 0.35);
+  out += `<rect x="${lx}" y="${back - 14}" width="${rx - lx}" height="14" fill="${c.trim}" stroke="${INK}" stroke-width="2"/>`;
+  // A rug under the middle, where the avatar stands.
+  out += `<ellipse cx="375" cy="1250" rx="280" ry="70" fill="${theme === "cafe" ? "#e6b89a" : theme === "school" ? "#b9d6c6" : "#ffd1de"}" stroke="${INK}" stroke-width="3" opacity="0.9"/>`;
+  out += `<ellipse cx="375" cy="1250" rx="230" ry="52" fill="none" stroke="#ffffff" stroke-width="5" stroke-dasharray="14 10" opacity="0.8"/>`;
+  out += furniture(theme, r, back);
+  return out;
+}
+
+/** A window onto the sky (the only sky indoors), with its frame and curtains. */
+function windowArt(x: number, y: number, w: number, h: number, curtain: string | null): string {
+  let out = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="#cfeeff" stroke="${INK}" stroke-width="5"/>`;
+  out += `<ellipse cx="${x + w * 0.3}" cy="${y + h * 0.3}" rx="${w * 0.18}" ry="${h * 0.06}" fill="#ffffff"/><ellipse cx="${x + w * 0.42}" cy="${y + h * 0.26}" rx="${w * 0.12}" ry="${h * 0.06}" fill="#ffffff"/>`;
+  out += line(`M${x + w / 2} ${y} L${x + w / 2} ${y + h} M${x} ${y + h / 2} L${x + w} ${y + h / 2}`, "#ffffff", 10) + line(`M${x + w / 2} ${y} L${x + w / 2} ${y + h} M${x} ${y + h / 2} L${x + w} ${y + h / 2}`, INK, 2, 0.4);
+  out += `<rect x="${x - 12}" y="${y + h}" width="${w + 24}" height="16" rx="4" fill="#ffffff" stroke="${INK}" stroke-width="3"/>`;
+  if (curtain) {
+    out += plain(`M${x - 30} ${y - 20} Q${x + 10} ${y + h * 0.5} ${x - 10} ${y + h + 30} L${x - 44} ${y + h + 30} Q${x - 54} ${y + h * 0.5} ${x - 40} ${y - 20}Z`, curtain);
+    out += plain(`M${x + w + 30} ${y - 20} Q${x + w - 10} ${y + h * 0.5} ${x + w + 10} ${y + h + 30} L${x + w + 44} ${y + h + 30} Q${x + w + 54} ${y + h * 0.5} ${x + w + 40} ${y - 20}Z`, curtain);
+    out += `<rect x="${x - 50}" y="${y - 30}" width="${w + 100}" height="12" rx="6" fill="#c9a27c" stroke="${INK}" stroke-width="3"/>`;
+  }
+  return out;
+}
+
+function shadowUnder(cx: number, y: number, rx: number): string {
+  return `<ellipse cx="${cx}" cy="${y}" rx="${rx}" ry="${rx * 0.14}" fill="${INK}" opacity="0.14"/>`;
+}
+
+function plant(x: number, y: number, s = 1): string {
+  let out = shadowUnder(x, y, 44 * s);
+  for (const [dx, a] of [[-26, -30], [0, -50], [24, -28], [-12, -44], [14, -46]] as const) {
+    out += plain(`M${x} ${y - 60 * s} Q${x + dx * s * 1.6} ${y + (a - 60) * s * 1.6} ${x + dx * s * 2.2} ${y + (a - 90) * s}Z`, "#8fcb8a", INK, 2.4);
+  }
+  out += plain(`M${x - 30 * s} ${y - 64 * s} L${x + 30 * s} ${y - 64 * s} L${x + 22 * s} ${y} L${x - 22 * s} ${y}Z`, "#f3a98f", INK, 3);
+  return out;
+}
+
+function furniture(theme: Theme, r: () => number, back: number): string {
+  let out = "";
+  if (theme === "room") {
+    out += windowArt(250, 170, 250, 300, "#f7a8c4");
+    // A bookshelf on the left, a dresser with a mirror on the right, a lamp and a plant.
+    out += shadowUnder(60, back + 200, 90);
+    out += plain(`M-10 ${back - 420} L150 ${back - 400} L150 ${back + 190} L-10 ${back + 210}Z`, "#f3d3b8", INK, 4);
+    for (let i = 0; i < 4; i++) {
+      const y = back - 380 + i * 140;
+      out += line(`M-10 ${y + 110} L150 ${y + 112}`, INK, 3);
+      for (let k = 0; k < 5; k++) out += `<rect x="${4 + k * 26}" y="${y + 30 + (k % 2) * 14}" width="20" height="${80 - (k % 2) * 14}" rx="3" fill="${["#f7a8c4", "#a9dcc9", "#c0dbf6", "#ffe6a6", "#dac8f3"][(k + i) % 5]}" stroke="${INK}" stroke-width="2"/>`;
+    }
+    out += shadowUnder(640, back + 190, 110);
+    out += plain(`M540 ${back - 120} L760 ${back - 130} L760 ${back + 180} L540 ${back + 170}Z`, "#ffffff", INK, 4);
+    out += plain(`M560 ${back - 20} L750 ${back - 24} M560 ${back + 70} L750 ${back + 66}`, "none", INK, 3);
+    out += `<circle cx="650" cy="${back + 20}" r="7" fill="#f4c545" stroke="${INK}" stroke-width="2"/><circle cx="650" cy="${back + 110}" r="7" fill="#f4c545" stroke="${INK}" stroke-width="2"/>`;
+    out += `<ellipse cx="650" cy="${back - 280}" rx="80" ry="110" fill="#e6f6ff" stroke="#f3c2d2" stroke-width="14"/>`;
+    out += line(`M620 ${back - 330} L650 ${back - 360}`, "#ffffff", 8, 0.9);
+    out += plant(205, back + 240, 0.9);
+  }
+  if (theme === "cafe") {
+    out += windowArt(120, 160, 200, 260, null) + windowArt(430, 160, 200, 260, null);
+    // Hanging lamps, a counter with a menu board, two little tables.
+    for (const x of [220, 530]) out += line(`M${x} 0 L${x} 90`, INK, 3) + plain(`M${x - 40} 130 Q${x} 70 ${x + 40} 130Z`, "#f4c545", INK, 3) + `<circle cx="${x}" cy="140" r="12" fill="#fff6c0"/>`;
+    out += plain(`M130 ${back - 250} L620 ${back - 250} L620 ${back - 40} L130 ${back - 40}Z`, "#b9805c", INK, 4);
+    out += plain(`M120 ${back - 270} L630 ${back - 270} L630 ${back - 246} L120 ${back - 246}Z`, "#e9c3a4", INK, 3);
+    for (let i = 0; i < 4; i++) out += plain(`M${180 + i * 110} ${back - 300} l30 0 l-4 30 l-22 0Z`, ["#ffffff", "#f7a8c4", "#a9dcc9", "#ffe6a6"][i]!, INK, 2.4);
+    out += plain(`M80 470 L280 470 L280 620 L80 620Z`, "#4a5a50", "#b9805c", 8) + line("M100 510 L220 510 M100 550 L250 550 M100 590 L190 590", "#ffffff", 4, 0.8);
+    for (const x of [80, 670]) {
+      out += shadowUnder(x, back + 300, 90);
+      out += plain(`M${x - 90} ${back + 140} Q${x} ${back + 110} ${x + 90} ${back + 140} Q${x} ${back + 170} ${x - 90} ${back + 140}Z`, "#ffffff", INK, 3);
+      out += line(`M${x} ${back + 150} L${x} ${back + 290} M${x - 40} ${back + 296} L${x + 40} ${back + 296}`, INK, 6);
+      out += plain(`M${x - 16} ${back + 110} L${x + 16} ${back + 110} L${x + 12} ${back + 134} L${x - 12} ${back + 134}Z`, "#f7a8c4", INK, 2);
+    }
+  }
+  if (theme === "studio") {
+    // A paper backdrop, two soft lights on stands, a clothes rail.
+    out += plain(`M200 40 L550 40 L550 ${back + 60} Q375 ${back + 120} 200 ${back + 60}Z`, "#ffffff", INK, 3);
+    out += `<rect x="190" y="24" width="370" height="26" rx="13" fill="#dcd4f4" stroke="${INK}" stroke-width="3"/>`;
+    for (const [x, flip] of [[90, 1], [660, -1]] as const) {
+      out += shadowUnder(x, back + 260, 70);
+      out += line(`M${x} ${back - 300} L${x} ${back + 250} M${x - 50} ${back + 260} L${x} ${back + 200} L${x + 50} ${back + 260}`, INK, 6);
+      out += plain(`M${x - 70 * flip} ${back - 440} L${x + 50 * flip} ${back - 380} L${x + 50 * flip} ${back - 260} L${x - 70 * flip} ${back - 200}Z`, "#ffffff", INK, 4);
+      out += `<path d="M${x + 50 * flip} ${back - 380} L${375} ${back + 200} L${x + 50 * flip} ${back - 260}Z" fill="#fff6c0" opacity="0.25"/>`;
+    }
+    out += line(`M560 ${back - 120} L740 ${back - 120}`, "#c9a27c", 8);
+    for (let i = 0; i < 3; i++) {
+      const x = 590 + i * 52;
+      const col = ["#f7a8c4", "#c0dbf6", "#ffe6a6"][i]!;
+      out += line(`M${x} ${back - 120} l0 14`, INK, 3) + plain(`M${x - 18} ${back - 104} L${x + 18} ${back - 104} L${x + 30} ${back + 20} L${x - 30} ${back + 20}Z`, col, INK, 2.4);
+    }
+  }
+  if (theme === "school") {
+    // A blackboard, a clock, a row of desks at each side.
+    out += plain(`M170 160 L580 160 L580 440 L170 440Z`, "#3f6a58", "#c7a27c", 12);
+    out += line("M210 220 Q260 200 300 230 M330 220 L420 220 M220 300 L360 300 M400 290 q20 -30 40 0 q20 30 40 0", "#ffffff", 4, 0.8);
+    out += `<rect x="190" y="446" width="370" height="12" fill="#c7a27c"/>`;
+    out += `<circle cx="640" cy="150" r="42" fill="#ffffff" stroke="${INK}" stroke-width="5"/>` + line("M640 150 L640 122 M640 150 L662 160", INK, 4);
+    for (const [x, y] of [[70, back + 120], [680, back + 120], [40, back + 320], [710, back + 320]] as const) {
+      out += shadowUnder(x, y + 120, 90);
+      out += plain(`M${x - 90} ${y} L${x + 90} ${y} L${x + 80} ${y + 30} L${x - 80} ${y + 30}Z`, "#e9c3a4", INK, 3);
+      out += line(`M${x - 70} ${y + 30} L${x - 70} ${y + 120} M${x + 70} ${y + 30} L${x + 70} ${y + 120}`, "#8a7a90", 7);
+    }
+    out += windowArt(-80, 520, 150, 220, null) + windowArt(STAGE_W - 70, 520, 150, 220, null);
+  }
+  void r;
+  return out;
+}
+
 /** A light band at the horizon, and paths, bushes and flowers at the sides so the floor is not one flat colour. */
 function floorDetails(theme: Theme, r: () => number, floorY: number, W: number, H: number): string {
   const dark = theme === "stage" || theme === "night" || theme === "sky";
@@ -134,7 +281,7 @@ function floorDetails(theme: Theme, r: () => number, floorY: number, W: number, 
     // A soft path, light enough that texts over the floor stay readable.
     out += `<path d="M${a} ${floorY} L${b} ${floorY} L${W - 210} ${H} L210 ${H}Z" fill="#ffffff" opacity="0.45"/>`;
   }
-  if (theme === "street" || theme === "school") {
+  if (theme === "street") {
     out += plain(`M0 ${floorY + 60} L${W} ${floorY + 60} L${W} ${floorY + 90} L0 ${floorY + 90}Z`, "#ffffff", null);
     for (let x = 20; x < W; x += 120) out += `<rect x="${x}" y="${floorY + 200}" width="70" height="14" rx="7" fill="#ffffff" opacity="0.6"/>`;
   }
@@ -185,45 +332,11 @@ function avatarSvg(seed: number): string {
   return svgDoc(-112, -818, 224, 224, `<rect x="-112" y="-818" width="224" height="224" fill="${s.light}"/>` + portraitArt(seed), 120, 120);
 }
 
-/** A young man for the idol pictures and skeletons, drawn on the avatar's proportions and scaled to `height`. */
-function idolParts(index: number): { body: string; head: string } {
-  const hue = [210, 20, 280, 150, 0][index % 5]!;
-  const jacket = hsl(hue, 45, 45);
-  const shirt = index % 2 === 0 ? "#ffffff" : hsl(hue + 40, 40, 85);
-  const trousers = hsl(hue + 200, 25, 30);
-  const hair = ["#2f2430", "#c48a52", "#8a9ac8", "#3e2a24", "#e8e0f0"][index % 5]!;
-  let body = "";
-  for (const m of [1, -1]) {
-    const g = (x: number) => x * m;
-    body += limbArt([g(-30), -372], [g(-34), -205], 50, 36, trousers, null, {});
-    body += limbArt([g(-34), -205], [g(-32), -36], 36, 30, trousers, null, { joint: true, end: true });
-    body += plain(`M${g(-50)} -44 L${g(-14)} -44 Q${g(-10)} -20 ${g(-8)} -4 Q${g(-30)} 6 ${g(-56)} 0 Q${g(-62)} -20 ${g(-50)} -44Z`, "#3a2a30");
-    body += limbArt([g(-66), -566], [g(-88), -450], 36, 30, jacket, null, { start: true });
-    body += limbArt([g(-88), -450], [g(-98), -330], 30, 26, jacket, null, { joint: true, end: true });
-    body += plain(`M${g(-106)} -334 Q${g(-112)} -300 ${g(-100)} -290 Q${g(-88)} -292 ${g(-86)} -334Z`, SKIN);
-  }
-  body += plain("M-16 -640 L-16 -590 L16 -590 L16 -640Z", SKIN);
-  body += plain(torsoPath(-372, 4, -6), shirt);
-  body += plain("M-20 -604 Q-68 -600 -70 -566 Q-62 -500 -54 -450 Q-66 -410 -68 -372 L-14 -372 L-8 -560Z", jacket);
-  body += plain("M20 -604 Q68 -600 70 -566 Q62 -500 54 -450 Q66 -410 68 -372 L14 -372 L8 -560Z", jacket);
-  body += line("M-8 -590 L0 -560 L8 -590", INK, 3);
-  body += `<ellipse cx="0" cy="0" rx="112" ry="18" fill="${INK}" opacity="0.18"/>`;
-  let head = baseArt("zr1_n1") + eyeArt("#4a3a5a") + `<g transform="scale(-1 1)">${eyeArt("#4a3a5a")}</g>`;
-  head += line("M-44 -726 L-12 -730", hair, 6) + line("M44 -726 L12 -730", hair, 6);
-  head += line("M-8 -646 Q0 -640 8 -646", "#b4566a", 3.5);
-  head += plain(
-    "M-72 -696 C-84 -790 -30 -806 4 -800 C50 -800 84 -780 72 -690 C66 -724 54 -738 36 -742 C24 -722 2 -718 -10 -742 C-24 -726 -48 -720 -60 -736 C-66 -724 -70 -712 -72 -696Z",
-    hair,
-  );
-  head += line("M-30 -776 Q0 -790 24 -782", "#ffffff", 5, 0.35);
-  return { body, head };
-}
-
 const IDOL_HEIGHTS = [992, 900, 975, 922, 990];
 
 export function idolSkeleton(index: number, height: number): { file: SkeletonFile; atlasSvg: string } {
   const k = height / 830;
-  const { body, head } = idolParts(index);
+  const p = idolParts(index);
   const sc = (art: string) => `<g transform="scale(${k})">${art}</g>`;
   const rect = (x: number, y: number, w: number, h: number): [number, number, number, number] => [
     Math.floor(x * k),
@@ -231,40 +344,44 @@ export function idolSkeleton(index: number, height: number): { file: SkeletonFil
     Math.ceil(w * k),
     Math.ceil(h * k),
   ];
-  const animations: AnimationData[] = [
+  const bones = [
+    { name: "root", parent: null, wx: 0, wy: 0 },
+    { name: "body", parent: "root", wx: 0, wy: Math.round(IDOL_JOINTS.waist * k) },
+    { name: "head", parent: "body", wx: 0, wy: Math.round(IDOL_JOINTS.neck * k) },
+  ];
+  const D = 4200;
+  const idle = bakeMotion(
     {
       name: "idle",
-      duration: 2600,
-      bones: {
-        body: { scale: [0, 1300, 2600].map((time, i) => ({ time, x: 1, y: i === 1 ? 1.01 : 1 })) },
-        head: { rotate: wobble(2600, [0, 2, 0, -2]) },
-      },
+      duration: D,
+      scale: { body: [0, 0.45, 1, 1.45, 2].map((f, i) => ({ t: Math.round((f * D) / 2), x: 1, y: i % 2 ? 1.018 : 1 })) },
+      rotate: { head: [0, 1, 2, 3, 4].map((i) => ({ t: Math.round((i * D) / 4), v: [0, 2, 0, -1.5, 0][i]! })) },
+      // Blinks at uneven moments, each idol on his own beat.
+      slots: { eyes: [0, 900 + index * 170, 2900 + index * 90].flatMap((t, i) => (i === 0 ? [{ time: 0, name: "eyes" }] : [{ time: t, name: "eyes_close" }, { time: t + 120, name: "eyes" }])) },
     },
-  ];
+    bones,
+  );
   return buildSkeleton({
     name: `ny0${index}`,
     atlas: `ny0${index}.png`,
-    bones: [
-      { name: "root", parent: null, wx: 0, wy: 0 },
-      { name: "body", parent: "root", wx: 0, wy: Math.round(J.waist[1] * k) },
-      { name: "head", parent: "body", wx: 0, wy: Math.round(J.chin[1] * k) },
-    ],
+    bones,
     slots: [
-      { name: "body", bone: "body", rect: rect(-130, -650, 260, 676), art: sc(body) },
-      { name: "head", bone: "head", rect: rect(-90, -812, 180, 200), art: sc(head) },
+      { name: "body", bone: "body", rect: rect(-136, -626, 272, 660), art: sc(p.body) },
+      { name: "head", bone: "head", rect: rect(-104, -852, 208, 262), art: sc(p.head) },
+      { name: "eyes", bone: "head", rect: rect(-60, -742, 120, 46), art: sc(p.eyes), extra: [{ name: "eyes_close", art: sc(p.eyesClosed) }] },
+      { name: "front", bone: "head", rect: rect(-106, -852, 212, 190), art: sc(p.front) },
     ],
-    animations,
+    animations: [idle],
     height,
   });
 }
 
 function idolPictureSvg(index: number, headOnly: boolean): string {
-  const { body, head } = idolParts(index);
+  const p = idolParts(index);
   if (headOnly) {
-    const hue = [210, 20, 280, 150, 0][index]!;
-    return svgDoc(-100, -820, 200, 200, `<circle cx="0" cy="-720" r="98" fill="${hsl(hue, 50, 86)}" stroke="${INK}" stroke-width="4"/>${head}`);
+    return svgDoc(-120, -872, 240, 240, `<circle cx="0" cy="-752" r="114" fill="${p.disc}" stroke="${INK}" stroke-width="4"/>${p.head}${p.eyes}${p.front}`);
   }
-  return svgDoc(-200, -850, 400, 880, body + head, 360, 792);
+  return svgDoc(-200, -870, 400, 900, p.body + p.head + p.eyes + p.front, 360, 810);
 }
 
 /** A friendly girl for the guide and the story's picture role. */

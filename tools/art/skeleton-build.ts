@@ -17,6 +17,8 @@ export interface RigSlot {
   rect: [number, number, number, number];
   /** Art in model space, or null for a slot that only custom textures fill. */
   art: string | null;
+  /** Further attachments of the same rectangle that animations switch to (closed eyes, a curled hand). */
+  extra?: { name: string; art: string }[];
 }
 
 export interface RigSpec {
@@ -59,7 +61,10 @@ export function buildSkeleton(spec: RigSpec): { file: SkeletonFile; atlasSvg: st
     if (b.parent && !p) throw new Error(`${spec.name}: bone ${b.name} has an unknown parent ${b.parent}`);
     return { name: b.name, parent: b.parent, x: b.wx - (p?.wx ?? 0), y: b.wy - (p?.wy ?? 0), rotation: 0, scaleX: 1, scaleY: 1 };
   });
-  const drawn = spec.slots.filter((s) => s.art !== null);
+  const drawn = spec.slots.flatMap((s) => [
+    ...(s.art !== null ? [{ name: s.name, rect: s.rect, art: s.art }] : []),
+    ...(s.extra ?? []).map((e) => ({ name: e.name, rect: s.rect, art: e.art })),
+  ]);
   const widest = Math.max(...drawn.map((s) => s.rect[2]), 64);
   const atlasWidth = Math.max(512, Math.min(2048, 2 ** Math.ceil(Math.log2(Math.max(widest + 2 * PAD, Math.sqrt(drawn.reduce((a, s) => a + s.rect[2] * s.rect[3], 0)) * 1.25)))));
   const { regions, height } = pack(
@@ -75,21 +80,22 @@ export function buildSkeleton(spec: RigSpec): { file: SkeletonFile; atlasSvg: st
     if (!bone) throw new Error(`${spec.name}: slot ${s.name} has an unknown bone ${s.bone}`);
     const [x, y, w, h] = s.rect;
     slots.push({ name: s.name, bone: s.bone, attachment: s.name });
-    attachments[s.name] = {
-      [s.name]: {
-        type: "image",
-        region: s.art === null ? null : s.name,
-        x: x + w / 2 - bone.wx,
-        y: y + h / 2 - bone.wy,
-        rotation: 0,
-        width: w,
-        height: h,
-      },
-    };
-    if (s.art !== null) {
-      const r = regions[s.name]!;
-      body += `<svg x="${r.x}" y="${r.y}" width="${r.width}" height="${r.height}" viewBox="${x} ${y} ${w} ${h}">${s.art}</svg>`;
-    }
+    const image = (region: string | null): AttachmentData => ({
+      type: "image",
+      region,
+      x: x + w / 2 - bone.wx,
+      y: y + h / 2 - bone.wy,
+      rotation: 0,
+      width: w,
+      height: h,
+    });
+    attachments[s.name] = { [s.name]: image(s.art === null ? null : s.name) };
+    for (const e of s.extra ?? []) attachments[s.name]![e.name] = image(e.name);
+  }
+  for (const d of drawn) {
+    const r = regions[d.name]!;
+    const [x, y, w, h] = d.rect;
+    body += `<svg x="${r.x}" y="${r.y}" width="${r.width}" height="${r.height}" viewBox="${x} ${y} ${w} ${h}">${d.art}</svg>`;
   }
   const file: SkeletonFile = {
     format: "sk1",

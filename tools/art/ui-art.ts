@@ -2,7 +2,8 @@
 import { join } from "node:path";
 import type { PictureJob } from "./outputs";
 import { sceneArt } from "./scenes";
-import { GOLD, GOLD_DARK, gem, hsl, INK, line, plain, sparkle, starPath, svgDoc } from "./style";
+import { emoji } from "./emoji";
+import { GOLD, GOLD_DARK, gem, hsl, INK, line, PASTELS, plain, sparkle, starPath, svgDoc } from "./style";
 
 export const UI_DIR = "public/res/resource/ui";
 
@@ -76,6 +77,48 @@ const GLYPHS: Record<string, string> = {
   video: plain("M-28 -20 L14 -20 L14 20 L-28 20Z", "#ffffff") + plain("M16 -8 L30 -18 L30 18 L16 8Z", "#ffffff"),
 };
 
+/** Feature buttons drawn with a colour emoji of the open-licensed set. */
+const BUTTON_EMOJI: Record<string, string> = {
+  setting: "gear",
+  wardrobe: "dress",
+  shop: "shopping-bags",
+  task: "clipboard",
+  sign: "spiral-calendar",
+  rank: "trophy",
+  pet: "paw-prints",
+  date: "heart-with-ribbon",
+  wish: "shooting-star",
+  book: "open-book",
+  bg: "framed-picture",
+  contest: "crown",
+  season: "glowing-star",
+  notice: "love-letter",
+  gift: "wrapped-gift",
+  camera: "camera",
+  redpacket: "red-envelope",
+  music: "musical-note",
+  sound: "speaker-high-volume",
+  vibrate: "vibration-mode",
+  video: "movie-camera",
+};
+
+/** Category glyphs in a 96-unit tab: white shapes with the game's ink, details in the category's deep tone. */
+const CATEGORY_GLYPHS: Record<string, (tone: string) => string> = {
+  shangzhuang: (t) => plain("M34 28 L42 24 Q48 30 54 24 L62 28 L74 40 L66 48 L62 44 L62 72 L34 72 L34 44 L30 48 L22 40Z", "#ffffff") + line("M42 24 Q48 34 54 24", t, 3),
+  xiazhuang: (t) => plain("M36 28 L60 28 L72 70 Q48 78 24 70Z", "#ffffff") + plain("M35 26 L61 26 L61 34 L35 34Z", t, INK, 2.5) + line("M42 36 L36 70 M54 36 L60 70", t, 2.5, 0.7),
+  xiezi: (t) => plain("M20 62 Q24 46 40 48 Q54 52 64 62 Q72 66 78 66 Q80 74 72 74 L40 74 Q34 66 28 70 L27 80 L21 80Z", "#ffffff") + line("M36 52 Q44 54 50 60", t, 3),
+  toushi: (t) => plain("M16 62 Q48 74 80 62 Q76 54 64 54 Q64 30 48 30 Q32 30 32 54 Q20 54 16 62Z", "#ffffff") + plain("M32 50 Q48 56 64 50 L64 56 Q48 62 32 56Z", t, INK, 2),
+  erhuan: (t) =>
+    [34, 62].map((x) => line(`M${x} 24 L${x} 40`, INK, 3) + `<circle cx="${x}" cy="24" r="4" fill="${t}" stroke="${INK}" stroke-width="2"/>` + plain(`M${x} 40 Q${x + 12} 56 ${x} 70 Q${x - 12} 56 ${x} 40Z`, "#ffffff")).join(""),
+  weijin: (t) => plain("M24 32 Q48 46 72 32 L70 46 Q48 58 26 46Z", "#ffffff") + plain("M52 50 L64 78 L52 80 L44 54Z", "#ffffff") + line("M30 40 Q48 50 66 40", t, 2.5),
+  yanjing: (t) => `<circle cx="32" cy="50" r="14" fill="#ffffff" stroke="${INK}" stroke-width="4"/><circle cx="64" cy="50" r="14" fill="#ffffff" stroke="${INK}" stroke-width="4"/>` + line("M46 48 Q48 44 50 48 M18 46 L12 40 M78 46 L84 40", INK, 4) + line("M26 44 L32 40 M58 44 L64 40", t, 3),
+  xianglian: (t) => line("M24 26 Q48 66 72 26", INK, 5) + line("M24 26 Q48 66 72 26", "#ffffff", 2.5) + plain("M48 74 C34 64 38 50 48 58 C58 50 62 64 48 74Z", t),
+  baobao: (t) => line("M34 40 Q34 20 48 20 Q62 20 62 40", INK, 5) + plain("M24 40 L72 40 L68 76 L28 76Z", "#ffffff") + plain("M44 48 L52 48 L52 56 L44 56Z", t, INK, 2),
+  zhuangrong: (t) => plain("M38 54 L58 54 L58 80 L38 80Z", "#ffffff") + plain("M40 54 L40 34 Q48 22 56 30 L56 54Z", t) + plain("M36 52 L60 52 L60 58 L36 58Z", "#ffffff", INK, 2),
+  waitao: (t) => plain("M36 24 L26 30 L20 74 L44 76 L48 40 L52 76 L76 74 L70 30 L60 24 L48 40Z", "#ffffff") + line("M36 24 L44 44 M60 24 L52 44", t, 3) + `<circle cx="44" cy="56" r="2.5" fill="${INK}"/><circle cx="44" cy="66" r="2.5" fill="${INK}"/>`,
+  faxing: (t) => plain("M22 54 C18 26 34 16 48 16 C62 16 78 26 74 54 C76 66 78 74 72 80 L24 80 C18 74 20 66 22 54Z", t) + plain("M32 46 Q34 66 48 68 Q62 66 64 46 Q64 34 48 34 Q32 34 32 46Z", "#ffe6d8") + plain("M30 44 Q36 26 48 26 Q60 26 66 44 Q56 36 48 40 Q40 36 30 44Z", t),
+};
+
 function coin(size: number, squash = 1): string {
   const c = size / 2;
   return (
@@ -83,11 +126,6 @@ function coin(size: number, squash = 1): string {
     `<ellipse cx="${c}" cy="${c}" rx="${(c - 4) * squash}" ry="${c - 4}" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>` +
     (squash > 0.4 ? `<path d="${starPath(c, c, (c - 12) * 0.7, (c - 12) * 0.3, 5)}" fill="#fff0a0" transform="translate(${c * (1 - squash)} 0) scale(${squash} 1)"/>` : "")
   );
-}
-
-function diamond(size: number): string {
-  const s = size / 100;
-  return `<g transform="scale(${s})"><path d="M20 36 L36 16 L64 16 L80 36 L50 86Z" fill="#6fd6ff" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/><path d="M20 36 L80 36 M36 16 L42 36 L50 86 L58 36 L64 16" fill="none" stroke="#3aa8e0" stroke-width="3"/><path d="M36 16 L42 36 L20 36Z" fill="#ffffff" opacity="0.6"/></g>`;
 }
 
 function icon(size: number, body: string): string {
@@ -176,7 +214,12 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
     vibrate: 140,
     video: 10,
   };
-  for (const [name, hue] of Object.entries(round)) out[`btn_${name}`] = { svg: roundButton(name === "close" || name === "back" || name === "plus" || name === "help" ? 72 : 110, hue, GLYPHS[name]!) };
+  for (const [name, hue] of Object.entries(round)) {
+    const e = BUTTON_EMOJI[name];
+    // The feature buttons carry a colour emoji; the small control buttons keep their white strokes.
+    const glyph = e ? emoji(e, -34, -34, 68) : GLYPHS[name]!;
+    out[`btn_${name}`] = { svg: roundButton(name === "close" || name === "back" || name === "plus" || name === "help" ? 72 : 110, hue, glyph) };
+  }
   out.panel = { svg: panel(400, 400, "#fffafc", "#ff9ec0") };
   out.panel_pink = { svg: panel(400, 400, "#ffe6ef", "#e86a94") };
   out.panel_blue = { svg: panel(400, 400, "#eef7ff", "#7ab8e8") };
@@ -202,22 +245,22 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   out.badge_star = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="${GOLD}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
   out.badge_star_empty = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="#e8dde4" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
   for (const [code, art] of Object.entries(LANGUAGE_BADGES)) out[`lang_${code}`] = { svg: languageBadge(art) };
-  out.icon_gold = { svg: icon(64, coin(64)) };
+  out.icon_gold = { svg: icon(64, emoji("coin", 2, 2, 60)) };
   for (let i = 0; i < 4; i++) out[`coin_${i}`] = { svg: icon(64, coin(64, [1, 0.6, 0.15, 0.6][i]!)) };
-  out.icon_diamond = { svg: icon(64, diamond(64)) };
-  out.H_B_zuanshi = { svg: icon(64, diamond(64)) };
+  out.icon_diamond = { svg: icon(64, emoji("gem-stone", 2, 2, 60)) };
+  out.H_B_zuanshi = { svg: icon(64, emoji("gem-stone", 2, 2, 60)) };
   const fragment = `<path d="M14 40 L30 10 L50 22 L44 54 L20 56Z" fill="#c8a0f0" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/><path d="M30 10 L34 34 L14 40" fill="none" stroke="#ffffff" stroke-width="2" opacity="0.7"/>${sparkle(50, 12, 7)}`;
   out.icon_fragment = { svg: icon(64, fragment) };
   out.T_B_sp = { svg: icon(64, fragment) };
-  out.icon_ticket = { svg: icon(64, plain("M6 18 L58 18 L58 28 Q50 32 58 36 L58 46 L6 46 L6 36 Q14 32 6 28Z", "#ffb84a") + line("M40 20 L40 44", INK, 2, 0.5)) };
-  out.icon_love = { svg: icon(64, plain("M32 54 C4 34 12 8 32 20 C52 8 60 34 32 54Z", "#ff6f91") + `<ellipse cx="22" cy="24" rx="6" ry="4" fill="#ffffff" opacity="0.6"/>`) };
+  out.icon_ticket = { svg: icon(64, emoji("ticket", 2, 2, 60)) };
+  out.icon_love = { svg: icon(64, emoji("pink-heart", 2, 2, 60)) };
   out.icon_exp = { svg: icon(64, plain(starPath(32, 33, 28, 12, 5), "#7ad0ff")) };
   out.icon_pet_coin = { svg: icon(64, coin(64).split(GOLD).join("#ffcf9a")) };
-  out.icon_redpacket = { svg: icon(64, `<g transform="translate(32 32) scale(0.9)">${GLYPHS.redpacket}</g>`) };
-  out.icon_star = { svg: icon(64, plain(starPath(32, 33, 28, 12, 5), GOLD, GOLD_DARK)) };
-  out.icon_lock = { svg: icon(64, lockGlyph(32, 34, 1)) };
+  out.icon_redpacket = { svg: icon(64, emoji("red-envelope", 2, 2, 60)) };
+  out.icon_star = { svg: icon(64, emoji("star", 2, 2, 60)) };
+  out.icon_lock = { svg: icon(64, emoji("locked", 4, 4, 56)) };
   out.icon_check = { svg: icon(64, `<circle cx="32" cy="32" r="26" fill="#3cbf7a" stroke="${INK}" stroke-width="3"/>${line("M18 32 L28 42 L46 22", "#ffffff", 7)}`) };
-  out.icon_video = { svg: icon(64, `<g transform="translate(32 32) scale(0.8)">${plain("M-28 -20 L14 -20 L14 20 L-28 20Z", "#ff9ec0")}${plain("M16 -8 L30 -18 L30 18 L16 8Z", "#ff9ec0")}</g>`) };
+  out.icon_video = { svg: icon(64, emoji("movie-camera", 2, 2, 60)) };
   out.arrow = { svg: icon(64, plain("M12 24 L36 24 L36 10 L58 32 L36 54 L36 40 L12 40Z", GOLD, INK, 3)) };
   out.shouzhi = {
     svg: icon(96, plain("M38 90 Q20 70 22 56 Q26 48 34 56 L34 18 Q34 10 42 10 Q50 10 50 18 L50 44 Q60 40 66 46 Q76 44 80 52 Q88 52 88 62 L86 76 Q82 90 70 92Z", "#ffffff", INK, 4)),
@@ -261,7 +304,7 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
     ),
   };
   out.wheel_pointer = { svg: svgDoc(0, 0, 80, 120, plain("M40 116 L12 40 Q10 8 40 6 Q70 8 68 40Z", "#ff4a6a") + `<circle cx="40" cy="38" r="12" fill="#ffffff"/>`) };
-  out.box_closed = { svg: icon(160, plain("M22 66 L138 66 L132 146 L28 146Z", "#ff8fb1") + plain("M14 44 L146 44 L146 70 L14 70Z", "#ffb3cb") + plain("M70 44 L90 44 L90 146 L70 146Z", GOLD, null) + plain("M80 44 Q40 0 54 44Z M80 44 Q120 0 106 44Z", GOLD)) };
+  out.box_closed = { svg: icon(160, emoji("wrapped-gift", 8, 8, 144)) };
   out.box_open = { svg: icon(160, plain("M22 76 L138 76 L132 146 L28 146Z", "#ff8fb1") + plain("M8 30 L128 4 L134 28 L14 56Z", "#ffb3cb") + sparkle(80, 50, 22) + sparkle(40, 40, 10) + sparkle(120, 60, 12)) };
   out.light_rays = {
     svg: svgDoc(-200, -200, 400, 400, Array.from({ length: 12 }, (_, i) => `<path d="M0 0 L-24 -200 L24 -200Z" fill="#fff6c0" opacity="0.55" transform="rotate(${i * 30})"/>`).join("") + `<circle r="60" fill="#fffbe6" opacity="0.8"/>`),
@@ -273,9 +316,17 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   out.loading_bar_bg = { svg: svgDoc(0, 0, 520, 44, `<rect x="3" y="3" width="514" height="38" rx="19" fill="#ffffff" stroke="${INK}" stroke-width="4"/>`) };
   out.loading_bar_fill = { svg: svgDoc(0, 0, 520, 44, `<rect x="8" y="8" width="504" height="28" rx="14" fill="#ff86aa"/><rect x="16" y="11" width="488" height="8" rx="4" fill="#ffffff" opacity="0.5"/>`) };
   CATEGORIES.forEach((cat, i) => {
-    const hue = (i * 30) % 360;
-    out[`cat_${cat}`] = { svg: icon(96, `<circle cx="48" cy="48" r="44" fill="${hsl(hue, 70, 80)}" stroke="${INK}" stroke-width="3"/><path d="${starPath(48, 49, 20, 9, 5)}" fill="#ffffff"/>`) };
-    out[`${cat}_lock`] = { svg: icon(96, `<circle cx="48" cy="48" r="44" fill="#e6dce4" stroke="${INK}" stroke-width="3"/>${lockGlyph(48, 50, 1.2)}`) };
+    const fam = PASTELS[[0, 4, 13, 5, 2, 3, 11, 9, 6, 12, 7, 15][i]!]!;
+    const glyph = CATEGORY_GLYPHS[cat]!(fam.deep);
+    out[`cat_${cat}`] = { svg: icon(96, `<circle cx="48" cy="48" r="44" fill="${fam.main}" stroke="${INK}" stroke-width="3"/><ellipse cx="40" cy="26" rx="22" ry="10" fill="#ffffff" opacity="0.45"/>${glyph}`) };
+    // Locked: the same glyph greyed, with a padlock badge, so each category's lock reads as its own.
+    out[`${cat}_lock`] = {
+      svg: icon(
+        96,
+        `<circle cx="48" cy="48" r="44" fill="#e6dce4" stroke="${INK}" stroke-width="3"/><g opacity="0.55">${CATEGORY_GLYPHS[cat]!("#a89aa6")}</g>` +
+          `<circle cx="70" cy="70" r="20" fill="#ffffff" stroke="${INK}" stroke-width="3"/>${emoji("locked", 56, 55, 28)}`,
+      ),
+    };
   });
   return out;
 }

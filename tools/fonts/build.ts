@@ -12,7 +12,7 @@ const VERSION = 2;
 /** Name records kept besides the names (0-6): the licence text and its address, which the font licence asks to travel with the font. */
 const LICENCE_NAME_IDS = [13, 14];
 
-/** Package-root path of each font; the WeChat host font is the Chinese subset under its own name. */
+/** Package paths of each font: the WeChat host reads the Chinese one by its own name from the "res" sub-package. */
 export function fontOutputs(name: FontName): string[] {
   const out = [join(ROOT, "public", `${name}.ttf`)];
   if (name === "zh_CN") out.push(join(ROOT, "public/res/font/FZQKBYSJW.ttf"));

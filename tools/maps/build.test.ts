@@ -50,8 +50,12 @@ test.each([
 ])("versioned name of %s", (path, hash, name) => expect(versionedName(path, hash)).toBe(name));
 
 describe("version map", () => {
-  test("lists every file of res, ui, music and local under its own name, leaving out the maps and other files", () => {
-    const map = buildVersionMap(packageRoot(sample()));
+  test("lists nothing when no file is renamed: a path missing from the map loads under its own name", () => {
+    expect(buildVersionMap(packageRoot(sample()))).toEqual({});
+  });
+
+  test("versioned, lists every file of res, ui, music and local, leaving out the maps and other files", () => {
+    const map = buildVersionMap(packageRoot(sample()), { versioned: true });
     expect(Object.keys(map)).toEqual([
       "res/config/itemcfg.json",
       "ui/main.bin",
@@ -60,7 +64,6 @@ describe("version map", () => {
       "music/anniu.mp3",
       "local/ui/loading.bin",
     ]);
-    for (const [k, v] of Object.entries(map)) expect(v).toBe(k);
   });
 
   test("versioned copies carry a content hash, keep the original, and are not mapped again on the next run", () => {

@@ -1,6 +1,8 @@
 /**
- * Writes the package root's resource maps from what the other asset steps produced:
- * public/version.json (every file under res/, ui/, music/ and local/ with its versioned name) and
+ * Writes the package root's resource maps from what the other asset steps produced, after packing the pictures
+ * into atlas pages (./atlas.ts):
+ * public/version.json (the files under res/, ui/, music/ and local/ whose name it changes: empty unless built
+ * with --versioned, when each maps to a copy named by its content hash) and
  * public/fileconfig.json (atlas pictures and the frames they pack, gathered from "<atlas>.atlas.json" files,
  * each { "<picture path>": [x, y, width, height] } for the picture "<atlas>.png" beside it).
  */
@@ -9,6 +11,7 @@ import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFil
 import { join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseAtlasMap, parseVersionMap } from "../../src/engine/resource-maps";
+import { packAtlases } from "./atlas";
 
 export const MAPPED_FOLDERS = ["res", "ui", "music", "local"];
 export const VERSION_MAP = "version.json";
@@ -40,21 +43,19 @@ export function versionedName(path: string, hash: string): string {
 }
 
 export interface MapOptions {
-  /** Write a copy of each file under its versioned name and map to it; otherwise every file maps to itself. */
+  /** Write a copy of each file under its versioned name and map to it; otherwise nothing is renamed and the map is empty. */
   versioned?: boolean;
 }
 
-/** Path -> versioned path for every mapped file, by the first 8 hex digits of its content's SHA-256. */
+/** Path -> versioned path for every mapped file, by the first 8 hex digits of its content's SHA-256; a path that
+ * would map to itself is left out, as the loader already loads it under its own name. */
 export function buildVersionMap(root: string, options: MapOptions = {}): Record<string, string> {
   const map: Record<string, string> = {};
   for (const folder of MAPPED_FOLDERS) {
     for (const path of filesUnder(root, folder)) {
       if (VERSIONED.test(path) && existsSync(join(root, path.replace(VERSIONED, "$1")))) continue;
       if (path === VERSION_MAP || path === ATLAS_MAP) continue;
-      if (!options.versioned) {
-        map[path] = path;
-        continue;
-      }
+      if (!options.versioned) continue;
       const hash = createHash("sha256").update(readFileSync(join(root, path))).digest("hex").slice(0, 8);
       const target = versionedName(path, hash);
       if (!existsSync(join(root, target))) copyFileSync(join(root, path), join(root, target));
@@ -93,7 +94,8 @@ export function writeMaps(root: string, options: MapOptions = {}): { files: numb
   const versionText = `${JSON.stringify(versions, null, 1)}\n`;
   parseVersionMap(versionText, VERSION_MAP);
   writeFileSync(join(root, VERSION_MAP), versionText);
-  writeFileSync(join(root, ATLAS_MAP), `${JSON.stringify(atlas, null, 1)}\n`);
+  // Compact: the first screen downloads this map.
+  writeFileSync(join(root, ATLAS_MAP), `${JSON.stringify(atlas)}\n`);
   const pictures = Object.values(atlas.atlases).reduce((n, frames) => n + Object.keys(frames).length, 0);
   return { files: Object.keys(versions).length, pictures };
 }
@@ -102,8 +104,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const versioned = process.argv.includes("--versioned");
   const root = process.argv.find((a, i) => i > 1 && !a.startsWith("--")) ?? "public";
   try {
+    const packed = packAtlases(root);
     const { files, pictures } = writeMaps(root, { versioned });
-    console.log(`maps: ${files} files in ${VERSION_MAP}, ${pictures} atlas pictures in ${ATLAS_MAP}`);
+    const palette = packed.pages.filter((p) => p.palette).length;
+    console.log(
+      `maps: ${packed.packed} pictures in ${packed.pages.length} atlas pages (${palette} with a palette), ${files} files in ${VERSION_MAP}, ${pictures} atlas pictures in ${ATLAS_MAP}`,
+    );
   } catch (e) {
     console.error(`maps: ${e instanceof Error ? e.message : String(e)}`);
     process.exit(1);

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { SOUNDS } from "./sounds";
-import { RATE, Track } from "./synth";
+import { loudness, RATE, Track } from "./synth";
 
 const NAMES = [
   "anniu",
@@ -77,5 +77,32 @@ describe("sounds", () => {
       expect(Math.abs(pcm[pcm.length - 1]!), name).toBeLessThan(1e-3);
       expect(Math.max(...Array.from(pcm, Math.abs)), name).toBeLessThanOrEqual(1);
     }
+  });
+
+  test("effects sound equally loud, within 3 dB of each other, the music below them", () => {
+    const levels = NAMES.filter((n) => n !== "mocha").map((name) => [name, loudness(SOUNDS[name]!())] as const);
+    const loudest = Math.max(...levels.map(([, l]) => l));
+    const quietest = Math.min(...levels.map(([, l]) => l));
+    expect(loudest - quietest, JSON.stringify(levels)).toBeLessThanOrEqual(3);
+    expect(loudness(SOUNDS.mocha!())).toBeLessThan(quietest);
+  });
+
+  test("effects end within 30 ms of their last audible sound", () => {
+    const floor = 10 ** (-50 / 20);
+    for (const name of NAMES.filter((n) => n !== "mocha")) {
+      const pcm = SOUNDS[name]!();
+      let last = pcm.length - 1;
+      while (last > 0 && Math.abs(pcm[last]!) < floor) last--;
+      expect((pcm.length - 1 - last) / RATE, name).toBeLessThan(0.03);
+    }
+  });
+
+  test("the music starts on silence and its loop point joins smoothly", () => {
+    const pcm = SOUNDS.mocha!();
+    expect(pcm[0]).toBe(0);
+    // Neighbouring samples across the loop point differ no more than neighbours elsewhere do.
+    let steepest = 0;
+    for (let i = 1; i < pcm.length; i++) steepest = Math.max(steepest, Math.abs(pcm[i]! - pcm[i - 1]!));
+    expect(Math.abs(pcm[0]! - pcm[pcm.length - 1]!)).toBeLessThanOrEqual(steepest);
   });
 });

@@ -1,6 +1,9 @@
 // The game's sounds by name: short chimes and pops for actions, and the looping music "mocha".
 import { midiHz, Track } from "./synth";
 
+/** Loudness of the background music, below the effects' (dB of full scale). */
+export const MUSIC_LOUDNESS = -21;
+
 const C5 = 72;
 const n = (semi: number) => midiHz(C5 + semi);
 
@@ -166,5 +169,6 @@ function music(): Float32Array {
       t.noise({ at: at + b * beat + beat / 2, len: 0.05, vol: 0.04, tone: 0.95, seed: bar * 4 + b + 1 });
     }
   }
-  return t.finish(0.8);
+  // The music sits under the effects.
+  return t.finish(0.8, MUSIC_LOUDNESS);
 }

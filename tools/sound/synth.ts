@@ -82,18 +82,93 @@ export class Track {
     }
   }
 
-  /** Soft limiting and a short fade at both ends of one-shot sounds, so nothing clicks. */
-  finish(peak = 0.85): Float32Array {
-    let max = 0;
-    for (const v of this.data) max = Math.max(max, Math.abs(v));
-    const gain = max > 0 ? peak / max : 1;
-    const fade = this.loop ? 0 : Math.min(200, this.data.length >> 2);
-    for (let i = 0; i < this.data.length; i++) {
-      let v = Math.tanh(this.data[i]! * gain * 1.1) / Math.tanh(1.1);
-      if (i < fade) v *= i / fade;
-      if (i >= this.data.length - fade) v *= (this.data.length - i) / fade;
-      this.data[i] = v;
+  /**
+   * Evens loudness across sounds: gain to the target loudness (no sound is louder than another by more than the
+   * limiter allows), soft limiting under `peak`, then for one-shots the silent tail cut off and a short fade at
+   * both ends, and for loops a start moved onto a zero crossing so the first sample is silent.
+   */
+  finish(peak = 0.85, target = TARGET_LOUDNESS): Float32Array {
+    let data = this.data;
+    // Two rounds: the limiter takes a little off loud sounds, the second gain puts it back.
+    let gain = 1;
+    for (let round = 0; round < 2; round++) {
+      const shaped = data.map((v) => limit(v * gain, peak));
+      const level = loudness(shaped);
+      if (!Number.isFinite(level)) break;
+      gain *= 10 ** ((target - level) / 20);
     }
-    return this.data;
+    data = data.map((v) => limit(v * gain, peak));
+    if (this.loop) return startOnZero(data);
+    data = data.subarray(0, soundEnd(data));
+    const fadeIn = Math.min(200, data.length >> 2);
+    const fadeOut = Math.min(Math.round(RATE * 0.025), data.length >> 2);
+    for (let i = 0; i < data.length; i++) {
+      if (i < fadeIn) data[i]! *= i / fadeIn;
+      if (i >= data.length - fadeOut) data[i]! *= (data.length - 1 - i) / fadeOut;
+    }
+    return data;
   }
+}
+
+/** Loudness every sound is brought to: gated RMS in dB of full scale. */
+export const TARGET_LOUDNESS = -17;
+/** Blocks quieter than this below the loudest stretch do not count, so short sounds are judged by their body. */
+const GATE_DB = 20;
+const BLOCK = Math.round(RATE * 0.05);
+
+function limit(v: number, peak: number): number {
+  return (Math.tanh((v / peak) * 1.1) / Math.tanh(1.1)) * peak;
+}
+
+/**
+ * Loudness in dB of full scale: the mean power of 50 ms blocks (after a gentle high-pass, as ears hear little
+ * bass) over the blocks within 20 dB of the loudest.
+ */
+export function loudness(pcm: Float32Array): number {
+  const powers: number[] = [];
+  let prevIn = 0;
+  let prevOut = 0;
+  let sum = 0;
+  for (let i = 0; i < pcm.length; i++) {
+    // One-pole high-pass near 100 Hz.
+    const out = 0.98 * (prevOut + pcm[i]! - prevIn);
+    prevIn = pcm[i]!;
+    prevOut = out;
+    sum += out * out;
+    if ((i + 1) % BLOCK === 0 || i === pcm.length - 1) {
+      powers.push(sum / BLOCK);
+      sum = 0;
+    }
+  }
+  const top = Math.max(...powers);
+  if (!(top > 0)) return -Infinity;
+  const kept = powers.filter((p) => 10 * Math.log10(p / top) > -GATE_DB);
+  return 10 * Math.log10(kept.reduce((a, p) => a + p, 0) / kept.length);
+}
+
+/** Where a one-shot's sound ends: 25 ms past the last sample above -50 dB of full scale. */
+export function soundEnd(pcm: Float32Array): number {
+  const floor = 10 ** (-50 / 20);
+  let last = 0;
+  for (let i = pcm.length - 1; i >= 0; i--) {
+    if (Math.abs(pcm[i]!) > floor) {
+      last = i;
+      break;
+    }
+  }
+  return Math.min(pcm.length, last + Math.round(RATE * 0.025));
+}
+
+/** A loop turned to start at its quietest zero crossing in the first 50 ms, that sample set to exact silence. */
+function startOnZero(pcm: Float32Array): Float32Array {
+  let best = 0;
+  for (let i = 1; i < Math.min(pcm.length, BLOCK); i++) {
+    const crosses = Math.sign(pcm[i - 1]!) !== Math.sign(pcm[i]!);
+    if (crosses && Math.abs(pcm[i]!) < Math.abs(pcm[best]!)) best = i;
+  }
+  const out = new Float32Array(pcm.length);
+  out.set(pcm.subarray(best));
+  out.set(pcm.subarray(0, best), pcm.length - best);
+  out[0] = 0;
+  return out;
 }

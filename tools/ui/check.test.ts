@@ -91,6 +91,12 @@ describe("checker", () => {
     expect(problems[0]).toMatch(/screen\.json: picture res\/resource\/ui\/bg\.png is missing/);
   });
 
+  test("a picture packed into an atlas page counts as there, through the atlas map", () => {
+    const { packages, pub } = fixture(good, [], ["res/atlas/ui0.png"]);
+    writeFileSync(join(pub, "fileconfig.json"), JSON.stringify({ atlases: { "res/atlas/ui0.png": { "res/resource/ui/bg.png": [0, 0, 8, 8] } } }));
+    expect(checkPackages(packages, [], pub)).toEqual([]);
+  });
+
   test("screen bindings use the view base's kinds by number", () => {
     const { packages, pub } = fixture(good, [], ["res/resource/ui/bg.png"]);
     const rows: ScreenBinding[] = [

@@ -1,6 +1,7 @@
 /** Checks UI packages: referenced components and items exist, pictures exist, and every binding code declares holds. */
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { parseAtlasMap } from "../../src/engine/resource-maps";
 import type { ChildSource, ComponentSource } from "../../src/ui/package-format";
 import { type BindingRow, type BundledPackage, picturesOf } from "./build";
 
@@ -99,7 +100,18 @@ export class PackageChecker {
   }
 
   private checkPicture(file: string, url: string): void {
-    if (!existsSync(join(this.publicDir, url))) this.problems.push(`${file}: picture ${url} is missing from ${this.publicDir}/`);
+    if (!existsSync(join(this.publicDir, url)) && !this.packed().has(url)) this.problems.push(`${file}: picture ${url} is missing from ${this.publicDir}/`);
+  }
+
+  private packedPictures: Set<string> | null = null;
+
+  /** Pictures the art step packed into atlas pages: the loader finds them through "fileconfig.json". */
+  private packed(): Set<string> {
+    if (!this.packedPictures) {
+      const file = join(this.publicDir, "fileconfig.json");
+      this.packedPictures = existsSync(file) ? new Set(parseAtlasMap(readFileSync(file, "utf8"), file).keys()) : new Set();
+    }
+    return this.packedPictures;
   }
 
   private checkPackage(p: BundledPackage): void {
