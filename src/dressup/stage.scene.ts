@@ -17,6 +17,7 @@ import { PlayerData } from "../state/player-data";
 import { WardrobeData } from "../state/wardrobe-data";
 import { type UIButton, UIComponent, type UIObject, UIPackage, UIRoot } from "../ui/index";
 import { StageMenu } from "./stage-menu";
+import { enableResourceMaps } from "../page/scene-kit";
 
 /** The outfit the player wears at the start: one piece of every category but the coat. */
 const OUTFIT: Record<string, string> = {
@@ -71,6 +72,7 @@ async function build(): Promise<void> {
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
   // A fresh player at every opening: the page's own storage stays untouched.
   setHostStorage(memoryStorage());
+  await enableResourceMaps();
   const failed = await preloadStateConfig();
   register("stageFailed", () => failed);
   await UIPackage.load("ui/main");

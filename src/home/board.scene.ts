@@ -14,7 +14,7 @@ import { LanguageManager, LanguageTable } from "../framework/language-manager";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
 import { StageConfig } from "../framework/stage-config";
-import { addStageBackground } from "../page/scene-kit";
+import { addStageBackground, enableResourceMaps } from "../page/scene-kit";
 import { BigNumber } from "../state/big-number";
 import { preloadStateConfig } from "../state/config-files";
 import { LocalStore } from "../state/local-store";
@@ -106,6 +106,7 @@ async function build(): Promise<void> {
   connectStateUi();
   const fonts = await loader.load([{ url: "zh_CN.ttf", type: "font" }]);
   if (fonts.ok) uiConfig.defaultFont = "zh_CN";
+  await enableResourceMaps();
   await preloadStateConfig();
   try {
     LanguageTable.inst.setData(JSON.parse(await backends.files.text("res/config/language.json")));

@@ -14,6 +14,7 @@ import type { DragEvent, DropEvent, PackageFile, UIObject } from "../ui/index";
 import { UIPackage, UIRoot } from "../ui/index";
 import { GuideManager } from "./guide-manager";
 import "./guide-menu";
+import { enableResourceMaps } from "../page/scene-kit";
 
 const FIX = { name: "guidescene", path: "ui/guidescene" };
 
@@ -118,6 +119,7 @@ class FixBoard extends BaseView {
 async function build(): Promise<void> {
   engine.init({ designWidth: 750, designHeight: 1468, scaleMode: "full", alignH: "center", alignV: "top", renderer: "webgl" });
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
+  await enableResourceMaps();
   await loadOrAssemble("Story", "ui/story", "story", "guide_node");
   await loadOrAssemble(FIX.name, FIX.path, "guidescene", "fix_board");
   try {

@@ -1,5 +1,6 @@
 /** Shared pieces of the test-only scenes. */
 import { engine } from "../engine/engine";
+import { loader } from "../engine/loader";
 import { Node } from "../engine/node";
 
 /** A plain background that keeps covering the whole stage as the window resizes. */
@@ -12,4 +13,10 @@ export function addStageBackground(color: string): Node {
   fill();
   engine.onResize(fill);
   return bg;
+}
+
+/** The resource maps the game turns on at start: renamed files and pictures packed into atlas pages. */
+export async function enableResourceMaps(): Promise<void> {
+  await loader.enableVersionMap("version.json");
+  await loader.enableAtlasMap("fileconfig.json");
 }
