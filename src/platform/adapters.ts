@@ -1,5 +1,7 @@
 /** Every host adapter the game has, put where the facade finds them; a host adapter adds its line here. */
 import { PlatformKind } from "../framework/game-env";
+// The browser tests reach the ads through the probe (present only with ?probe=1).
+import "./ad-probe";
 import { AndroidAppAdapter } from "./android-app-adapter";
 import { BaiduAdapter } from "./baidu-adapter";
 import { registerAdapter } from "./host-adapters";
