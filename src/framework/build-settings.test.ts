@@ -24,6 +24,19 @@ describe("build settings", () => {
     expect(GameEnv.foreignMarket).toBe(false);
   });
 
+  test("the adapters' own ad units, the Baidu sid and the jump's build come from the build, the jump opening released games unless told", async () => {
+    vi.stubEnv("VITE_AD_OPPO_NATIVE_ICON", "icon-unit");
+    vi.stubEnv("VITE_BAIDU_APPSID", "sid-1234");
+    vi.resetModules();
+    const first = (await import("./build-settings")).BuildSettings;
+    expect([first.adUnits.oppoNativeIcon, first.baiduAppSid, first.miniProgramEnvVersion]).toEqual(["icon-unit", "sid-1234", "release"]);
+    for (const [value, version] of [["trial", "trial"], ["nightly", "release"]]) {
+      vi.stubEnv("VITE_MINIPROGRAM_ENV", value);
+      vi.resetModules();
+      expect((await import("./build-settings")).BuildSettings.miniProgramEnvVersion).toBe(version);
+    }
+  });
+
   test.each([
     ["no variable", undefined, "gp"],
     ["an unknown channel", "eu", "gp"],

@@ -18,6 +18,12 @@ function settingList(name: string, fallback: string[]): string[] {
 
 export type Channel = "gp" | "china";
 
+export type EnvVersion = "release" | "trial" | "develop";
+
+function envVersion(v: string): EnvVersion {
+  return v === "trial" || v === "develop" ? v : "release";
+}
+
 export const BuildSettings = {
   /** Debug hooks (test keys, grants, the open-id whitelist): on in the dev server, off in a release build. */
   debug: env.DEV === true,
@@ -53,6 +59,28 @@ export const BuildSettings = {
     oppo: setting("VITE_BANNER_OPPO", "418274"),
     baidu: setting("VITE_BANNER_BAIDU", "7294016"),
   },
+  /** Ad units the mini-game adapters hold themselves (the settings rows hold the banner and video ids). */
+  adUnits: {
+    wxInterstitial: setting("VITE_AD_WX_INTERSTITIAL", "adunit-5c2e8f71a04b9d36"),
+    /** The custom-ad banner on screens at least 360 wide, and on narrower ones. */
+    wxCustomWide: setting("VITE_AD_WX_CUSTOM_WIDE", "adunit-7a91d3c6e2f05b48"),
+    wxCustomNarrow: setting("VITE_AD_WX_CUSTOM_NARROW", "adunit-2e6b9f04c7d13a85"),
+    /** The 150 × 150 custom ad of the loading screen and the merge board. */
+    wxCustomSmall: setting("VITE_AD_WX_CUSTOM_SMALL", "adunit-9d04a7e3b61c2f58"),
+    qqVideo: setting("VITE_AD_QQ_VIDEO", "4f8b2d6e0a9c1e7d3b5f8a2c6e0d4b9a"),
+    qqInterstitial: setting("VITE_AD_QQ_INTERSTITIAL", "8a3e1c7f5b9d2e4a6c0f8b3d7e1a5c9f"),
+    oppoNative: setting("VITE_AD_OPPO_NATIVE", "418275"),
+    /** The OPPO adapter's own game-portal ad, and the portal box and native icons of the screens. */
+    oppoPortal: setting("VITE_AD_OPPO_PORTAL", "418276"),
+    oppoPortalBox: setting("VITE_AD_OPPO_PORTAL_BOX", "418277"),
+    oppoNativeIcon: setting("VITE_AD_OPPO_NATIVE_ICON", "418278"),
+  },
+  /** The app's id with the Baidu ad service, sent with every Baidu ad. */
+  baiduAppSid: setting("VITE_BAIDU_APPSID", "e3a7c91f"),
+  /** Which build of another mini-game the WeChat jump opens: the released one unless told. */
+  miniProgramEnvVersion: envVersion(setting("VITE_MINIPROGRAM_ENV", "release")),
+  /** The QQ fallback share's invite picture, on the game's own file storage. */
+  qqInvitePicture: setting("VITE_QQ_INVITE_PICTURE", "https://cdn-b.brightvale-games.com/qq/share/invite.png"),
   /** The QQ app-box id (nothing reads it yet). */
   qqBoxId: setting("VITE_BOX_QQ", "a1f3c5e7b9d2f4a6c8e0b2d4f6a8c0e2"),
   /** The analytics service's endpoint (scheme and host) for the business-intelligence upload. */

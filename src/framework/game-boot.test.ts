@@ -6,6 +6,7 @@ import { type FakeHostConfig, type FakeHostControl, type FakeHostKind, installFa
 import { backends, type FileBackend, installBackends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { loader } from "../engine/loader";
+import { registerAdapter } from "../platform/host-adapters";
 import { memoryStorage, setHostStorage } from "../platform/host-storage";
 import { PlatformFacade } from "../platform/platform-facade";
 import { ServerClient } from "../platform/server-client";
@@ -17,7 +18,7 @@ import { BuildSettings } from "./build-settings";
 import { installUiPort } from "./base-view";
 import { EventBus } from "./event-bus";
 import { bootHooks, GameBoot, safeAreaFromApp } from "./game-boot";
-import { GameEnv } from "./game-env";
+import { GameEnv, PlatformKind } from "./game-env";
 import { GameEvent } from "./game-event";
 import { GameMain } from "./game-main";
 import { type KeyValueStore, useKeyValueStore } from "./key-value-store";
@@ -120,6 +121,8 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
 }
 
 beforeEach(() => {
+  // The mini-game adapters' own host calls are tested beside them: the boot's calls alone are looked at here.
+  for (const kind of [PlatformKind.WX, PlatformKind.QQ, PlatformKind.TT, PlatformKind.OPPO, PlatformKind.VIVO, PlatformKind.BaiDu]) registerAdapter(kind, null);
   EventBus.resetForTests();
   LanguageTable.resetForTests();
   LanguageManager.resetForTests();

@@ -23,7 +23,7 @@ export interface FakeHostConfig {
   /** A sub-package that fails after its progress. */
   failSubpackage?: string;
   /** The host's system information (getSystemInfo and getSystemInfoSync). */
-  system?: { platform?: string; system?: string; windowWidth?: number; windowHeight?: number; platformVersionCode?: number };
+  system?: { platform?: string; system?: string; windowWidth?: number; windowHeight?: number; screenWidth?: number; platformVersionCode?: number };
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */
@@ -54,9 +54,14 @@ export interface FakeHostConfig {
   /** How the hosts' shares answer (ByteDance's video share, the QQ page SDK's share). */
   share?: FakeOutcome;
   /** The QQ page SDK: absent, and the code its share answers (1 is success). */
-  dyb?: { absent?: boolean; shareCode?: number };
+  dyb?: { absent?: boolean; shareCode?: number; hold?: boolean };
   /** Leaves out the hosts' funnel object `uma`. */
   noUma?: boolean;
+  /**
+   * In a page: a shown video, interstitial or portal ad covers the page as a plain overlay whose buttons
+   * ("watched" closes it watched to the end, "close" closes it early) raise its close; no close comes by itself.
+   */
+  adOverlay?: boolean;
 }
 
 /** How a scripted host call ends: success, failure, or never. */
@@ -99,6 +104,8 @@ export interface FakeHostControl {
   tapUserInfo(withInfo?: boolean): boolean;
   /** What the share-menu handler the game registered gives, or undefined without one. */
   shareMenu(): unknown;
+  /** Answers the QQ page SDK's shares held back (`dyb.hold`) with this code; gives how many were waiting. */
+  answerShare(code: number): number;
   /** Raises a host life-cycle callback that the game registered. */
   fire(event: "show" | "hide" | "audioBegin" | "audioEnd"): number;
   storage: Record<string, string>;
@@ -142,7 +149,8 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
   };
 
   function makeAd(host: string, kind: FakeAdKind, options: Record<string, unknown>): Record<string, unknown> {
-    const script = config.ads?.[kind] ?? {};
+    // Read at each call: a test may change the script between two plays of one ad object.
+    const scriptOf = (): FakeAdScript => config.ads?.[kind] ?? {};
     const lists: Record<string, ((p?: unknown) => void)[]> = { load: [], error: [], close: [], resize: [] };
     const record: FakeAd = {
       kind,
@@ -181,6 +189,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       offResize: off("resize"),
       load() {
         record.calls.push("load");
+        const script = scriptOf();
         const p = settleBy(script.load);
         p.then(
           () =>
@@ -194,9 +203,38 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       },
       show() {
         record.calls.push("show");
+        const script = scriptOf();
         const p = settleBy(script.show);
         const ended = script.ended === undefined ? true : script.ended;
-        if (ended !== null && (kind === "video" || kind === "interstitial" || kind === "portal")) {
+        const closes = kind === "video" || kind === "interstitial" || kind === "portal";
+        const doc = (g as { document?: Document }).document;
+        if (closes && config.adOverlay && doc) {
+          p.then(
+            () => {
+              const box = doc.createElement("div");
+              box.setAttribute("data-fake-ad", kind);
+              box.style.cssText =
+                "position:fixed;inset:0;z-index:2000;background:rgba(20,10,20,0.86);display:flex;flex-direction:column;" +
+                "align-items:center;justify-content:center;gap:28px;color:#fff;font:22px sans-serif";
+              const label = doc.createElement("div");
+              label.textContent = `${host} ${kind} ad`;
+              box.appendChild(label);
+              for (const [text, isEnded] of [["watched", true], ["close", false]] as const) {
+                const b = doc.createElement("button");
+                b.textContent = text;
+                b.setAttribute("data-fake-close", isEnded ? "ended" : "early");
+                b.style.cssText = "font:22px sans-serif;padding:14px 36px;border-radius:24px;border:0";
+                b.addEventListener("click", () => {
+                  box.remove();
+                  record.emit("close", { isEnded });
+                });
+                box.appendChild(b);
+              }
+              doc.body.appendChild(box);
+            },
+            () => {},
+          );
+        } else if (ended !== null && closes) {
           p.then(
             () => later(() => record.emit("close", { isEnded: ended })),
             () => {},
@@ -359,6 +397,16 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       createBannerAd: (o: Record<string, unknown>) => makeAd(name, "banner", o),
       createInterstitialAd: (o: Record<string, unknown>) => makeAd(name, "interstitial", o),
       createCustomAd: (o: Record<string, unknown>) => makeAd(name, "custom", o),
+      createGameClubButton(o: { style?: Record<string, unknown>; image?: string }) {
+        log("createGameClubButton", JSON.stringify(o?.style ?? {}));
+        return {
+          style: o?.style,
+          show: () => log("gameClubButton.show"),
+          hide: () => log("gameClubButton.hide"),
+          destroy: () => log("gameClubButton.destroy"),
+          onTap: (_fn: unknown) => log("gameClubButton.onTap"),
+        };
+      },
       shareAppMessage(o: Cb & { channel?: string; title?: string }) {
         log("shareAppMessage", o?.channel ?? o?.title);
         if (config.share === "reject") fail(o, { errMsg: "shareAppMessage:fail" });
@@ -473,11 +521,16 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
   }
 
   /** The QQ page's channel SDK: its share answers with a code after the test's script. */
+  const heldShares: ((answer: { code: number }) => void)[] = [];
   function dybSdk(): Record<string, unknown> {
     const log = (m: string, detail?: unknown) => calls.push(`DYB.${m}${detail === undefined ? "" : `:${String(detail)}`}`);
     return {
       share(payload: { query?: string }, cb: (answer: { code: number }) => void) {
         log("share", payload?.query);
+        if (config.dyb?.hold) {
+          heldShares.push(cb);
+          return;
+        }
         if (config.share === "silent") return;
         const code = config.dyb?.shareCode ?? (config.share === "reject" ? 0 : 1);
         later(() => cb({ code }));
@@ -583,6 +636,11 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       return true;
     },
     shareMenu: () => shareMenuFn?.(),
+    answerShare(code) {
+      const waiting = heldShares.splice(0);
+      for (const cb of waiting) cb({ code });
+      return waiting.length;
+    },
     fire(event) {
       const list = handlers[event] ?? [];
       for (const h of list) h();

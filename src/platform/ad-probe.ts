@@ -1,0 +1,59 @@
+/** Probe functions for the browser tests: ask for a rewarded video or a banner as a screen would, and see what came of it. */
+import { register } from "../engine/probe";
+import { GameEnv, PlatformKind, UiPackagePath } from "../framework/game-env";
+import { GameUtils } from "../framework/game-utils";
+import { PlayerData } from "../state/player-data";
+import { BaiduAdapter } from "./baidu-adapter";
+import { AndroidAppAdapter } from "./android-app-adapter";
+import { IosDomesticAdapter } from "./ios-domestic-adapter";
+import { IosOverseasAdapter } from "./ios-overseas-adapter";
+import { OppoAdapter } from "./oppo-adapter";
+import { PlatformFacade } from "./platform-facade";
+import { QqAdapter } from "./qq-adapter";
+import { ByteDanceAdapter } from "./tt-adapter";
+import { VivoAdapter } from "./vivo-adapter";
+import { WxAdapter } from "./wx-adapter";
+
+const ADAPTERS: [string, abstract new (...args: never[]) => unknown][] = [
+  ["WxAdapter", WxAdapter],
+  ["QqAdapter", QqAdapter],
+  ["ByteDanceAdapter", ByteDanceAdapter],
+  ["OppoAdapter", OppoAdapter],
+  ["VivoAdapter", VivoAdapter],
+  ["BaiduAdapter", BaiduAdapter],
+  ["IosOverseasAdapter", IosOverseasAdapter],
+  ["IosDomesticAdapter", IosDomesticAdapter],
+  ["AndroidAppAdapter", AndroidAppAdapter],
+];
+
+const outcomes: string[] = [];
+
+register("ads", () => {
+  const sdk = PlatformFacade.ins.platformSDK;
+  return {
+    platform: PlatformKind[GameEnv.Platform],
+    adapter: sdk ? (ADAPTERS.find(([, cls]) => sdk instanceof cls)?.[0] ?? "other") : null,
+    videos: outcomes.slice(),
+    videoCount: PlayerData.inst.User_gk_num,
+  };
+});
+
+/** A rewarded video as every reward asks for it; its outcome joins `ads().videos`. */
+register("requestVideo", () => {
+  const at = outcomes.push("waiting") - 1;
+  PlatformFacade.ins.showVideo(
+    null,
+    () => {
+      outcomes[at] = "granted";
+    },
+    () => {
+      outcomes[at] = "failed";
+    },
+  );
+});
+
+register("showBanner", (key: string) => PlatformFacade.ins.showBanner(key));
+register("hideBanner", (key: string) => PlatformFacade.ins.hideBanner(key));
+
+/** The main UI package, which the game start loads once it stands; the banner screens need it. */
+register("loadMainPackage", () => GameUtils.LoadUI(UiPackagePath.Main).then(() => true));

@@ -1,0 +1,28 @@
+/** Where the OPPO banner requests' native ad is drawn: the banner screen at the bottom of the screen. */
+import { MenuManager, MenuLayer } from "../framework/menu-manager";
+import { MenuKey } from "../framework/menu-key";
+import { type NativeAdItem, nativeAdPicture } from "./host-api";
+// The banner screen registers its menu key.
+import "./oppo-native-banner";
+
+/** Where the banner requests' native ad is drawn. */
+export interface NativeBannerView {
+  /** Draws the ad with its click report; true once it stands on the screen, false when it cannot be drawn. */
+  draw(item: NativeAdItem, onClick: () => void): boolean;
+  clear(): void;
+}
+
+/** The banner screen on the ad-top layer, above the screens that ask for it. */
+export const nativeBannerView: NativeBannerView = {
+  draw(item, onClick) {
+    if (!nativeAdPicture(item, "image")) return false;
+    const key = MenuKey.oppo_bannerAd_node;
+    MenuManager.inst.PushAdTopMenu(key, item, onClick).catch((err: Error) => console.error("native banner not shown", err.message));
+    const view = MenuManager.inst.GetMenu(MenuLayer.AdTop, key);
+    return !!view?.loaded && !view.hide;
+  },
+  clear() {
+    const view = MenuManager.inst.GetMenu(MenuLayer.AdTop, MenuKey.oppo_bannerAd_node);
+    if (view && !view.hide) MenuManager.inst.PopAdTopMenu(MenuKey.oppo_bannerAd_node);
+  },
+};

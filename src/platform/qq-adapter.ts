@@ -1,0 +1,294 @@
+/**
+ * The QQ mini-game host: a banner recreated every 30 s and hidden half a second late, the rewarded video, and the
+ * share through the QQ page's channel SDK that stands in for a video that cannot be had.
+ */
+import { engine } from "../engine/engine";
+import { getPlatformTimer } from "../engine/timers";
+import { AudioManager } from "../framework/audio-manager";
+import { BuildSettings } from "../framework/build-settings";
+import { GameEnv, hostGlobal } from "../framework/game-env";
+import { LanguageManager } from "../framework/language-manager";
+import { Logger } from "../framework/logger";
+import { MenuManager } from "../framework/menu-manager";
+import { ToastService } from "../framework/toast-service";
+import { LocalStore } from "../state/local-store";
+import { bannerWidth, type HostWindow, hostWindow, placeOnResize } from "./banner-place";
+import { type DybGlobal, type DybSdk, errorText } from "./host-api";
+import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
+import { ServerClient } from "./server-client";
+import { attempt, showOrReload, VideoRequest } from "./video-request";
+
+/** The QQ host's calls are WeChat's. */
+export type QqHost = Pick<WechatMinigame.Wx, "createBannerAd" | "createRewardedVideoAd" | "createInterstitialAd" | "onShareAppMessage" | "getSystemInfoSync">;
+
+export const SHARE_TEXTS = ["我又设计了一件新衣服，来帮我试试吧！", ""] as const;
+export const SHARE_OK_TIP = "分享成功";
+export const SHARE_FAILED_TIP = "分享失败";
+export const VIDEO_NOT_ENDED_TEXT = "ui_label_125";
+/** When the last fallback share was opened. */
+export const SHARE_OPENED_KEY = "vesta3_share";
+/** A share counts only when the player was away at least this long. */
+export const SHARE_AWAY_MS = 3000;
+/** A share the channel never answers fails after this long, so the game does not stay paused. */
+export const SHARE_ANSWER_MS = 30_000;
+const REFRESH_MS = 30_000;
+const RECREATE_MS = 2000;
+const HIDE_DELAY_MS = 500;
+
+const now = () => getPlatformTimer().now();
+
+export class QqAdapter extends PlatformAdapter {
+  private static instance: QqAdapter | undefined;
+
+  static get inst(): QqAdapter {
+    QqAdapter.instance ??= new QqAdapter();
+    return QqAdapter.instance;
+  }
+
+  static resetForTests(): void {
+    if (QqAdapter.instance) engine.timers.clearAll(QqAdapter.instance);
+    QqAdapter.instance = undefined;
+  }
+
+  host: QqHost | undefined;
+  /** The channel SDK of the QQ page; absent outside it. */
+  sdk: DybSdk | undefined;
+  curMenu: string | null = null;
+  isShow = false;
+  banner: WechatMinigame.BannerAd | null = null;
+  longVideo: WechatMinigame.RewardedVideoAd | null = null;
+  interstitialAd: WechatMinigame.InterstitialAd | null = null;
+  isShare = false;
+  private systemInfo: WechatMinigame.SystemInfo | undefined;
+
+  constructor() {
+    super();
+    this.host = hostGlobal("qq") as QqHost | undefined;
+    this.sdk = (hostGlobal("DYB") as DybGlobal | undefined)?.getDyb?.();
+    this.systemInfo = this.host?.getSystemInfoSync?.();
+    engine.timers.loop(REFRESH_MS, this, this.Refresh);
+    this.host?.onShareAppMessage(() => ({ title: SHARE_TEXTS[0], imageUrl: `${this.picture(0)}?time=${now()}` }));
+    // The player's details stay out of the log.
+    this.sdk?.getDybUserInfo(() => Logger.log("channel user info answered"));
+    this.createInterstitialAd();
+  }
+
+  private picture(_index: number): string {
+    return BuildSettings.qqInvitePicture;
+  }
+
+  private get window(): HostWindow {
+    return hostWindow(this.systemInfo);
+  }
+
+  // ---- banners ----
+
+  private makeBanner(share: number): void {
+    const host = this.host;
+    if (!host) return;
+    const win = this.window;
+    const banner = host.createBannerAd({
+      adUnitId: GameEnv.Cfg.bannerID,
+      style: { left: 0, top: win.availHeight, width: bannerWidth(win.clientWidth, share), height: 80 },
+    });
+    this.banner = banner;
+    banner.onError((err) => {
+      Logger.log("banner error", errorText(err));
+      if (this.banner === banner) this.banner = null;
+    });
+    banner.onResize((size) => placeOnResize(banner.style, size, this.window));
+    banner.onLoad(() => {
+      if (this.banner !== banner) return;
+      if (this.isShow) attempt(() => banner.show()).catch(() => {});
+      else engine.timers.once(HIDE_DELAY_MS, this, this.delayedHide);
+    });
+  }
+
+  /** The refreshed banner takes the whole client width. */
+  refreshBannerAd(): void {
+    this.makeBanner(1);
+  }
+
+  Refresh(): void {
+    if (this.banner) {
+      this.banner.destroy();
+      this.banner = null;
+      engine.timers.once(RECREATE_MS, this, this.refreshBannerAd);
+    } else {
+      this.refreshBannerAd();
+    }
+  }
+
+  private delayedHide(): void {
+    this.banner?.hide();
+  }
+
+  override createBannerAd(menuKey?: string): void {
+    if (this.curMenu !== null) return;
+    this.curMenu = menuKey ?? "";
+    this.isShow = true;
+    // A hide still pending from the owner before would take the new owner's banner away.
+    engine.timers.clear(this, this.delayedHide);
+    if (!this.host) return;
+    const banner = this.banner;
+    if (banner) {
+      attempt(() => banner.show()).catch(() => {});
+      return;
+    }
+    // Made now: a recreation still due would leave a second banner nobody holds.
+    engine.timers.clear(this, this.refreshBannerAd);
+    this.makeBanner(2 / 3);
+  }
+
+  override removeBannerAd(menuKey?: string): void {
+    if (this.curMenu === null || this.curMenu !== (menuKey ?? "")) return;
+    this.isShow = false;
+    if (this.banner) engine.timers.once(HIDE_DELAY_MS, this, this.delayedHide);
+    this.curMenu = null;
+  }
+
+  // ---- rewarded video ----
+
+  override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
+    this.sdk?.advertisement("show");
+    AudioManager.inst.PauseMusic();
+    const host = this.host;
+    const first = !this.longVideo;
+    if (first && host) this.longVideo = host.createRewardedVideoAd({ adUnitId: BuildSettings.adUnits.qqVideo });
+    const video = this.longVideo;
+    if (!video) {
+      MenuManager.inst.HideLoading();
+      this.share(owner, onOk, onFail);
+      return;
+    }
+    // Handlers of an earlier play (its load too) must not act on this one.
+    video.offLoad();
+    video.offError();
+    video.offClose();
+    const resumeAll = () => {
+      AudioManager.inst.ResumeMusic();
+      engine.timers.resume();
+      MenuManager.inst.HideLoading();
+    };
+    const request = new VideoRequest(() => {
+      video.offLoad();
+      video.offError();
+      video.offClose();
+      resumeAll();
+      callWithOwner(owner, onFail);
+    });
+    const onClose = (res?: WechatMinigame.RewardedVideoAdOnCloseListenerResult) => {
+      if (!request.end()) return;
+      this.sdk?.advertisement("close");
+      resumeAll();
+      video.offClose(onClose);
+      if (res?.isEnded === true) callWithOwner(owner, onOk);
+      else {
+        ToastService.inst.showtext(LanguageManager.ins.getLangByKey(VIDEO_NOT_ENDED_TEXT));
+        callWithOwner(owner, onFail);
+      }
+    };
+    // What was paused stays paused until the share answers.
+    const onError = (err?: unknown) => {
+      if (!request.end()) return;
+      Logger.log("video error", errorText(err as WechatMinigame.GridAdOnErrorListenerResult));
+      video.offLoad();
+      video.offError();
+      video.offClose();
+      MenuManager.inst.HideLoading();
+      this.share(owner, onOk, onFail);
+    };
+    const play = () => {
+      video.onClose(onClose);
+      engine.timers.pause();
+      showOrReload(video, onError);
+    };
+    video.onError(onError);
+    if (first) {
+      const loaded = () => {
+        video.offLoad(loaded);
+        if (!request.ended) play();
+      };
+      video.onLoad(loaded);
+      attempt(() => video.load()).catch(onError);
+    } else {
+      play();
+    }
+  }
+
+  // ---- the share that stands in for a video ----
+
+  override share(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
+    const pick = Math.random() >= 0.5 ? 0 : 1;
+    const title = SHARE_TEXTS[pick] || GameEnv.ShareTitle;
+    const imageUrl = `${this.picture(pick)}?time=${now()}`;
+    this.isShare = true;
+    const query = `inviter=${encodeURIComponent(ServerClient.OpenID ?? "")}&nickName=`;
+    LocalStore.setItem(SHARE_OPENED_KEY, String(now()));
+    let answered = false;
+    const timer = getPlatformTimer();
+    const answer = (reply?: { code?: number }) => {
+      if (answered) return;
+      answered = true;
+      timer.clearTimeout(deadline);
+      this.shareAnswered(reply, owner, onOk, onFail);
+    };
+    const deadline = timer.setTimeout(() => answer(undefined), SHARE_ANSWER_MS);
+    if (!this.sdk) {
+      answer(undefined);
+      return;
+    }
+    try {
+      this.sdk.share({ title, imageUrl, query }, answer);
+    } catch (err) {
+      Logger.log("channel share failed", String(err));
+      answer(undefined);
+    }
+  }
+
+  private shareAnswered(reply: { code?: number } | undefined, owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
+    engine.timers.resume();
+    AudioManager.inst.ResumeMusic();
+    if (reply?.code !== 1) {
+      callWithOwner(owner, onFail);
+      ToastService.inst.showtext(SHARE_FAILED_TIP);
+      return;
+    }
+    this.isShare = false;
+    const opened = LocalStore.getItem(SHARE_OPENED_KEY);
+    if (opened === null || opened === undefined || opened === "") {
+      callWithOwner(owner, onFail);
+      ToastService.inst.showtext(SHARE_FAILED_TIP);
+      return;
+    }
+    if (now() - Number(opened) >= SHARE_AWAY_MS) {
+      callWithOwner(owner, onOk);
+      ToastService.inst.showtext(SHARE_OK_TIP);
+    } else {
+      callWithOwner(owner, onFail);
+      ToastService.inst.showtext(SHARE_FAILED_TIP);
+    }
+    LocalStore.removeItem(SHARE_OPENED_KEY);
+  }
+
+  // ---- interstitial (loaded, never shown: its callers run on WeChat only) ----
+
+  override createInterstitialAd(): void {
+    if (this.interstitialAd || !this.host) return;
+    const ad = this.host.createInterstitialAd({ adUnitId: BuildSettings.adUnits.qqInterstitial });
+    this.interstitialAd = ad;
+    const onLoad = () => {
+      ad.offLoad(onLoad);
+      ad.offError(onError);
+    };
+    const onError = (err: WechatMinigame.InterstitialAdOnErrorListenerResult) => {
+      ad.offLoad(onLoad);
+      ad.offError(onError);
+      if (this.interstitialAd === ad) this.interstitialAd = null;
+      Logger.log("interstitial error", errorText(err));
+    };
+    ad.onLoad(onLoad);
+    ad.onError(onError);
+    attempt(() => ad.load()).catch(() => {});
+  }
+}
