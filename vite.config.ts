@@ -21,8 +21,9 @@ function inLibrary(id: string, folder: RegExp): boolean {
   return folder.test(id) && !id.endsWith(".scene.ts");
 }
 
-export default defineConfig(({ command }) => {
-  const scenes = sceneEntries();
+export default defineConfig(({ command, mode }) => {
+  // Test scenes and the probe's test hooks ship only in the dev server and the test build (`--mode probe`).
+  const scenes = command === "serve" || mode === "probe" ? sceneEntries() : {};
   // The loader finds a scene's script by name: the source file in dev, the built file otherwise.
   const scenePaths = Object.fromEntries(
     Object.entries(scenes).map(([key, src]) => [key.slice("scenes/".length), command === "serve" ? `./${src}` : `./${key}.js`]),

@@ -27,6 +27,11 @@ function envVersion(v: string): EnvVersion {
 export const BuildSettings = {
   /** Debug hooks (test keys, grants, the open-id whitelist): on in the dev server, off in a release build. */
   debug: env.DEV === true,
+  /**
+   * Probe functions that change the game (game time, ads on demand) for the browser tests: in the dev server and
+   * the test build (`vite build --mode probe`), never in a release build.
+   */
+  testHooks: env.DEV === true || env.MODE === "probe",
   /** The market of the browser page and the apps: "gp" overseas, "china" domestic. */
   channel: (setting("VITE_CHANNEL", "gp") === "china" ? "china" : "gp") as Channel,
   /** The game server's endpoint (scheme and host); each host's row adds its own path. */

@@ -1,10 +1,11 @@
 /** Probe functions for the browser tests: ask for a rewarded video or a banner as a screen would, and see what came of it. */
 import { register } from "../engine/probe";
+import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, PlatformKind, UiPackagePath } from "../framework/game-env";
 import { GameUtils } from "../framework/game-utils";
 import { PlayerData } from "../state/player-data";
-import { BaiduAdapter } from "./baidu-adapter";
 import { AndroidAppAdapter } from "./android-app-adapter";
+import { BaiduAdapter } from "./baidu-adapter";
 import { IosDomesticAdapter } from "./ios-domestic-adapter";
 import { IosOverseasAdapter } from "./ios-overseas-adapter";
 import { OppoAdapter } from "./oppo-adapter";
@@ -38,22 +39,25 @@ register("ads", () => {
   };
 });
 
-/** A rewarded video as every reward asks for it; its outcome joins `ads().videos`. */
-register("requestVideo", () => {
-  const at = outcomes.push("waiting") - 1;
-  PlatformFacade.ins.showVideo(
-    null,
-    () => {
-      outcomes[at] = "granted";
-    },
-    () => {
-      outcomes[at] = "failed";
-    },
-  );
-});
+// Asking for videos and banners on demand changes the game (the day's video count), so only test builds have it.
+if (BuildSettings.testHooks) {
+  /** A rewarded video as every reward asks for it; its outcome joins `ads().videos`. */
+  register("requestVideo", () => {
+    const at = outcomes.push("waiting") - 1;
+    PlatformFacade.ins.showVideo(
+      null,
+      () => {
+        outcomes[at] = "granted";
+      },
+      () => {
+        outcomes[at] = "failed";
+      },
+    );
+  });
 
-register("showBanner", (key: string) => PlatformFacade.ins.showBanner(key));
-register("hideBanner", (key: string) => PlatformFacade.ins.hideBanner(key));
+  register("showBanner", (key: string) => PlatformFacade.ins.showBanner(key));
+  register("hideBanner", (key: string) => PlatformFacade.ins.hideBanner(key));
 
-/** The main UI package, which the game start loads once it stands; the banner screens need it. */
-register("loadMainPackage", () => GameUtils.LoadUI(UiPackagePath.Main).then(() => true));
+  /** The main UI package, which the game start loads once it stands; the banner screens need it. */
+  register("loadMainPackage", () => GameUtils.LoadUI(UiPackagePath.Main).then(() => true));
+}

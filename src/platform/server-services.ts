@@ -1,6 +1,7 @@
 /** The game server's part of the game start: the login, then the periodic save (every host but the plain page). */
 import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
+import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, PlatformKind } from "../framework/game-env";
 import { ServerClient } from "./server-client";
 
@@ -30,7 +31,10 @@ export function resetServerServicesForTests(): void {
 
 register("serverServices", () => ({ started: started !== null, loggedIn, openId: ServerClient.OpenID }));
 // Browser tests move game time on by hand: frames of 1/60 s on the engine timers, without drawing them.
-register("advanceGameTime", (ms: number) => {
-  const frame = 1000 / 60;
-  for (let left = Number(ms) || 0; left > 1e-9; left -= frame) engine.advance(Math.min(frame, left));
-});
+// It would fast-forward the gold output, so a release build has no such hook.
+if (BuildSettings.testHooks) {
+  register("advanceGameTime", (ms: number) => {
+    const frame = 1000 / 60;
+    for (let left = Number(ms) || 0; left > 1e-9; left -= frame) engine.advance(Math.min(frame, left));
+  });
+}
