@@ -3,7 +3,8 @@ import { type TweenHandle, Tween } from "../engine/tween";
 import { UIComponent } from "./component";
 import { uiConfig } from "./ui-config";
 import type { UIObject } from "./ui-object";
-import { UIShape, UIText } from "./widgets";
+import { UIShape } from "./shape";
+import { UIText } from "./text";
 
 /** A component with a "title" text and an "icon" loader child, both optional. */
 export class UILabel extends UIComponent {

@@ -9,7 +9,7 @@ import { ScrollDrag } from "./list-scroll";
 import { ListSelection, type SelectionMode } from "./list-selection";
 import { type VirtualHooks, VirtualItems } from "./list-virtual";
 import type { UIObject, UIPointerEvent } from "./ui-object";
-import { lookupItem } from "./widgets";
+import { lookupItem } from "./item-lookup";
 
 export type { ListLayout } from "./list-layout";
 export type { SelectionMode } from "./list-selection";
