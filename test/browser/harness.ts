@@ -325,13 +325,18 @@ export class GameHarness {
 
   /** A real touch drag (needs a touch context), as touchstart / touchmove / touchend through the protocol. */
   async touchDrag(x1: number, y1: number, x2: number, y2: number, steps = 10): Promise<void> {
+    const points: [number, number][] = [];
+    for (let i = 0; i <= steps; i++) points.push([x1 + ((x2 - x1) * i) / steps, y1 + ((y2 - y1) * i) / steps]);
+    await this.touchPath(points);
+  }
+
+  /** One real touch (needs a touch context) down at the first point, through the others, up at the last. */
+  async touchPath(points: readonly [number, number][]): Promise<void> {
+    if (points.length === 0) return;
     const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (x: number, y: number) => [{ x, y, id: 1 }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x1, y1) });
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x1 + (x2 - x1) * t, y1 + (y2 - y1) * t) });
-    }
+    const point = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(points[0]) });
+    for (const p of points.slice(1)) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(p) });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
   }
