@@ -9,7 +9,7 @@ export class UIImage extends UIObject {
   private tint = "";
   private amount = 1;
   private plain = "";
-  scale9: { x: number; y: number; width: number; height: number } | null = null;
+  private nine: { x: number; y: number; width: number; height: number } | null = null;
 
   constructor() {
     super("image");
@@ -38,6 +38,15 @@ export class UIImage extends UIObject {
   setTexture(t: Texture | null): void {
     this.tex = t;
     this.url = t?.url ?? "";
+    this.redraw();
+  }
+
+  /** The stretchable middle of a nine-sliced picture, in its pixels; null stretches it whole. */
+  get scale9(): { x: number; y: number; width: number; height: number } | null {
+    return this.nine;
+  }
+  set scale9(v: { x: number; y: number; width: number; height: number } | null) {
+    this.nine = v ? { ...v } : null;
     this.redraw();
   }
 
@@ -81,7 +90,7 @@ export class UIImage extends UIObject {
       texture: this.tex,
       tint: this.tint || undefined,
       fillAmount: this.amount < 1 ? this.amount : undefined,
-      scale9: this.scale9 ?? undefined,
+      scale9: this.nine ?? undefined,
     };
   }
 }

@@ -2,18 +2,42 @@
 import { UIText } from "./text";
 
 export class UIInput extends UIText {
-  placeholder = "";
-  placeholderColor = "#a0a0a0";
+  private hint = "";
+  private hintColor = "#a0a0a0";
+  private hidden = false;
   /** 0 for no limit. */
   private max = 0;
   editable = true;
-  password = false;
 
   constructor() {
     super("input");
     this.onClick(this, () => {
       if (this.editable) openTextEntry(this);
     });
+  }
+
+  /** Shown, in its own colour, while the text is empty. */
+  get placeholder(): string {
+    return this.hint;
+  }
+  set placeholder(v: string) {
+    this.hint = v ?? "";
+    this.redraw();
+  }
+  get placeholderColor(): string {
+    return this.hintColor;
+  }
+  set placeholderColor(v: string) {
+    this.hintColor = v;
+    this.redraw();
+  }
+  /** Shows a dot per character instead of the text. */
+  get password(): boolean {
+    return this.hidden;
+  }
+  set password(v: boolean) {
+    this.hidden = v;
+    this.redraw();
   }
 
   get maxLength(): number {

@@ -20,14 +20,22 @@ export class UIText extends UIObject {
     leading: 3,
     wordWrap: false,
   };
-  /** Rich text: "[color=#RRGGBB]…[/color]" colours parts of the text. */
-  rich = false;
+  private richFlag = false;
   private raw = "";
   private auto: AutoSize = "none";
   private vars: Record<string, string> | null = null;
 
   constructor(kind = "text") {
     super(kind);
+    this.redraw();
+  }
+
+  /** Rich text: "[color=#RRGGBB]…[/color]" colours parts of the text. */
+  get rich(): boolean {
+    return this.richFlag;
+  }
+  set rich(v: boolean) {
+    this.richFlag = v;
     this.redraw();
   }
 

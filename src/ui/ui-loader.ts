@@ -16,8 +16,7 @@ export class UILoader extends UIObject {
   private readonly picNode = new Node("");
   private tex: Texture | null = null;
   private loadSerial = 0;
-  /** Shrink only: with `fill` scale, a small picture keeps its own size. */
-  shrinkOnly = false;
+  private shrinkFlag = false;
 
   constructor() {
     super("loader");
@@ -42,6 +41,15 @@ export class UILoader extends UIObject {
   }
   override set icon(v: string) {
     this.url = v;
+  }
+
+  /** Shrink only: with `fill` scale, a small picture keeps its own size. */
+  get shrinkOnly(): boolean {
+    return this.shrinkFlag;
+  }
+  set shrinkOnly(v: boolean) {
+    this.shrinkFlag = v;
+    this.layout();
   }
 
   get fill(): FillMode {
