@@ -138,9 +138,10 @@ async function build(): Promise<void> {
       bar.content = { kind: "picture", texture: checker, fillAmount: step / 250 };
       label.content = { kind: "text", text: String(step), style: { ...style, size: 20 } };
       r.renderNow();
-      const sprite = r.containerOf(bar)?.children[0] as { texture?: unknown } | undefined;
+      // A node that only shows a picture or a text is drawn by the sprite or the text itself.
+      const sprite = r.containerOf(bar) as { texture?: unknown } | null;
       shown.add(sprite?.texture);
-      texts.add(r.containerOf(label)?.children[0]?.children[0]);
+      texts.add(r.containerOf(label));
     }
     // Back to half full: the kept crop is cut again.
     bar.content = { kind: "picture", texture: checker, fillAmount: 0.5 };

@@ -1,11 +1,12 @@
 // The renderer's mirror of the tree: a frame applies what changed; subtrees are built whole and freed when they leave.
 import type { Container, Graphics } from "pixi.js";
 import { beforeEach, describe, expect, test } from "vitest";
-import { type Content, Node } from "../node";
+import { type Content, Node, type Texture } from "../node";
 
 // PixiJS reads the browser's navigator when it loads; shapes and containers need nothing else.
 if (!("navigator" in globalThis)) Object.assign(globalThis, { navigator: { userAgent: "node" } });
 const { DisplaySync } = await import("./display-sync");
+const { Sprite } = await import("pixi.js");
 
 const box = (width: number, height = width): Content => ({
   kind: "shape",
@@ -210,6 +211,69 @@ describe("content", () => {
     sync.sync(root);
     expect(sync.containerOf(clip)!.parent).toBe(sync.containerOf(root));
     expect(sync.containerOf(masked)!.mask).toBe(sync.containerOf(clip));
+  });
+});
+
+describe("a node that only shows a picture is drawn by its sprite alone", () => {
+  // A one-pixel picture: Pixi takes a typed array as a picture's pixels without a browser.
+  const pixel: Texture = { url: "px", frame: { x: 0, y: 0, width: 0, height: 0 }, sourceWidth: 1, sourceHeight: 1, source: new Uint8Array(4) };
+  const picture = (name: string) => {
+    const n = new Node(name).setPosition(30, 40).setSize(10, 20);
+    n.content = { kind: "picture", texture: pixel };
+    return n;
+  };
+
+  test("its stretch to the node's size is part of the sprite's own transform, which maps the node's corners as before", () => {
+    const root = new Node("root");
+    const n = root.addChild(picture("pic"));
+    Object.assign(n, { scaleX: 2, scaleY: 3, pivotX: 5, pivotY: 10, rotation: 90 });
+    sync.sync(root);
+    const c = sync.containerOf(n)!;
+    expect(c).toBeInstanceOf(Sprite);
+    expect(c.parent).toBe(sync.containerOf(root));
+    // The sprite's 1 x 1 picture spans the node's 10 x 20 box: its far corner lands where the node's does.
+    const corner = c.toGlobal({ x: 1, y: 1 });
+    const want = n.localToGlobal(10, 20);
+    expect(corner.x).toBeCloseTo(want.x);
+    expect(corner.y).toBeCloseTo(want.y);
+    n.setSize(20, 20);
+    n.scaleX = 1;
+    sync.sync(root);
+    const again = c.toGlobal({ x: 1, y: 1 });
+    expect(again.x).toBeCloseTo(n.localToGlobal(20, 20).x);
+    expect(again.y).toBeCloseTo(n.localToGlobal(20, 20).y);
+  });
+
+  test.each<[string, (n: Node, root: Node) => void]>([
+    ["a child", (n) => n.addChild(new Node("kid"))],
+    ["a mask of its own, outside the tree", (n) => {
+      n.mask = new Node("clip").setSize(5, 5);
+    }],
+    ["being another node's mask", (n, root) => {
+      root.addChild(new Node("user")).mask = n;
+    }],
+  ])("%s gives it a container again, in the same place, and taking it away makes it a sprite again", (_name, change) => {
+    const root = new Node("root");
+    root.addChild(new Node("before"));
+    const n = root.addChild(picture("pic"));
+    root.addChild(new Node("after"));
+    n.alpha = 0.5;
+    sync.sync(root);
+    const sprite = sync.containerOf(n)!;
+    change(n, root);
+    sync.sync(root);
+    const box = sync.containerOf(n)!;
+    expect(box).not.toBe(sprite);
+    expect(box.children[0]).toBe(sprite);
+    expect(sync.containerOf(root)!.children.map((k) => k.label).slice(0, 3)).toEqual(["before", "pic", "after"]);
+    expect([box.x, box.y, box.alpha, sprite.x, sprite.alpha]).toEqual([30, 40, 0.5, 0, 1]);
+    n.removeChildren();
+    n.mask = null;
+    for (const k of root.children) if (k.mask === n) k.mask = null;
+    sync.sync(root);
+    expect(sync.containerOf(n)).toBe(sprite);
+    expect([sprite.x, sprite.y, sprite.alpha]).toEqual([30, 40, 0.5]);
+    expect(box.destroyed).toBe(true);
   });
 });
 

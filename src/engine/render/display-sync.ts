@@ -9,7 +9,6 @@ import { MirrorView, syncContent, syncFilters } from "./mirror-content";
 export { drawShape, sameData, toPixiMatrix } from "./mirror-content";
 export { pixiTexture } from "./pixi-textures";
 
-const DEG = Math.PI / 180;
 const CONTENT_BITS = NodeChange.content | NodeChange.contentEdited | NodeChange.size;
 
 /** One mirrored node: its Pixi view and where it stands among the other mirrors. */
@@ -32,9 +31,9 @@ class Mirror extends MirrorView implements NodeMirror {
 
   constructor(
     readonly sync: DisplaySync,
-    readonly node: Node,
+    node: Node,
   ) {
-    super();
+    super(node);
   }
 
   nodeChanged(node: Node): void {
@@ -161,25 +160,22 @@ export class DisplaySync {
     if (this.loading.size) {
       for (const m of this.loading) {
         const t = m.node.content?.kind === "picture" ? m.node.content.texture : null;
-        if (!m.alive || !t || t.source || t.failed) this.refreshContent(m, NodeChange.content);
+        if (!m.alive || !t || t.source || t.failed) {
+          this.refreshContent(m, NodeChange.content);
+          if (m.alive) this.reshape(m);
+        }
       }
     }
   }
 
-  private writeTransform(m: Mirror, node: Node): void {
-    const c = m.container;
-    c.scale.set(node.scaleX, node.scaleY);
-    c.rotation = node.rotation * DEG;
-    c.pivot.set(node.pivotX, node.pivotY);
-  }
-
   private apply(m: Mirror, node: Node, bits: number): void {
-    if (bits & NodeChange.transform) this.writeTransform(m, node);
+    if (bits & NodeChange.transform) m.writeTransform();
     if (bits & NodeChange.alpha) m.container.alpha = node.alpha;
     if (bits & NodeChange.visible) m.container.visible = node.visible;
     if (bits & CONTENT_BITS) this.refreshContent(m, bits);
     if (bits & NodeChange.filters) syncFilters(m, node.filters);
     if (bits & NodeChange.children) this.syncChildren(m, node);
+    if (bits & (CONTENT_BITS | NodeChange.children)) this.reshape(m);
     if (bits & NodeChange.mask) this.queueMask(m);
   }
 
@@ -210,7 +206,7 @@ export class DisplaySync {
     const c = m.container;
     c.label = node.name;
     c.position.set(node.x, node.y);
-    this.writeTransform(m, node);
+    m.writeTransform();
     c.alpha = node.alpha;
     c.visible = node.visible;
     if (node.filters.length) syncFilters(m, node.filters);
@@ -219,6 +215,7 @@ export class DisplaySync {
     for (let i = 0; i < kids.length; i++) c.addChild(this.adopt(kids[i]).container);
     m.childNodes = kids.slice();
     if (node.mask) this.queueMask(m);
+    this.reshape(m);
     return m;
   }
 
@@ -234,12 +231,31 @@ export class DisplaySync {
     return km;
   }
 
+  /**
+   * A node that only shows a picture or a plain text is drawn by the sprite or text alone; one that holds children
+   * or a mask, or clips others (a sprite would clip by its alpha, not its area), needs its container. The root
+   * keeps its container.
+   */
+  private reshape(m: Mirror): void {
+    const want =
+      (m.kind === "sprite" || m.kind === "nine" || m.kind === "text") &&
+      m.childNodes.length === 0 &&
+      !m.holdsMask &&
+      m.maskUsers.length === 0 &&
+      m.node !== this.root &&
+      m.kx !== 0 &&
+      m.ky !== 0;
+    if (want) m.toLeaf();
+    else m.unleaf();
+  }
+
   private syncChildren(m: Mirror, node: Node): void {
     const kids = node.children;
     const last = m.childNodes;
     let prefix = 0;
     while (prefix < kids.length && prefix < last.length && kids[prefix] === last[prefix]) prefix++;
     if (prefix === kids.length && prefix === last.length) return;
+    if (kids.length) m.unleaf();
     const stamp = ++this.stampCounter;
     const mirrors: Mirror[] = [];
     for (let i = 0; i < kids.length; i++) {
@@ -294,17 +310,24 @@ export class DisplaySync {
     if (m.maskMirror !== target) {
       this.releaseMask(m);
       m.maskMirror = target;
-      m.container.mask = target ? target.container : null;
       if (target) {
         target.maskUsers.push(m);
-        if (target.maskUsers.length === 1 && !target.node.content) this.refreshContent(target, NodeChange.size);
+        if (target.maskUsers.length === 1) {
+          if (!target.node.content) this.refreshContent(target, NodeChange.size);
+          this.reshape(target);
+        }
       }
+      m.container.mask = target ? target.container : null;
     }
     if (target && outside) {
       target.heldBy = m;
       m.holdsMask = true;
+      this.reshape(m);
       if (target.container.parent !== m.container) m.container.addChild(target.container);
-    } else if (m.holdsMask) m.holdsMask = false;
+    } else if (m.holdsMask) {
+      m.holdsMask = false;
+      this.reshape(m);
+    }
   }
 
   /** Ends `m`'s use of its mask; a mask it held outside the tree leaves with it. */
@@ -320,7 +343,11 @@ export class DisplaySync {
       m.holdsMask = false;
       old.container.removeFromParent();
       this.leaving.push(old);
-    } else if (old.alive && old.maskUsers.length === 0 && !old.node.content) this.refreshContent(old, NodeChange.size);
+      if (m.alive) this.reshape(m);
+    } else if (old.alive && old.maskUsers.length === 0) {
+      if (!old.node.content) this.refreshContent(old, NodeChange.size);
+      this.reshape(old);
+    }
   }
 
   /** Whether a node is (still) part of the synced tree: its parents lead to the root, through holders of outside masks. */

@@ -1,17 +1,30 @@
 /** What a mirrored node draws: its content as a Pixi view (sprite, nine-slice, texts, shape, mesh) and its filters. */
-import { ColorMatrixFilter, Container, Graphics, MeshSimple, NineSliceSprite, Sprite } from "pixi.js";
+import { ColorMatrixFilter, Container, Graphics, MeshSimple, NineSliceSprite, Sprite, type Text } from "pixi.js";
 import type { ColorMatrix } from "pixi.js";
 import { type Content, type Filter, type Node, NodeChange, type ShapeCommand, type TextRun, type TextStyle } from "../node";
 import { FillCrop, pixiTexture } from "./pixi-textures";
-import { layoutText } from "./text-view";
+import { isMixed, layoutRuns, plainText } from "./text-view";
 
-export type ViewKind = "" | "sprite" | "nine" | "text" | "shape" | "maskRect" | "mesh";
+export type ViewKind = "" | "sprite" | "nine" | "text" | "runs" | "shape" | "maskRect" | "mesh";
 
-/** The Pixi side of one node: its container, the view of its content (first child), and what both were built from. */
+const DEG = Math.PI / 180;
+
+/**
+ * The Pixi side of one node: its container, the view of its content, and what both were built from. A node that
+ * only shows a picture or a plain text is drawn by the sprite or text alone (a leaf): one Pixi object instead of
+ * two, with the view's place and stretch in the node's box folded into its transform.
+ */
 export class MirrorView {
-  readonly container = new Container();
+  /** What the parent holds: a plain container with the view as its first child, or the view itself for a leaf. */
+  container: Container = new Container();
   view: Container | null = null;
   kind: ViewKind = "";
+  leaf = false;
+  /** Where the view sits in the node's box (a text's alignment) and how much it is stretched to the box. */
+  ox = 0;
+  oy = 0;
+  kx = 1;
+  ky = 1;
   /** Copies of what the text or shape was last drawn from: a new content object with the same values draws nothing new. */
   text: { text: string; runs: TextRun[] | undefined; style: TextStyle } | null = null;
   commands: ShapeCommand[] | null = null;
@@ -23,8 +36,11 @@ export class MirrorView {
   crop: FillCrop | null = null;
   filters: Filter[] | null = null;
 
-  /** Puts `view` in place of the current one, first in the container. */
+  constructor(readonly node: Node) {}
+
+  /** Puts `view` in place of the current one, first in the container (a leaf gets its container back first). */
   setView(kind: ViewKind, view: Container | null): void {
+    if (this.leaf && this.view !== view) this.unleaf();
     if (this.view && this.view !== view) this.view.destroy({ children: true });
     this.view = view;
     this.kind = kind;
@@ -32,11 +48,98 @@ export class MirrorView {
     this.commands = null;
     this.indices = null;
     this.boxW = this.boxH = -1;
+    this.ox = this.oy = 0;
+    this.kx = this.ky = 1;
     if (view) this.container.addChildAt(view, 0);
   }
 
+  /** The view's place and stretch in the node's box: on the view, or in a leaf's own transform. */
+  place(ox: number, oy: number, kx: number, ky: number): void {
+    this.ox = ox;
+    this.oy = oy;
+    this.kx = kx;
+    this.ky = ky;
+    if (this.leaf) this.writeTransform();
+    else if (this.view) {
+      this.view.position.set(ox, oy);
+      this.view.scale.set(kx, ky);
+    }
+  }
+
+  /** Scale, rotation and pivot of the node (a leaf's include its stretch). */
+  writeTransform(): void {
+    const node = this.node;
+    const c = this.container;
+    if (this.leaf) {
+      // Pixi places T(position) R S(scale) T(-pivot). The view's own T(offset) S(k) after the node's pivot folds in
+      // as the scale times k and a pivot of (pivot - offset) / k.
+      c.scale.set(node.scaleX * this.kx, node.scaleY * this.ky);
+      c.pivot.set((node.pivotX - this.ox) / this.kx, (node.pivotY - this.oy) / this.ky);
+    } else {
+      c.scale.set(node.scaleX, node.scaleY);
+      c.pivot.set(node.pivotX, node.pivotY);
+    }
+    c.rotation = node.rotation * DEG;
+  }
+
+  /** Makes the view the node's only Pixi object; the caller checks that nothing else needs the container. */
+  toLeaf(): void {
+    const view = this.view;
+    if (this.leaf || !view) return;
+    const box = this.container;
+    this.rehome(view);
+    this.leaf = true;
+    this.writeTransform();
+    box.destroy({ children: false });
+  }
+
+  /** Gives a leaf a plain container again, with the view inside it. */
+  unleaf(): void {
+    const view = this.view;
+    if (!this.leaf || !view) return;
+    const box = new Container();
+    this.rehome(box);
+    this.leaf = false;
+    view.position.set(this.ox, this.oy);
+    view.rotation = 0;
+    view.pivot.set(0, 0);
+    view.scale.set(this.kx, this.ky);
+    box.addChild(view);
+    this.writeTransform();
+  }
+
+  /** Moves what the node's Pixi object carries (place in the parent, position, look, filters, mask) onto `next`. */
+  protected rehome(next: Container): void {
+    const prev = this.container;
+    next.label = prev.label;
+    next.position.copyFrom(prev.position);
+    next.alpha = prev.alpha;
+    next.visible = prev.visible;
+    prev.alpha = 1;
+    prev.visible = true;
+    if (this.filters) {
+      next.filters = prev.filters ? [...prev.filters] : [];
+      prev.filters = [];
+    }
+    const mask = prev.mask;
+    if (mask) {
+      prev.mask = null;
+      next.mask = mask;
+    }
+    const parent = prev.parent;
+    this.container = next;
+    if (parent) {
+      parent.addChildAt(next, parent.getChildIndex(prev));
+      prev.removeFromParent();
+    }
+  }
+
   destroyView(): void {
-    this.setView("", null);
+    if (this.leaf) {
+      // The view is the container: the caller destroys it.
+      this.view = null;
+      this.leaf = false;
+    } else this.setView("", null);
     this.crop?.destroy();
     this.crop = null;
     if (this.filters) destroyFilters(this.container);
@@ -183,12 +286,14 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
     if (n.bottomHeight !== bottom) n.bottomHeight = bottom;
     if (n.width !== w || n.height !== h) n.setSize(w, h);
     n.tint = tint;
+    v.place(0, 0, 1, 1);
     return false;
   }
   if (v.kind !== "sprite") v.setView("sprite", new Sprite());
   const s = v.view as Sprite;
   const amount = Math.max(0, Math.min(1, content.fillAmount ?? 1));
-  s.visible = amount > 0;
+  // Not `visible`: on a leaf that is the node's own.
+  s.renderable = amount > 0;
   let t = tex;
   if (amount < 1 && amount > 0) {
     v.crop ??= new FillCrop();
@@ -198,7 +303,7 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
   // Through the scale, which Pixi's point skips when equal (the width setter itself reads bounds).
   const fw = t.orig.width || 1;
   const fh = t.orig.height || 1;
-  s.scale.set((w * (amount > 0 ? amount : 1)) / fw, h / fh);
+  v.place(0, 0, (w * (amount > 0 ? amount : 1)) / fw, h / fh);
   s.tint = tint;
   return false;
 }
@@ -206,7 +311,7 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
 function syncText(v: MirrorView, node: Node, content: Extract<Content, { kind: "text" }>, bits: number): void {
   const b = v.text;
   if (
-    v.kind === "text" &&
+    (v.kind === "text" || v.kind === "runs") &&
     b &&
     (bits & NodeChange.contentEdited) === 0 &&
     b.text === content.text &&
@@ -217,8 +322,15 @@ function syncText(v: MirrorView, node: Node, content: Extract<Content, { kind: "
   )
     return;
   // The texts already drawn are reused for the new text.
-  if (v.kind !== "text") v.setView("text", new Container());
-  layoutText(v.view!, content.text, content.runs, content.style, node.width, node.height);
+  if (isMixed(content.runs, content.style)) {
+    if (v.kind !== "runs") v.setView("runs", new Container());
+    layoutRuns(v.view!, content.runs!, content.style, node.width, node.height);
+  } else {
+    const had = v.kind === "text" ? (v.view as Text) : null;
+    const { t, x, y } = plainText(had, content.text, content.runs, content.style, node.width, node.height);
+    if (!had) v.setView("text", t);
+    v.place(x, y, 1, 1);
+  }
   v.text = { text: content.text, runs: content.runs?.map((r) => ({ ...r })), style: { ...content.style } };
   v.boxW = node.width;
   v.boxH = node.height;

@@ -1,4 +1,4 @@
-/** Lays engine text out in Pixi texts inside one box: plain text as one text, rich text as one text per run. */
+/** Lays engine text out in Pixi texts: plain text as one text, rich text as one text per run inside a box. */
 import { CanvasTextMetrics, type Container, fontStringFromTextStyle, Text, type TextStyleOptions } from "pixi.js";
 import type { TextRun, TextStyle } from "../node";
 
@@ -59,30 +59,35 @@ class TextPool {
   }
 }
 
-/**
- * Draws the text into `box` in a `width` x `height` box. Plain text is one Pixi text, wrapped in the width when
- * the style asks; rich text is one per run, laid out left to right on one baseline, a new line at each line break.
- * The texts already in the box are reused.
- */
-export function layoutText(box: Container, text: string, runs: TextRun[] | undefined, style: TextStyle, width: number, height: number): void {
-  const pool = new TextPool(box);
+/** Whether runs differ in look: then each is a text of its own; runs that all look alike draw as one text, which also wraps. */
+export function isMixed(runs: TextRun[] | undefined, style: TextStyle): boolean {
   const first = runs?.[0];
-  // Runs that all look alike draw as one text, which also wraps.
-  const mixed =
-    runs &&
-    first &&
-    runs.some((r) => runColor(r, style) !== runColor(first, style) || runBold(r, style) !== runBold(first, style) || runSize(r, style) !== runSize(first, style));
-  if (!runs || !mixed) {
-    const plain = runs ? runs.map((r) => r.text).join("") : text;
-    const wrap = style.wordWrap ? width : 0;
-    const t = pool.take(
-      plain,
-      first ? pixiTextStyle(style, runColor(first, style), wrap, runBold(first, style), runSize(first, style)) : pixiTextStyle(style, style.color, wrap),
-    );
-    t.position.set(alignX(style.align, width, t.width), alignY(style.valign, height, t.height));
-    pool.finish();
-    return;
-  }
+  if (!runs || !first) return false;
+  return runs.some((r) => runColor(r, style) !== runColor(first, style) || runBold(r, style) !== runBold(first, style) || runSize(r, style) !== runSize(first, style));
+}
+
+/**
+ * Plain text (or runs that all look alike) as one Pixi text, wrapped in the node's width when the style asks:
+ * `t` is reused when given. Returns it with its offset in a `width` x `height` box for the alignment.
+ */
+export function plainText(t: Text | null, text: string, runs: TextRun[] | undefined, style: TextStyle, width: number, height: number): { t: Text; x: number; y: number } {
+  const first = runs?.[0];
+  const plain = runs ? runs.map((r) => r.text).join("") : text;
+  const wrap = style.wordWrap ? width : 0;
+  const ps = first ? pixiTextStyle(style, runColor(first, style), wrap, runBold(first, style), runSize(first, style)) : pixiTextStyle(style, style.color, wrap);
+  if (t) {
+    t.text = plain;
+    t.style = ps;
+  } else t = new Text({ text: plain, style: ps });
+  return { t, x: alignX(style.align, width, t.width), y: alignY(style.valign, height, t.height) };
+}
+
+/**
+ * Rich text with runs of different looks into `box`, one Pixi text per run, laid out left to right on one baseline,
+ * a new line at each line break. The texts already in the box are reused.
+ */
+export function layoutRuns(box: Container, runs: TextRun[], style: TextStyle, width: number, height: number): void {
+  const pool = new TextPool(box);
   interface Part {
     t: Text;
     ascent: number;
