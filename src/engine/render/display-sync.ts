@@ -41,7 +41,9 @@ class Mirror extends MirrorView implements NodeMirror {
   }
 
   moved(node: Node): void {
-    this.container.position.set(node.x, node.y);
+    // Called from game code setting a field: a container Pixi already let go of must not throw there.
+    const c = this.container;
+    if (!c.destroyed) c.position.set(node.x, node.y);
   }
 }
 

@@ -24,7 +24,7 @@ try {
     await h.probe<FrameBenchResult>("frameBench", { objects: SIZES[0], rounds: 2, frames: 30 });
     const results: FrameBenchResult[] = [];
     for (const objects of SIZES) {
-      const opts: FrameBenchOptions = { objects, animated: 16, rounds: 10, frames: 50 };
+      const opts: FrameBenchOptions = { objects, animated: 16, rounds: 16, frames: 40 };
       results.push(await h.probe<FrameBenchResult>("frameBench", opts));
     }
     const errors = await h.pageErrors();
