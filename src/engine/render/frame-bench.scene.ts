@@ -66,33 +66,35 @@ const median = (xs: number[]) => {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** Runs warm-up frames, then `frames` timed ones; `step` does one frame's work and says what to record. */
-async function run(frames: number, step: (timed: boolean) => void): Promise<void> {
-  for (let f = -WARM_UP; f < frames; f++) {
+/** Runs `frames` frames, each on an animation frame of the page. */
+async function run(frames: number, step: () => void): Promise<void> {
+  for (let f = 0; f < frames; f++) {
     await nextFrame();
-    step(f >= 0);
+    step();
   }
 }
 
 /**
  * `objects` objects (pictures, one text in ten), `animated` of them swinging back and forth, drawn through our
- * layer and by PixiJS directly in alternating rounds (each round starting with the other side), so both meet
- * the same page, clock and GPU state. Figures are the work of each frame, taken with the frame loop stopped.
+ * layer and by PixiJS directly. Every frame draws both, the one first that went second the frame before, so both
+ * meet the same page, clock and GPU state; a round is `frames` such frames. Figures are the work of each side in
+ * a frame (update, sync, draw call), taken with the frame loop stopped.
  */
 export async function runFrameBench(engine: Engine, texture: EngineTexture, opts: FrameBenchOptions): Promise<FrameBenchResult> {
   const handle = currentRenderer();
   if (!handle) throw new Error("frame bench: the renderer has not started");
   const { objects } = opts;
   const animated = Math.min(objects, opts.animated ?? 16);
-  const rounds = opts.rounds ?? 6;
+  const rounds = opts.rounds ?? 10;
   const frames = opts.frames ?? 40;
   const { app } = handle;
+  const renderer = app.renderer;
   app.ticker.stop();
   const step = 1000 / 60;
   const ours = engine.stage.addChild(new Node("bench"));
   const direct = new Container();
   try {
-    // Through our layer: engine nodes, engine tweens, the renderer's own frame.
+    // Through our layer: engine nodes, engine tweens, the renderer's own mirror of the stage.
     for (let i = 0; i < objects; i++) {
       const n = ours.addChild(new Node(`o${i}`).setPosition(cell(i).x, cell(i).y).setSize(32, 32));
       if (i % 10 === 9) n.content = { kind: "text", text: `item ${i}`, style: labelStyle };
@@ -104,7 +106,10 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
         swing(cell(i).x + 200);
       }
     }
-    // PixiJS directly: the same objects as sprites and texts, moved by hand on the same path.
+    handle.syncStage();
+    const stageView = handle.containerOf(engine.stage);
+    if (!stageView) throw new Error("frame bench: the stage is not mirrored");
+    // PixiJS directly: the same objects as sprites and texts, moved by hand on the same path, drawn as a scene of their own.
     const tex = pixiTexture(texture);
     const moving: { s: Container; from: number }[] = [];
     const directStyle = pixiTextStyle(labelStyle);
@@ -120,75 +125,66 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
       direct.addChild(s);
       if (i < animated) moving.push({ s, from: cell(i).x });
     }
-    app.stage.addChild(direct);
 
     const layer: number[] = [];
     const raw: number[] = [];
     const parts = { advance: [] as number[], sync: [] as number[], draw: [] as number[] };
-    const roundRatios: number[] = [];
     let t = 0;
-    const oursRound = async () => {
-      ours.visible = true;
-      direct.visible = false;
-      const from = layer.length;
-      await run(frames, (timed) => {
-        const t0 = performance.now();
-        engine.advance(step);
-        const t1 = performance.now();
-        handle.syncStage();
-        const t2 = performance.now();
-        app.render();
-        const t3 = performance.now();
-        if (!timed) return;
-        layer.push(t3 - t0);
-        parts.advance.push(t1 - t0);
-        parts.sync.push(t2 - t1);
-        parts.draw.push(t3 - t2);
-      });
-      return figures(layer.slice(from)).mean;
-    };
-    const directRound = async () => {
-      ours.visible = false;
+    const oursFrame = (clear: boolean, timed: boolean) => {
+      const t0 = performance.now();
+      engine.advance(step);
+      const t1 = performance.now();
       handle.syncStage();
-      direct.visible = true;
-      const from = raw.length;
-      await run(frames, (timed) => {
-        const t0 = performance.now();
-        t += step;
-        const leg = Math.floor(t / SWING_MS);
-        const p = ease((t % SWING_MS) / SWING_MS);
-        const k = leg % 2 === 0 ? p : 1 - p;
-        for (const m of moving) m.s.x = m.from + 200 * k;
-        app.render();
-        if (timed) raw.push(performance.now() - t0);
-      });
-      return figures(raw.slice(from)).mean;
+      const t2 = performance.now();
+      renderer.render({ container: stageView, clear });
+      const t3 = performance.now();
+      if (!timed) return;
+      layer.push(t3 - t0);
+      parts.advance.push(t1 - t0);
+      parts.sync.push(t2 - t1);
+      parts.draw.push(t3 - t2);
     };
+    const directFrame = (clear: boolean, timed: boolean) => {
+      const t0 = performance.now();
+      t += step;
+      const leg = Math.floor(t / SWING_MS);
+      const p = ease((t % SWING_MS) / SWING_MS);
+      const k = leg % 2 === 0 ? p : 1 - p;
+      for (const m of moving) m.s.x = m.from + 200 * k;
+      renderer.render({ container: direct, clear });
+      if (timed) raw.push(performance.now() - t0);
+    };
+    let frame = 0;
+    await run(WARM_UP, () => {
+      oursFrame(true, false);
+      directFrame(false, false);
+    });
+    const roundRatios: number[] = [];
     for (let r = 0; r < rounds; r++) {
-      let a: number;
-      let b: number;
-      if (r % 2 === 0) {
-        a = await oursRound();
-        b = await directRound();
-      } else {
-        b = await directRound();
-        a = await oursRound();
-      }
+      const from = layer.length;
+      await run(frames, () => {
+        if (frame++ % 2 === 0) {
+          oursFrame(true, true);
+          directFrame(false, true);
+        } else {
+          directFrame(true, true);
+          oursFrame(false, true);
+        }
+      });
+      const a = figures(layer.slice(from)).mean;
+      const b = figures(raw.slice(from)).mean;
       roundRatios.push(b > 0 ? a / b : 0);
     }
 
     // The sync step alone with nothing moving: what a frame costs the layer for the objects that merely exist.
     for (const c of ours.children) Tween.clearAll(c);
-    ours.visible = true;
-    direct.visible = false;
     const still: number[] = [];
-    await run(frames, (timed) => {
+    await run(frames, () => {
       engine.advance(step);
       const t0 = performance.now();
       handle.syncStage();
-      const t1 = performance.now();
-      app.render();
-      if (timed) still.push(t1 - t0);
+      still.push(performance.now() - t0);
+      renderer.render({ container: stageView });
     });
 
     return {

@@ -31,7 +31,7 @@ try {
     if (errors.length) throw new Error(`frame bench: page errors:\n${errors.join("\n")}`);
     const first = results[0];
     console.log(
-      `frame, 16 animated objects, ${first.rounds} interleaved rounds of ${first.frames} frames per side, headless Chromium (WebGL)` +
+      `frame, 16 animated objects, our layer and PixiJS both drawn every frame in turn, ${first.rounds} rounds of ${first.frames} frames, headless Chromium (WebGL)` +
         `${first.isolated ? "" : ", NOT cross-origin isolated: the clock is coarse"}; ms, mean / p95:`,
     );
     const f = (x: Figures) => `${x.mean.toFixed(3)} / ${x.p95.toFixed(3)}`;
