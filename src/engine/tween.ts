@@ -109,9 +109,11 @@ class Driver {
     const list = this.list;
     // Tweens started during the step first move on the next frame anyway: only those there at its start run.
     const count = list.length;
+    const now = this.timers.now;
+    const frame = this.timers.frame;
     this.stepping = true;
     try {
-      for (let i = 0; i < count; i++) list[i]?.frame();
+      for (let i = 0; i < count; i++) list[i]?.frame(now, frame);
     } finally {
       this.stepping = false;
       this.compact();
@@ -216,14 +218,13 @@ export class TweenHandle {
     if (this.tracks) this.tracks = this.tracks.filter((t) => !keys.has(t.key));
   }
 
-  /** @internal One frame of engine time went by. */
-  frame(): void {
-    if (this.finishedFlag || this.timers.frame === this.madeIn) return;
+  /** @internal One frame of engine time went by: it is frame `frame`, engine time `now`. */
+  frame(now: number, frame: number): void {
+    if (this.finishedFlag || frame === this.madeIn) return;
     if (isDestroyed(this.target) || isDestroyed(this.owner)) {
       this.clear();
       return;
     }
-    const now = this.timers.now;
     if (now < this.startAt) return;
     if (!this.tracks) this.begin();
     const t = this.duration <= 0 ? 1 : (now - this.startAt) / this.duration;

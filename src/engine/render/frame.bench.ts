@@ -21,7 +21,7 @@ try {
   try {
     await h.openScene("frame-bench", { viewport: { width: 390, height: 844 } });
     // A short run first, so the page's code is compiled before any size is timed.
-    await h.probe<FrameBenchResult>("frameBench", { objects: SIZES[0], rounds: 2, frames: 30 });
+    await h.probe<FrameBenchResult>("frameBench", { objects: SIZES[0], rounds: 4, frames: 40 });
     const results: FrameBenchResult[] = [];
     for (const objects of SIZES) {
       const opts: FrameBenchOptions = { objects, animated: 16, rounds: 16, frames: 40 };
