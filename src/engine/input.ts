@@ -98,9 +98,10 @@ function ancestry(node: Node): Node[] {
 export class Input implements InputSink {
   readonly keys = new Emitter<KeyEvents>();
   readonly pointers = new Emitter<PointerEvents>();
-  /** Last pointer position on the stage, whichever pointer moved. */
+  /** Last pointer position on the stage, whichever pointer moved, and that pointer's touch id. */
   stageX = 0;
   stageY = 0;
+  lastId = 0;
   private readonly touches = new Map<number, Touch>();
   private readonly keysDown = new Set<number>();
 
@@ -136,7 +137,7 @@ export class Input implements InputSink {
   }
 
   pointerDown(id: number, stageX: number, stageY: number): void {
-    if (!this.point(stageX, stageY)) return;
+    if (!this.point(id, stageX, stageY)) return;
     // A down on an id that never came up (a lost up event) ends the old touch first.
     if (this.touches.has(id)) this.pointerCancel(id, stageX, stageY);
     const target = this.hitTest(stageX, stageY) ?? this.stage;
@@ -145,7 +146,7 @@ export class Input implements InputSink {
   }
 
   pointerMove(id: number, stageX: number, stageY: number): void {
-    if (!this.point(stageX, stageY)) return;
+    if (!this.point(id, stageX, stageY)) return;
     const touch = this.touches.get(id);
     if (touch) {
       touch.x = stageX;
@@ -160,7 +161,7 @@ export class Input implements InputSink {
     const touch = this.touches.get(id);
     if (!touch) return;
     // An up we cannot place still ends the touch, as a cancel, so it does not stay down for ever.
-    if (!this.point(stageX, stageY)) {
+    if (!this.point(id, stageX, stageY)) {
       this.pointerCancel(id, stageX, stageY);
       return;
     }
@@ -196,10 +197,11 @@ export class Input implements InputSink {
     this.keys.emit("keyup", { keyCode, repeat: false });
   }
 
-  private point(x: number, y: number): boolean {
+  private point(id: number, x: number, y: number): boolean {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
     this.stageX = x;
     this.stageY = y;
+    this.lastId = id;
     return true;
   }
 

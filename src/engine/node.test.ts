@@ -1,6 +1,6 @@
 /** The display tree: transforms between spaces, bounds, and tree edits. */
 import { describe, expect, test } from "vitest";
-import { Node } from "./node";
+import { Node, NodeChange, type NodeMirror } from "./node";
 
 function close(p: { x: number; y: number }, x: number, y: number): void {
   expect(p.x).toBeCloseTo(x, 9);
@@ -106,5 +106,84 @@ describe("tree", () => {
     expect(b.shown).toBe(true);
     a.visible = false;
     expect(b.shown).toBe(false);
+  });
+});
+
+describe("telling the renderer", () => {
+  /** A mirror that records what the renderer would hear, and reads the bits as the renderer does. */
+  function watched(n: Node): { heard: string[]; read(): number } {
+    const heard: string[] = [];
+    const mirror: NodeMirror = {
+      nodeChanged: (node) => heard.push(`changed ${node.name}`),
+      moved: (node) => heard.push(`moved ${node.name} to ${node.x},${node.y}`),
+    };
+    // As the renderer does when it builds a mirror: what came before is drawn by the build.
+    n.mirror = mirror;
+    n.changes = 0;
+    return {
+      heard,
+      read() {
+        const bits = n.changes;
+        n.changes = 0;
+        return bits;
+      },
+    };
+  }
+
+  test("a node is queued once however many fields change, and again only after the renderer read it", () => {
+    const n = new Node("n");
+    const w = watched(n);
+    n.rotation = 10;
+    n.alpha = 0.5;
+    n.setSize(4, 4);
+    n.rotation = 10;
+    expect(w.heard).toEqual(["changed n"]);
+    expect(w.read()).toBe(NodeChange.transform | NodeChange.alpha | NodeChange.size);
+    n.visible = false;
+    expect(w.heard).toEqual(["changed n", "changed n"]);
+    expect(w.read()).toBe(NodeChange.visible);
+  });
+
+  test("a move is written through at once, an equal value says nothing", () => {
+    const n = new Node("n");
+    const w = watched(n);
+    n.setPosition(3, 4);
+    n.x = 3;
+    expect(w.heard).toEqual(["moved n to 3,0", "moved n to 3,4"]);
+    expect(w.read()).toBe(0);
+  });
+
+  test.each<[string, (parent: Node, child: Node, other: Node) => void, number]>([
+    ["adding a child", (p) => p.addChild(new Node()), NodeChange.children],
+    ["removing one", (_p, c) => c.removeSelf(), NodeChange.children],
+    ["reordering", (p, c) => p.setChildIndex(c, 1), NodeChange.children],
+    ["moving it to its own place", (p, c) => p.setChildIndex(c, 0), 0],
+    ["replacing the content, even by the same object", (p) => {
+      const same = p.content;
+      p.content = same;
+    }, NodeChange.content],
+    ["changing the content in place and saying so", (p) => p.invalidate(), NodeChange.contentEdited],
+    ["new filters", (p) => {
+      p.filters = [];
+    }, NodeChange.filters],
+    ["a mask", (p, _c, o) => {
+      p.mask = o;
+    }, NodeChange.mask],
+  ])("%s queues the parent with its bit", (_name, change, bits) => {
+    const parent = new Node("p");
+    const child = parent.addChild(new Node("c"));
+    parent.addChild(new Node("d"));
+    const w = watched(parent);
+    change(parent, child, new Node("o"));
+    expect(w.read()).toBe(bits);
+    expect(w.heard.length).toBe(bits ? 1 : 0);
+  });
+
+  test("an unmirrored node keeps its bits to itself: nothing is queued anywhere in a headless run", () => {
+    const n = new Node();
+    n.x = 5;
+    n.alpha = 0.2;
+    expect(n.mirror).toBeNull();
+    expect(n.changes).toBe(NodeChange.alpha);
   });
 });

@@ -111,42 +111,198 @@ export type NodeEvents = {
   removed: undefined;
 };
 
+/** What a change touched; the renderer reads these bits off a node and clears them. */
+export const NodeChange = {
+  /** Scale, rotation or pivot. */
+  transform: 1,
+  alpha: 2,
+  visible: 4,
+  /** Width or height: content is laid out in the node's box. */
+  size: 8,
+  /** The content object was replaced. */
+  content: 16,
+  /** The content object was changed in place (`invalidate`). */
+  contentEdited: 32,
+  /** Children added, removed or reordered. */
+  children: 64,
+  filters: 128,
+  mask: 256,
+} as const;
+
+/**
+ * The renderer's side of a node it mirrors. A node tells it once that it changed; more changes before the
+ * renderer reads them only add bits to `changes`. A move, the most frequent change by far, is written through.
+ */
+export interface NodeMirror {
+  nodeChanged(node: Node): void;
+  moved(node: Node): void;
+}
+
 let nextId = 1;
 
 export class Node {
   readonly id = nextId++;
   name = "";
-  x = 0;
-  y = 0;
-  width = 0;
-  height = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  pivotX = 0;
-  pivotY = 0;
-  alpha = 1;
-  visible = true;
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _mask: Node | null = null;
+  private _filters: Filter[] = [];
+  private _content: Content | null = null;
   /** Takes part in hit testing (itself and its children). */
   touchable = true;
   /** When false, touches pass through this object's own area but still reach its children. */
   opaque = true;
   hitArea: Rect | null = null;
-  mask: Node | null = null;
-  filters: Filter[] = [];
-  content: Content | null = null;
   parent: Node | null = null;
+  /** Read only: change the children through the methods below, which tell the renderer. */
   readonly children: Node[] = [];
   readonly events = new Emitter<NodeEvents>();
   destroyed = false;
   /** Free slot for layers built on the engine (the UI layer keeps its component here). */
   owner: unknown = null;
-  /** The renderer's own bookkeeping for this object (found without a lookup every frame); nothing else reads it. */
-  renderMirror: unknown = null;
+  /** Set by the renderer while it mirrors this node; nothing else touches it. */
+  mirror: NodeMirror | null = null;
+  /** `NodeChange` bits the renderer has not read yet. */
+  changes = 0;
 
   constructor(name = "") {
     this.name = name;
+  }
+
+  /** Queues the node with its mirror once until the renderer reads its changes. */
+  private mark(bits: number): void {
+    const was = this.changes;
+    this.changes = was | bits;
+    if (was === 0 && this.mirror !== null) this.mirror.nodeChanged(this);
+  }
+
+  /** The content object was changed in place (a mesh's vertices, a style's field): draw it anew. */
+  invalidate(): void {
+    this.mark(NodeChange.contentEdited);
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    if (this.mirror !== null) this.mirror.moved(this);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    if (this.mirror !== null) this.mirror.moved(this);
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.mark(NodeChange.size);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.mark(NodeChange.size);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this.mark(NodeChange.transform);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this.mark(NodeChange.transform);
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v === this._rotation) return;
+    this._rotation = v;
+    this.mark(NodeChange.transform);
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (v === this._pivotX) return;
+    this._pivotX = v;
+    this.mark(NodeChange.transform);
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (v === this._pivotY) return;
+    this._pivotY = v;
+    this.mark(NodeChange.transform);
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (v === this._alpha) return;
+    this._alpha = v;
+    this.mark(NodeChange.alpha);
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this.mark(NodeChange.visible);
+  }
+  /** Clips drawing and touches to this object's area; outside the tree it sits in the masked object's space. */
+  get mask(): Node | null {
+    return this._mask;
+  }
+  set mask(v: Node | null) {
+    if (v === this._mask) return;
+    this._mask = v;
+    this.mark(NodeChange.mask);
+  }
+  /** Replace the array to change filters (or `invalidate` after changing it in place). */
+  get filters(): Filter[] {
+    return this._filters;
+  }
+  set filters(v: Filter[]) {
+    this._filters = v;
+    this.mark(NodeChange.filters);
+  }
+  /** Assigning draws it anew, even the same object; a change made in place needs `invalidate`. */
+  get content(): Content | null {
+    return this._content;
+  }
+  set content(v: Content | null) {
+    this._content = v;
+    this.mark(NodeChange.content);
   }
 
   addChild<T extends Node>(child: T): T {
@@ -162,6 +318,7 @@ export class Node {
     const at = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(at, 0, child);
     child.parent = this;
+    this.mark(NodeChange.children);
     child.events.emit("added", undefined);
     return child;
   }
@@ -171,6 +328,7 @@ export class Node {
     if (at >= 0) {
       this.children.splice(at, 1);
       child.parent = null;
+      this.mark(NodeChange.children);
       child.events.emit("removed", undefined);
     }
     return child;
@@ -189,8 +347,11 @@ export class Node {
   setChildIndex(child: Node, index: number): void {
     const at = this.children.indexOf(child);
     if (at < 0) return;
+    const to = Math.max(0, Math.min(index, this.children.length - 1));
+    if (to === at) return;
     this.children.splice(at, 1);
-    this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
+    this.children.splice(to, 0, child);
+    this.mark(NodeChange.children);
   }
 
   getChildByName(name: string): Node | null {

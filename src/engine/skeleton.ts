@@ -283,8 +283,14 @@ export class SkeletonSlot {
     node.height = h;
     node.pivotX = w / 2;
     node.pivotY = h / 2;
-    this.picture.texture = texture;
-    node.content = this.picture;
+    const pic = this.picture;
+    if (node.content !== pic) {
+      pic.texture = texture;
+      node.content = pic;
+    } else if (pic.texture !== texture) {
+      pic.texture = texture;
+      node.invalidate();
+    }
     return true;
   }
 
@@ -300,23 +306,41 @@ export class SkeletonSlot {
     node.x = node.y = node.rotation = node.pivotX = node.pivotY = node.width = node.height = 0;
     node.scaleX = node.scaleY = 1;
     let mesh = this.mesh;
+    let changed = false;
     if (!mesh || mesh.vertices.length !== vertices.length) {
       mesh = { kind: "mesh", texture, vertices: new Float32Array(vertices.length), uvs: new Float32Array(uvs.length), indices };
       this.mesh = mesh;
+      changed = true;
     }
     if (mesh.uvs.length !== uvs.length) mesh.uvs = new Float32Array(uvs.length);
+    if (mesh.texture !== texture || mesh.indices !== indices) changed = true;
     mesh.texture = texture;
     mesh.indices = indices;
     const [a, b, c, d, tx, ty] = m;
     const useOffsets = offsets !== null && offsets.length === vertices.length;
+    const out = mesh.vertices;
     for (let i = 0; i < vertices.length; i += 2) {
       const x = vertices[i] + (useOffsets ? offsets[i] : 0);
       const y = vertices[i + 1] + (useOffsets ? offsets[i + 1] : 0);
-      mesh.vertices[i] = a * x + c * y + tx;
-      mesh.vertices[i + 1] = b * x + d * y + ty;
+      // Rounded as the array stores them, so an unmoved vertex compares equal.
+      const vx = Math.fround(a * x + c * y + tx);
+      const vy = Math.fround(b * x + d * y + ty);
+      // Written in place: the renderer hears of it only when a vertex really moved.
+      if (out[i] !== vx || out[i + 1] !== vy) {
+        out[i] = vx;
+        out[i + 1] = vy;
+        changed = true;
+      }
     }
-    for (let i = 0; i < uvs.length; i++) mesh.uvs[i] = uvs[i];
-    node.content = mesh;
+    for (let i = 0; i < uvs.length; i++) {
+      const uv = Math.fround(uvs[i]);
+      if (mesh.uvs[i] !== uv) {
+        mesh.uvs[i] = uv;
+        changed = true;
+      }
+    }
+    if (node.content !== mesh) node.content = mesh;
+    else if (changed) node.invalidate();
   }
 }
 

@@ -27,6 +27,55 @@ describe("Timers", () => {
     expect(n).toBe(5);
   });
 
+  test.each([
+    ["60", 1000 / 60],
+    ["30", 1000 / 30],
+  ])("a loop keeps its own schedule at %s frames a second: a 500 ms loop runs 20 times in 10 s", (_fps, frameMs) => {
+    resetEngine();
+    const clock = new ManualClock();
+    const at: number[] = [];
+    engine.timers.loop(500, {}, () => at.push(engine.timers.now));
+    clock.ms(10_000, frameMs);
+    expect(at).toHaveLength(20);
+    // Each run in the first frame at or past its own due time, never drifting a frame later each time.
+    at.forEach((t, i) => {
+      expect(t).toBeGreaterThanOrEqual((i + 1) * 500 - 1e-6);
+      expect(t).toBeLessThan((i + 1) * 500 + frameMs);
+    });
+  });
+
+  test("after a long frame a loop runs once and goes on from there: missed runs are not caught up", () => {
+    const t = new Timers();
+    let n = 0;
+    t.loop(30, {}, () => n++);
+    t.tick(100);
+    expect(n).toBe(1);
+    t.tick(1000 / 60);
+    expect(n).toBe(1);
+    t.tick(1000 / 60);
+    expect(n).toBe(2);
+  });
+
+  test("a timer cleared by a handler in the same frame does not run; one it starts waits for the next frame", () => {
+    const t = new Timers();
+    const seen: string[] = [];
+    const b = {};
+    function later(this: unknown) {
+      seen.push("later");
+    }
+    t.once(10, {}, () => {
+      seen.push("a");
+      t.clearAll(b);
+      t.once(0, b, later);
+    });
+    t.loop(10, b, () => seen.push("b"));
+    t.tick(16);
+    expect(seen).toEqual(["a"]);
+    t.tick(16);
+    t.tick(16);
+    expect(seen).toEqual(["a", "later"]);
+  });
+
   test("frame deltas are capped at 100 ms and the pause is a flag", () => {
     const t = new Timers();
     t.tick(5000);

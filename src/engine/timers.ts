@@ -16,6 +16,8 @@ interface Timer {
   repeat: boolean;
   frames: boolean;
   due: number;
+  /** False once cleared or fired for the last time; the list drops it after the frame. */
+  live: boolean;
 }
 
 interface EndOfFrameCall {
@@ -28,8 +30,16 @@ export class Timers {
   /** Engine time in ms: the sum of capped frame deltas while not paused. */
   now = 0;
   frame = 0;
-  private list: Timer[] = [];
+  private readonly list: Timer[] = [];
+  /** Cleared timers still in `list`. */
+  private dead = 0;
   private endOfFrame: EndOfFrameCall[] = [];
+  // Scratch lists of the end-of-frame run, kept so a frame allocates nothing.
+  private spareCalls: EndOfFrameCall[] = [];
+  private readonly ranThisFrame: EndOfFrameCall[] = [];
+  private readonly waitingNextFrame: EndOfFrameCall[] = [];
+  /** Depth of running ticks: the list is compacted only outside them. */
+  private ticking = 0;
   private pausedFlag = false;
 
   get paused(): boolean {
@@ -46,39 +56,42 @@ export class Timers {
   }
 
   once(delay: number, owner: unknown, handler: TimerHandler, args: unknown[] = []): void {
-    this.add({ owner, handler, args, interval: delay, repeat: false, frames: false, due: 0 });
+    this.add(owner, handler, args, delay, false, false);
   }
 
   loop(interval: number, owner: unknown, handler: TimerHandler, args: unknown[] = []): void {
-    this.add({ owner, handler, args, interval, repeat: true, frames: false, due: 0 });
+    this.add(owner, handler, args, interval, true, false);
   }
 
   frameOnce(frames: number, owner: unknown, handler: TimerHandler, args: unknown[] = []): void {
-    this.add({ owner, handler, args, interval: frames, repeat: false, frames: true, due: 0 });
+    this.add(owner, handler, args, frames, false, true);
   }
 
   frameLoop(frames: number, owner: unknown, handler: TimerHandler, args: unknown[] = []): void {
-    this.add({ owner, handler, args, interval: frames, repeat: true, frames: true, due: 0 });
+    this.add(owner, handler, args, frames, true, true);
   }
 
   /** Runs once at the end of the current frame, however often it is asked for. */
   callLater(owner: unknown, handler: TimerHandler, args: unknown[] = []): void {
-    if (this.endOfFrame.some((e) => e.owner === owner && e.handler === handler)) return;
+    for (const e of this.endOfFrame) if (e.owner === owner && e.handler === handler) return;
     this.endOfFrame.push({ owner, handler, args });
   }
 
   has(owner: unknown, handler: TimerHandler): boolean {
-    return this.list.some((t) => t.owner === owner && t.handler === handler);
+    for (const t of this.list) if (t.live && t.owner === owner && t.handler === handler) return true;
+    return false;
   }
 
   clear(owner: unknown, handler: TimerHandler): void {
-    this.list = this.list.filter((t) => !(t.owner === owner && t.handler === handler));
-    this.endOfFrame = this.endOfFrame.filter((t) => !(t.owner === owner && t.handler === handler));
+    for (const t of this.list) if (t.live && t.owner === owner && t.handler === handler) this.kill(t);
+    if (this.ticking === 0) this.compact();
+    dropCalls(this.endOfFrame, owner, handler);
   }
 
   clearAll(owner: unknown): void {
-    this.list = this.list.filter((t) => t.owner !== owner);
-    this.endOfFrame = this.endOfFrame.filter((t) => t.owner !== owner);
+    for (const t of this.list) if (t.live && t.owner === owner) this.kill(t);
+    if (this.ticking === 0) this.compact();
+    dropCalls(this.endOfFrame, owner, null);
   }
 
   /** Advance one frame by `deltaMs` (capped). Does nothing while paused. */
@@ -87,56 +100,100 @@ export class Timers {
     // A frame with no usable delta counts as zero: one NaN would stop engine time for good.
     this.now += Number.isFinite(deltaMs) || deltaMs > 0 ? Math.min(Math.max(deltaMs, 0), MAX_FRAME_MS) : 0;
     this.frame++;
-    for (const t of this.list.slice()) {
-      if (!this.list.includes(t)) continue;
-      if (isDestroyed(t.owner)) {
-        this.remove(t);
-        continue;
+    const list = this.list;
+    // Timers started by a handler wait for the next frame: only those there when the frame began run.
+    const count = list.length;
+    this.ticking++;
+    try {
+      for (let i = 0; i < count; i++) {
+        const t = list[i];
+        if (!t.live) continue;
+        if (isDestroyed(t.owner)) {
+          this.kill(t);
+          continue;
+        }
+        const clock = t.frames ? this.frame : this.now;
+        if (clock < t.due) continue;
+        if (t.repeat) {
+          // A loop keeps its own schedule, so it runs as often at any frame rate. At most once a frame: one that
+          // fell a whole interval behind (shorter than the frame, or after a long frame) skips what it missed.
+          const step = Math.max(t.interval, t.frames ? 1 : 0);
+          t.due += step;
+          if (t.due <= clock) t.due = clock + step;
+        } else this.kill(t);
+        t.handler.apply(t.owner, t.args);
       }
-      const clock = t.frames ? this.frame : this.now;
-      if (clock < t.due) continue;
-      if (t.repeat) {
-        // At most once per frame, no catch-up: the next due time counts from now.
-        t.due = clock + Math.max(t.interval, t.frames ? 1 : 0);
-      } else {
-        this.remove(t);
-      }
-      t.handler.apply(t.owner, t.args);
+    } finally {
+      this.ticking--;
+      if (this.ticking === 0) this.compact();
     }
     this.runEndOfFrame();
   }
 
   private runEndOfFrame(): void {
-    const ran: EndOfFrameCall[] = [];
-    const nextFrame: EndOfFrameCall[] = [];
-    const same = (a: EndOfFrameCall) => (b: EndOfFrameCall) => a.owner === b.owner && a.handler === b.handler;
-    while (this.endOfFrame.length) {
-      const calls = this.endOfFrame;
-      this.endOfFrame = [];
-      for (const c of calls) {
-        // A call that asks for itself again waits for the next frame instead of spinning here for ever.
-        if (ran.some(same(c))) {
-          if (!nextFrame.some(same(c))) nextFrame.push(c);
-          continue;
+    if (this.endOfFrame.length === 0) return;
+    const ran = this.ranThisFrame;
+    const waiting = this.waitingNextFrame;
+    try {
+      while (this.endOfFrame.length) {
+        const calls = this.endOfFrame;
+        this.endOfFrame = this.spareCalls;
+        this.spareCalls = calls;
+        for (let i = 0; i < calls.length; i++) {
+          const c = calls[i];
+          // A call that asks for itself again waits for the next frame instead of spinning here for ever.
+          if (hasCall(ran, c)) {
+            if (!hasCall(waiting, c)) waiting.push(c);
+            continue;
+          }
+          ran.push(c);
+          if (!isDestroyed(c.owner)) c.handler.apply(c.owner, c.args);
         }
-        ran.push(c);
-        if (!isDestroyed(c.owner)) c.handler.apply(c.owner, c.args);
+        calls.length = 0;
       }
+    } finally {
+      ran.length = 0;
+      for (const c of waiting) this.endOfFrame.push(c);
+      waiting.length = 0;
     }
-    this.endOfFrame = nextFrame;
   }
 
-  private add(t: Timer): void {
+  private add(owner: unknown, handler: TimerHandler, args: unknown[], interval: number, repeat: boolean, frames: boolean): void {
     // Starting a timer that exists replaces it, and its due time restarts.
-    this.clear(t.owner, t.handler);
-    t.due = (t.frames ? this.frame : this.now) + t.interval;
-    this.list.push(t);
+    this.clear(owner, handler);
+    const due = (frames ? this.frame : this.now) + interval;
+    this.list.push({ owner, handler, args, interval, repeat, frames, due, live: true });
   }
 
-  private remove(t: Timer): void {
-    const at = this.list.indexOf(t);
-    if (at >= 0) this.list.splice(at, 1);
+  private kill(t: Timer): void {
+    t.live = false;
+    this.dead++;
   }
+
+  /** Drops cleared timers from the list, in place and in order. */
+  private compact(): void {
+    if (this.dead === 0) return;
+    const list = this.list;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (list[r].live) list[w++] = list[r];
+    list.length = w;
+    this.dead = 0;
+  }
+}
+
+function hasCall(calls: EndOfFrameCall[], c: EndOfFrameCall): boolean {
+  for (const e of calls) if (e.owner === c.owner && e.handler === c.handler) return true;
+  return false;
+}
+
+/** Removes the end-of-frame calls of (owner, handler), or of the owner when `handler` is null, in place. */
+function dropCalls(calls: EndOfFrameCall[], owner: unknown, handler: TimerHandler | null): void {
+  let w = 0;
+  for (let r = 0; r < calls.length; r++) {
+    const c = calls[r];
+    if (!(c.owner === owner && (handler === null || c.handler === handler))) calls[w++] = c;
+  }
+  calls.length = w;
 }
 
 /** The platform's own timer: never paused with the engine. */

@@ -21,33 +21,116 @@ export interface TweenOptions {
   override?: boolean;
 }
 
+type Bag = Record<string, unknown>;
+type Setter = (target: Bag, value: number) => void;
+
 interface Track {
   key: string;
   from: number;
   to: number;
+  set: Setter;
 }
 
-type Bag = Record<string, unknown>;
+// Stores by name: a store by a computed key into an accessor (the display tree's fields) costs ten times as much.
+const NAMED_SETTERS: Record<string, Setter> = {
+  x: (t, v) => {
+    t.x = v;
+  },
+  y: (t, v) => {
+    t.y = v;
+  },
+  width: (t, v) => {
+    t.width = v;
+  },
+  height: (t, v) => {
+    t.height = v;
+  },
+  scaleX: (t, v) => {
+    t.scaleX = v;
+  },
+  scaleY: (t, v) => {
+    t.scaleY = v;
+  },
+  rotation: (t, v) => {
+    t.rotation = v;
+  },
+  alpha: (t, v) => {
+    t.alpha = v;
+  },
+  pivotX: (t, v) => {
+    t.pivotX = v;
+  },
+  pivotY: (t, v) => {
+    t.pivotY = v;
+  },
+  value: (t, v) => {
+    t.value = v;
+  },
+};
+
+function setterOf(key: string): Setter {
+  return Object.hasOwn(NAMED_SETTERS, key)
+    ? NAMED_SETTERS[key]
+    : (t, v) => {
+        t[key] = v;
+      };
+}
 
 const byTarget = new WeakMap<object, Set<TweenHandle>>();
 
 /** One frame loop per timer set moves all of its tweens, so a thousand tweens cost the timers one entry. */
 class Driver {
-  readonly running = new Set<TweenHandle>();
+  /** Running tweens in the order they started; a stopped one leaves a hole until the list is compacted. */
+  private readonly list: (TweenHandle | null)[] = [];
+  private live = 0;
+  private stepping = false;
   constructor(private readonly timers: Timers) {}
 
+  get size(): number {
+    return this.live;
+  }
+
   add(h: TweenHandle): void {
-    this.running.add(h);
-    if (this.running.size === 1) this.timers.frameLoop(1, this, this.step);
+    h.slot = this.list.length;
+    this.list.push(h);
+    if (++this.live === 1) this.timers.frameLoop(1, this, this.step);
   }
 
   remove(h: TweenHandle): void {
-    this.running.delete(h);
-    if (this.running.size === 0) this.timers.clear(this, this.step);
+    const at = h.slot;
+    if (at < 0 || this.list[at] !== h) return;
+    this.list[at] = null;
+    h.slot = -1;
+    if (--this.live === 0) this.timers.clear(this, this.step);
+    if (!this.stepping) this.compact();
   }
 
   private step(): void {
-    for (const h of [...this.running]) h.frame();
+    const list = this.list;
+    // Tweens started during the step first move on the next frame anyway: only those there at its start run.
+    const count = list.length;
+    const now = this.timers.now;
+    const frame = this.timers.frame;
+    this.stepping = true;
+    try {
+      for (let i = 0; i < count; i++) list[i]?.frame(now, frame);
+    } finally {
+      this.stepping = false;
+      this.compact();
+    }
+  }
+
+  private compact(): void {
+    const list = this.list;
+    if (this.live === list.length) return;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const h = list[r];
+      if (h === null) continue;
+      h.slot = w;
+      list[w++] = h;
+    }
+    list.length = w;
   }
 }
 
@@ -68,6 +151,9 @@ export class TweenHandle {
   readonly duration: number;
   private readonly ease: Ease;
   private readonly opts: TweenOptions;
+  // Read every frame: kept on the handle itself rather than looked up in the options.
+  private readonly owner: unknown;
+  private readonly onUpdate: ((progress: number) => void) | undefined;
   private readonly timers: Timers;
   private readonly startAt: number;
   /** The frame it was made in: it first moves on the next one. */
@@ -75,6 +161,8 @@ export class TweenHandle {
   private readonly goal: Record<string, number>;
   private tracks: Track[] | null = null;
   private finishedFlag = false;
+  /** @internal Where the driver keeps it (-1 when not running). */
+  slot = -1;
 
   /** @internal Built by `Tween.to` and `Tween.from`. */
   constructor(target: object, goal: Record<string, number>, duration: number, opts: TweenOptions, begin: boolean) {
@@ -82,6 +170,8 @@ export class TweenHandle {
     this.goal = goal;
     this.duration = duration;
     this.opts = opts;
+    this.owner = opts.owner;
+    this.onUpdate = opts.onUpdate;
     this.ease = typeof opts.ease === "function" ? opts.ease : easing(opts.ease);
     this.timers = engine.timers;
     this.startAt = this.timers.now + (opts.delay ?? 0);
@@ -116,7 +206,7 @@ export class TweenHandle {
     this.tracks = Object.entries(this.goal).map(([key, to]) => {
       const now = Number(bag[key]);
       // A property that stopped being a number since the tween was made jumps to its end value.
-      return { key, from: Number.isFinite(now) ? now : to, to };
+      return { key, from: Number.isFinite(now) ? now : to, to, set: setterOf(key) };
     });
     // The newest tween owns a property: an older one stops writing it (no jitter, and the last asked value stays),
     // but keeps its other properties and its callbacks.
@@ -128,14 +218,13 @@ export class TweenHandle {
     if (this.tracks) this.tracks = this.tracks.filter((t) => !keys.has(t.key));
   }
 
-  /** @internal One frame of engine time went by. */
-  frame(): void {
-    if (this.finishedFlag || this.timers.frame === this.madeIn) return;
-    if (isDestroyed(this.target) || isDestroyed(this.opts.owner)) {
+  /** @internal One frame of engine time went by: it is frame `frame`, engine time `now`. */
+  frame(now: number, frame: number): void {
+    if (this.finishedFlag || frame === this.madeIn) return;
+    if (isDestroyed(this.target) || isDestroyed(this.owner)) {
       this.clear();
       return;
     }
-    const now = this.timers.now;
     if (now < this.startAt) return;
     if (!this.tracks) this.begin();
     const t = this.duration <= 0 ? 1 : (now - this.startAt) / this.duration;
@@ -145,15 +234,19 @@ export class TweenHandle {
     }
     const e = this.ease(t);
     const bag = this.target as Bag;
-    for (const tr of this.tracks!) bag[tr.key] = tr.from + (tr.to - tr.from) * e;
-    this.opts.onUpdate?.(t);
+    const tracks = this.tracks!;
+    for (let i = 0; i < tracks.length; i++) {
+      const tr = tracks[i];
+      tr.set(bag, tr.from + (tr.to - tr.from) * e);
+    }
+    this.onUpdate?.(t);
   }
 
   private finish(): void {
     this.finishedFlag = true;
     this.detach();
     const bag = this.target as Bag;
-    for (const tr of this.tracks!) bag[tr.key] = tr.to;
+    for (const tr of this.tracks!) tr.set(bag, tr.to);
     if (isDestroyed(this.opts.owner)) return;
     this.opts.onUpdate?.(1);
     if (isDestroyed(this.opts.owner) || isDestroyed(this.target)) return;

@@ -3,6 +3,8 @@ import { engine } from "../engine/engine";
 import { grayscaleMatrix } from "../engine/filters";
 import { Node, type Texture, textStyle } from "../engine/node";
 import { register } from "../engine/probe";
+import { pixiTexture } from "../engine/render/pixi-textures";
+import { currentRenderer } from "../engine/render/renderer";
 import { checkerTexture, solidTexture } from "./test-pictures";
 import { addStageBackground } from "./scene-kit";
 
@@ -72,13 +74,14 @@ async function build(): Promise<void> {
   rich.content = { kind: "text", text: "", runs: [{ text: "AB", color: "#ff0000" }, { text: "CD", color: "#00ff00" }], style };
   place(rich, 8);
 
-  // Moves mesh vertices each frame (like a skeleton): the mesh must follow.
+  // Moves mesh vertices in place a few frames in (like a skeleton) and says so: the mesh must follow.
   const moving = new Node("moving").setSize(80, 80);
   const verts = new Float32Array([0, 0, 40, 0, 40, 40, 0, 40]);
   moving.content = { kind: "mesh", texture: checker, vertices: verts, uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]), indices: new Uint16Array([0, 1, 2, 0, 2, 3]) };
   place(moving, 9);
-  engine.timers.frameLoop(1, moving, () => {
+  engine.timers.frameOnce(2, moving, () => {
     verts.set([0, 0, 80, 0, 80, 80, 0, 80]);
+    moving.invalidate();
   });
 
   // Wrapped in the node's width: ten characters of 20 px do not fit on one 100 px line.
@@ -116,6 +119,34 @@ async function build(): Promise<void> {
   place(treeMask, 17);
   treeMask.x += 40;
   treeMasked.mask = treeMask;
+
+  // A fill bar swept from empty to full, and a text changed again and again, redrawn frame by frame.
+  const bar = picture("bar", checker, 80, 20);
+  place(bar, 18);
+  const label = new Node("label").setSize(100, 40);
+  label.content = { kind: "text", text: "0", style: { ...style, size: 20 } };
+  place(label, 19);
+  register("sweep", () => {
+    const r = currentRenderer();
+    if (!r) throw new Error("no renderer");
+    const shown = new Set<unknown>();
+    const source = () => pixiTexture(checker)?.source;
+    const listeners = () => source()?.listenerCount("resize") ?? -1;
+    const before = listeners();
+    const texts = new Set<unknown>();
+    for (let step = 0; step <= 250; step++) {
+      bar.content = { kind: "picture", texture: checker, fillAmount: step / 250 };
+      label.content = { kind: "text", text: String(step), style: { ...style, size: 20 } };
+      r.renderNow();
+      // A node that only shows a picture or a text is drawn by the sprite or the text itself.
+      const sprite = r.containerOf(bar) as { texture?: unknown } | null;
+      shown.add(sprite?.texture);
+      texts.add(r.containerOf(label));
+    }
+    // Back to half full: the kept crop is cut again.
+    bar.content = { kind: "picture", texture: checker, fillAmount: 0.5 };
+    return { textures: shown.size, listenersAdded: listeners() - before, texts: texts.size };
+  });
 
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);

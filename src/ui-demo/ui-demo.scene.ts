@@ -96,6 +96,9 @@ async function build(): Promise<void> {
   register("uiSounds", () => sounds.slice());
   register("uiDrops", () => drops.slice());
   register("uiListScroll", () => ({ pos: list.scrollPos, max: list.maxScroll, children: list.numChildren, gliding: list.gliding }));
+  register("uiListScrollTo", (pos: number) => {
+    list.scrollPos = pos;
+  });
 }
 
 void build();

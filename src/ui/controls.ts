@@ -3,7 +3,8 @@ import { type TweenHandle, Tween } from "../engine/tween";
 import { UIComponent } from "./component";
 import { uiConfig } from "./ui-config";
 import type { UIObject } from "./ui-object";
-import { UIShape, UIText } from "./widgets";
+import { UIShape } from "./shape";
+import { UIText } from "./text";
 
 /** A component with a "title" text and an "icon" loader child, both optional. */
 export class UILabel extends UIComponent {
@@ -136,7 +137,7 @@ export class UIButton extends UILabel {
 export type TitleType = "percent" | "valueAndMax" | "value" | "max";
 
 export class UIProgressBar extends UIComponent {
-  titleType: TitleType = "percent";
+  private shownAs: TitleType = "percent";
   private minV = 0;
   private maxV = 100;
   private val = 50;
@@ -145,6 +146,15 @@ export class UIProgressBar extends UIComponent {
 
   constructor() {
     super("progress");
+  }
+
+  /** What the title says: the percent, "value/max", the value or the max. */
+  get titleType(): TitleType {
+    return this.shownAs;
+  }
+  set titleType(v: TitleType) {
+    this.shownAs = v;
+    this.update();
   }
 
   get min(): number {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { UIComponent } from "./component";
 import { deliverDrop, dragDrop, dragWithData, objectAt } from "./drag-drop";
-import { setupUI, type UITestBed } from "./testing";
+import { setupUI, tap, type UITestBed } from "./testing";
 import type { DragEvent, DropEvent, UIObject } from "./ui-object";
 import { UIShape } from "./widgets";
 
@@ -118,6 +118,68 @@ describe("dragging", () => {
     bed.input.cancelAll();
     expect(ends.map((e) => [e.cancelled, e.dropTarget])).toEqual([[true, null]]);
     expect(dragDrop.dragging).toBeNull();
+  });
+
+  test("a cancelled drag gives its touch back: its own release is no click, the clicks after it are", () => {
+    const pieceClicks = vi.fn();
+    const cellClicks = vi.fn();
+    piece.onClick({}, pieceClicks);
+    cell.onClick({}, cellClicks);
+    bed.input.pointerDown(0, 150, 650);
+    bed.input.pointerMove(0, 170, 650);
+    dragDrop.cancel();
+    bed.input.pointerUp(0, 170, 650);
+    expect(pieceClicks).not.toHaveBeenCalled();
+    bed.clock.frames(1);
+    tap(bed.input, cell);
+    tap(bed.input, cell);
+    expect(cellClicks).toHaveBeenCalledTimes(2);
+  });
+
+  test("a drag cancelled after its touch is gone gives the touch back at once", () => {
+    const cellClicks = vi.fn();
+    cell.onClick({}, cellClicks);
+    const proxy = bed.root.addChild(box(new UIShape(), "proxy", 0, 0, 50, 50));
+    dragWithData(proxy, 4, "a_1");
+    dragDrop.cancel();
+    tap(bed.input, cell, 4);
+    expect(cellClicks).toHaveBeenCalledTimes(1);
+  });
+
+  describe("with two fingers down, a drag started by code follows its own touch", () => {
+    /** A carried picture centred on a touch (as the drag agent places it) that no touch can hit. */
+    function proxyAt(x: number, y: number): UIShape {
+      const proxy = bed.root.addChild(box(new UIShape(), "proxy", x - 25, y - 25, 50, 50));
+      proxy.touchable = false;
+      return proxy;
+    }
+
+    test("named: the other finger's last move does not set where it is held", () => {
+      bed.input.pointerDown(5, 400, 400);
+      bed.input.pointerDown(6, 600, 200);
+      bed.input.pointerMove(6, 620, 220);
+      const proxy = proxyAt(400, 400);
+      proxy.startDrag(5);
+      bed.input.pointerMove(5, 410, 410);
+      expect([proxy.x, proxy.y]).toEqual([385, 385]);
+      bed.input.pointerMove(6, 700, 300);
+      expect([proxy.x, proxy.y]).toEqual([385, 385]);
+      bed.input.pointerUp(5, 410, 410);
+      expect(dragDrop.dragging).toBeNull();
+    });
+
+    test("unnamed, from a press: the touch of that press, not the finger that went down first", () => {
+      bed.input.pointerDown(6, 600, 200);
+      let proxy: UIShape | null = null;
+      cell.display.events.on("pointerdown", {}, (e) => {
+        proxy = proxyAt(e.stageX, e.stageY);
+        proxy.startDrag();
+      });
+      bed.input.pointerDown(5, 150, 150);
+      bed.input.pointerMove(6, 650, 250);
+      bed.input.pointerMove(5, 170, 180);
+      expect([proxy!.x, proxy!.y]).toEqual([145, 155]);
+    });
   });
 
   test("cancel stops the drag where it is and tells nobody", () => {

@@ -1,6 +1,6 @@
 /** Dragging UI objects with a touch, and delivering drops to the first object up the parents that listens. */
 import { type Engine, engine } from "../engine/engine";
-import { hitTest } from "../engine/input";
+import { hitTest, type Input } from "../engine/input";
 import type { Node } from "../engine/node";
 import { consumeTouch, endConsumedTouch } from "./touch-state";
 import { type DragEvent, type DropEvent, type UIObject, setDragStarter } from "./ui-object";
@@ -16,6 +16,18 @@ type PointerSource = {
   on(name: "pointermove" | "pointerup" | "pointercancel", owner: unknown, fn: (e: PointerLike) => void): void;
   off(name: "pointermove" | "pointerup" | "pointercancel", owner: unknown, fn: (e: PointerLike) => void): void;
 };
+
+/** What the drag reads of the engine's input (any input sink may stand in, so each part is optional). */
+type InputView = Partial<Pick<Input, "downIds" | "pointerPosition" | "isDown" | "lastId" | "stageX" | "stageY" | "pointers">>;
+
+function inputOf(e: Engine): InputView | null {
+  return e.input as InputView | null;
+}
+
+/** The feed a drag listens on: the input's stage-wide one hears every pointer, even when a listener stopped the bubbling. */
+function feedOf(e: Engine): PointerSource {
+  return (inputOf(e)?.pointers as PointerSource | undefined) ?? (e.stage.events as unknown as PointerSource);
+}
 
 /** The UI object a display node belongs to: the node's own, or the nearest one up the tree. */
 export function uiObjectOf(node: Node | null): UIObject | null {
@@ -54,6 +66,9 @@ class DragManager {
   private data: unknown = undefined;
   private carries = false;
   private source: PointerSource | null = null;
+  /** Touches of cancelled drags still down: claimed until they end, so their release is no click. */
+  private readonly releasing = new Set<number>();
+  private releaseFeed: PointerSource | null = null;
 
   /** The object being dragged, or null. */
   get dragging(): UIObject | null {
@@ -61,8 +76,8 @@ class DragManager {
   }
 
   /**
-   * Starts dragging `obj` with touch `touchId` (-1: the touch that is down, else the mouse). With `data` the drag
-   * ends with a drop delivered where it is let go.
+   * Starts dragging `obj` with touch `touchId` (-1: the touch of the pointer event being handled when it is down,
+   * else the first one down, else the mouse). With `data` the drag ends with a drop delivered where it is let go.
    */
   start(obj: UIObject, touchId: number, fromPress = false, data?: unknown, carries = false, from?: { x: number; y: number }): void {
     if (obj.destroyed) return;
@@ -72,21 +87,28 @@ class DragManager {
       obj.events.emit("dragStart", e);
       if (e.cancelled) return;
     }
-    const input = engine.input as { downIds?: () => number[]; stageX?: number; stageY?: number } | null;
-    const id = touchId >= 0 ? touchId : (input?.downIds?.()[0] ?? 0);
+    const input = inputOf(engine);
+    const id = touchId >= 0 ? touchId : this.touchOf(input);
     this.obj = obj;
     this.touch = id;
     this.data = data;
     this.carries = carries;
-    const px = from?.x ?? input?.stageX ?? 0;
-    const py = from?.y ?? input?.stageY ?? 0;
-    const p = this.parentPoint(obj, px, py);
+    // Where this touch is, not where the last pointer to move is: with two fingers down they differ.
+    const at = input?.pointerPosition?.(id) ?? { x: input?.stageX ?? 0, y: input?.stageY ?? 0 };
+    const p = this.parentPoint(obj, from?.x ?? at.x, from?.y ?? at.y);
     this.offX = p.x - obj.x;
     this.offY = p.y - obj.y;
+    this.releasing.delete(id);
     consumeTouch(id);
     this.listen(engine);
     // A press that turned into a drag has already moved: catch up with the pointer.
-    if (from) this.move({ id, stageX: input?.stageX ?? px, stageY: input?.stageY ?? py });
+    if (from) this.move({ id, stageX: at.x, stageY: at.y });
+  }
+
+  private touchOf(input: InputView | null): number {
+    const last = input?.lastId;
+    if (last !== undefined && input?.isDown?.(last)) return last;
+    return input?.downIds?.()[0] ?? 0;
   }
 
   /** Stops the running drag where it is; nothing is dropped and no drag end is told. */
@@ -95,13 +117,35 @@ class DragManager {
     this.unlisten();
     this.obj = null;
     this.data = undefined;
+    this.giveBack(this.touch);
+  }
+
+  // A cancelled drag's touch stops being the drag's when it ends (at once when it has ended already).
+  private giveBack(id: number): void {
+    const input = inputOf(engine);
+    if (!input?.isDown?.(id)) {
+      endConsumedTouch(id);
+      return;
+    }
+    this.releasing.add(id);
+    if (this.releaseFeed) return;
+    this.releaseFeed = feedOf(engine);
+    this.releaseFeed.on("pointerup", this, this.released);
+    this.releaseFeed.on("pointercancel", this, this.released);
+  }
+
+  private released(p: PointerLike): void {
+    if (!this.releasing.delete(p.id)) return;
+    endConsumedTouch(p.id);
+    if (this.releasing.size || !this.releaseFeed) return;
+    this.releaseFeed.off("pointerup", this, this.released);
+    this.releaseFeed.off("pointercancel", this, this.released);
+    this.releaseFeed = null;
   }
 
   private listen(e: Engine): void {
     this.unlisten();
-    const input = e.input as { pointers?: PointerSource } | null;
-    // The input's stage-wide feed hears every pointer, even when a listener stopped the bubbling.
-    this.source = input?.pointers ?? (e.stage.events as unknown as PointerSource);
+    this.source = feedOf(e);
     this.source.on("pointermove", this, this.move);
     this.source.on("pointerup", this, this.up);
     this.source.on("pointercancel", this, this.cancelled);

@@ -30,7 +30,7 @@ export {
 } from "./widgets";
 
 import { registerUIProbe } from "./ui-probe";
-import { canvasLineMeasurer, setLineMeasurer } from "./widgets";
+import { canvasLineMeasurer, setLineMeasurer } from "./text-measure";
 
 registerUIProbe();
 // In the page, autosized texts measure with the browser's fonts; headless they keep the estimate.

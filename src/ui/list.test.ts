@@ -122,6 +122,48 @@ describe("virtual lists", () => {
     expect(clicks).toEqual([1]);
   });
 
+  test("shrinking a list scrolled to the bottom shows the last rows that fit", () => {
+    const { list } = screen();
+    list.itemRenderer = (i, item) => {
+      item.text = `row ${i}`;
+    };
+    list.numItems = 100;
+    list.scrollToBottom();
+    list.numItems = 10;
+    expect(list.scrollPos).toBe(list.maxScroll);
+    const shown = list.children.map((c) => c.text).sort();
+    expect(shown).toEqual(["row 5", "row 6", "row 7", "row 8", "row 9"]);
+    expect([5, 9].map((i) => list.getItemAt(i)?.y)).toEqual([550, 990]);
+  });
+
+  test("a touch whose row scrolls out of view still scrolls the list and releases it", () => {
+    const { list } = screen();
+    list.itemRenderer = () => {};
+    list.numItems = 100;
+    const clicks: number[] = [];
+    list.onClickItem({}, (e) => clicks.push(e.index));
+    // Rows 0 to 5 in view; row 5 shows its top 50 units at the list's bottom edge.
+    list.scrollPos = 100;
+    const row5 = list.getItemAt(5)!;
+    const y = 100 + 470;
+    bed.input.pointerDown(7, 300, y);
+    // Down by 100: back at the top, where only five rows fit, so row 5 is put away.
+    for (let i = 1; i <= 5; i++) bed.input.pointerMove(7, 300, y + i * 20);
+    expect(list.scrollPos).toBe(0);
+    expect(row5.parent).toBeNull();
+    // The same touch goes on scrolling the other way, and lets go.
+    for (let i = 1; i <= 10; i++) bed.input.pointerMove(7, 300, y + 100 - i * 30);
+    expect(list.scrollPos).toBe(300);
+    bed.input.pointerUp(7, 300, y - 200);
+    // The list is free again: a new drag scrolls it, and a tap on a row is a click.
+    drag(bed, 300, 500, 300, 400, 5, 16, 8);
+    expect(list.scrollPos).toBeGreaterThan(350);
+    bed.clock.ms(3000);
+    const inView = list.getItemAt(Math.ceil(list.scrollPos / 110) + 1)!;
+    tap(bed.input, inView, 7);
+    expect(clicks).toHaveLength(1);
+  });
+
   test("a quick fling goes on by inertia and comes to rest", () => {
     const { list } = screen();
     list.numItems = 1000;

@@ -3,19 +3,17 @@ import { engine } from "../engine/engine";
 import { Node } from "../engine/node";
 import { UIComponent } from "./component";
 import { UIButton } from "./controls";
-import { consumeTouch, endConsumedTouch } from "./touch-state";
+import { arrangeItems, columnsOf, type ListLayout, plainLength, type VirtualGrid, virtualLength, virtualPlace, virtualRange } from "./list-layout";
+import { ItemPool } from "./list-pool";
+import { ScrollDrag } from "./list-scroll";
+import { ListSelection, type SelectionMode } from "./list-selection";
+import { type VirtualHooks, VirtualItems } from "./list-virtual";
 import type { UIObject, UIPointerEvent } from "./ui-object";
-import { lookupItem } from "./widgets";
+import { lookupItem } from "./item-lookup";
 
-export type ListLayout = "column" | "row" | "grid";
-export type SelectionMode = "single" | "multiple" | "none";
+export type { ListLayout } from "./list-layout";
+export type { SelectionMode } from "./list-selection";
 export type ItemRenderer = (index: number, item: UIObject) => void;
-
-/** How far a press must move before it scrolls instead of clicking. */
-const DRAG_THRESHOLD = 8;
-/** Inertia: speed kept per ms of engine time, and the speed (units per ms) below which it stops. */
-const FRICTION_PER_MS = 0.996;
-const MIN_SPEED = 0.02;
 
 export class UIList extends UIComponent {
   /** Item buttons follow the list's selection, not radio groups among themselves. */
@@ -25,7 +23,6 @@ export class UIList extends UIComponent {
   columnGap = 0;
   /** Grid columns; 0 fits as many as the width allows. */
   columns = 0;
-  selectionMode: SelectionMode = "single";
   private itemUrl = "";
   itemRenderer: ItemRenderer | null = null;
   /** Scroll by dragging (on by default). */
@@ -34,30 +31,19 @@ export class UIList extends UIComponent {
   private virtualFlag = false;
   private count = 0;
   private scroll = 0;
-  private readonly pool = new Map<string, UIObject[]>();
-  private readonly selected = new Set<number>();
-  // Virtual mode: the rendered items by index.
-  private readonly shown = new Map<number, UIObject>();
+  private readonly pool = new ItemPool();
+  private readonly selection = new ListSelection();
+  private readonly virtual = new VirtualItems();
+  private readonly scroller = new ScrollDrag(this);
   private itemW = 0;
   private itemH = 0;
   private dirty = false;
   private readonly maskNode = new Node("");
-  // Dragging.
-  private touch = -1;
-  private startPos = 0;
-  private startScroll = 0;
-  private dragging = false;
-  private samples: { t: number; p: number }[] = [];
-  private speed = 0;
-  private lastTick = 0;
 
   constructor() {
     super("list");
     this.display.mask = this.maskNode;
-    this.display.events.on("pointerdown", this, this.down);
-    this.display.events.on("pointermove", this, this.move);
-    this.display.events.on("pointerup", this, this.up);
-    this.display.events.on("pointercancel", this, this.up);
+    this.display.events.on("pointerdown", this, (e) => this.scroller.press(e));
   }
 
   protected override makeContainer(): Node {
@@ -102,12 +88,8 @@ export class UIList extends UIComponent {
 
   /** Takes an item of `url` (the default item when omitted) from the pool, or makes one; null when it cannot be made. */
   getFromPool(url = this.defaultItem): UIObject | null {
-    const free = this.pool.get(url);
-    const hit = free?.pop();
-    if (hit) {
-      hit.visible = true;
-      return hit;
-    }
+    const hit = this.pool.take(url);
+    if (hit) return hit;
     const item = lookupItem(url);
     if (item?.type !== "component") return null;
     const obj = item.create();
@@ -116,18 +98,12 @@ export class UIList extends UIComponent {
   }
 
   returnToPool(obj: UIObject): void {
-    if (obj.destroyed) return;
-    const url = obj.resourceURL || this.defaultItem;
-    const list = this.pool.get(url) ?? [];
-    if (!list.includes(obj)) list.push(obj);
-    this.pool.set(url, list);
+    this.pool.put(obj, obj.resourceURL || this.defaultItem);
   }
 
   /** Pooled items waiting for reuse (tests and benchmarks look). */
   get poolSize(): number {
-    let n = 0;
-    for (const l of this.pool.values()) n += l.length;
-    return n;
+    return this.pool.size;
   }
 
   /** Adds an item (plain lists): from the pool, or a given object. */
@@ -154,7 +130,7 @@ export class UIList extends UIComponent {
 
   removeChildrenToPool(): void {
     for (const c of this.children.slice()) this.removeChildToPool(c);
-    this.shown.clear();
+    this.virtual.forget();
   }
 
   protected override childAdded(child: UIObject): void {
@@ -175,7 +151,7 @@ export class UIList extends UIComponent {
     const want = Math.max(0, Math.floor(Number.isFinite(n) ? n : 0));
     if (this.virtualFlag) {
       this.count = want;
-      for (const i of [...this.selected]) if (i >= want) this.selected.delete(i);
+      this.selection.keepBelow(want);
       this.refreshVirtualList();
       return;
     }
@@ -194,17 +170,14 @@ export class UIList extends UIComponent {
       this.numItems = this.numChildren;
       return;
     }
-    for (const [i, item] of this.shown) {
-      this.shown.delete(i);
-      this.park(item);
-    }
+    this.virtual.parkAll((item) => this.park(item));
     this.arrange();
   }
 
   /** The item showing index `index`, if it exists now (virtual lists create only what is in view). */
   getItemAt(index: number): UIObject | null {
     this.ensureLayout();
-    return this.virtualFlag ? (this.shown.get(index) ?? null) : this.getChildAt(index);
+    return this.virtualFlag ? this.virtual.get(index) : this.getChildAt(index);
   }
 
   /** The item index shown by a child. */
@@ -220,54 +193,57 @@ export class UIList extends UIComponent {
   }
 
   private indexOfItem(item: UIObject): number {
-    if (!this.virtualFlag) return this.getChildIndex(item);
-    for (const [i, o] of this.shown) if (o === item) return i;
-    return -1;
+    return this.virtualFlag ? this.virtual.indexOf(item) : this.getChildIndex(item);
   }
 
   // ---- selection ----
 
+  get selectionMode(): SelectionMode {
+    return this.selection.mode;
+  }
+  set selectionMode(v: SelectionMode) {
+    this.selection.mode = v;
+  }
+
   get selectedIndex(): number {
-    if (this.selectionMode === "multiple") return this.selected.size ? Math.min(...this.selected) : -1;
-    return this.selected.size ? [...this.selected][0] : -1;
+    return this.selection.first;
   }
   set selectedIndex(i: number) {
-    this.clearSelection();
-    if (i >= 0) this.addSelection(i);
+    this.selection.clear();
+    if (i >= 0) this.selection.add(i, this.numItems);
+    this.showSelection();
   }
 
   getSelection(): number[] {
-    return [...this.selected].sort((a, b) => a - b);
+    return this.selection.list();
   }
 
   addSelection(index: number, scrollItToView = false): void {
-    if (this.selectionMode === "none" || index < 0 || index >= this.numItems) return;
-    if (this.selectionMode === "single") this.selected.clear();
-    this.selected.add(index);
+    if (!this.selection.add(index, this.numItems)) return;
     if (scrollItToView) this.scrollToView(index);
     this.showSelection();
   }
 
   removeSelection(index: number): void {
-    this.selected.delete(index);
+    this.selection.remove(index);
     this.showSelection();
   }
 
   clearSelection(): void {
-    this.selected.clear();
+    this.selection.clear();
     this.showSelection();
   }
 
   isSelected(index: number): boolean {
-    return this.selected.has(index);
+    return this.selection.has(index);
   }
 
   private showSelection(): void {
     if (this.virtualFlag) {
-      for (const [i, item] of this.shown) if (item instanceof UIButton) item.selected = this.selected.has(i);
+      for (const [i, item] of this.virtual.entries()) if (item instanceof UIButton) item.selected = this.selection.has(i);
     } else {
       this.children.forEach((c, i) => {
-        if (c instanceof UIButton) c.selected = this.selected.has(i);
+        if (c instanceof UIButton) c.selected = this.selection.has(i);
       });
     }
   }
@@ -276,13 +252,7 @@ export class UIList extends UIComponent {
     const item = e.target;
     const index = this.indexOfItem(item);
     if (index < 0) return;
-    if (this.selectionMode === "single") {
-      this.selected.clear();
-      this.selected.add(index);
-    } else if (this.selectionMode === "multiple") {
-      if (this.selected.has(index)) this.selected.delete(index);
-      else this.selected.add(index);
-    }
+    this.selection.tapped(index);
     this.showSelection();
     this.events.emit("clickItem", { item, index });
   }
@@ -308,14 +278,6 @@ export class UIList extends UIComponent {
     if (this.dirty) this.arrange();
   }
 
-  private cols(): number {
-    if (this.layout === "column") return 1;
-    if (this.layout === "row") return Number.POSITIVE_INFINITY;
-    if (this.columns > 0) return this.columns;
-    const w = this.itemW || 1;
-    return Math.max(1, Math.floor((this.width + this.columnGap) / (w + this.columnGap)));
-  }
-
   private measureItem(): void {
     if (this.itemW > 0) return;
     const sample = this.getFromPool();
@@ -325,6 +287,18 @@ export class UIList extends UIComponent {
     this.returnToPool(sample);
   }
 
+  private grid(): VirtualGrid {
+    return {
+      count: this.count,
+      cols: columnsOf(this.layout, this.columns, this.width, this.itemW, this.columnGap),
+      itemW: this.itemW,
+      itemH: this.itemH,
+      lineGap: this.lineGap,
+      columnGap: this.columnGap,
+      vertical: this.vertical,
+    };
+  }
+
   /** The whole content's size along the scroll direction. */
   get contentSize(): number {
     this.ensureLayout();
@@ -332,21 +306,7 @@ export class UIList extends UIComponent {
   }
 
   private contentLength(): number {
-    if (this.virtualFlag) {
-      const n = this.count;
-      if (!n) return 0;
-      if (this.vertical) {
-        const rows = Math.ceil(n / this.cols());
-        return rows * this.itemH + (rows - 1) * this.lineGap;
-      }
-      return n * this.itemW + (n - 1) * this.columnGap;
-    }
-    let end = 0;
-    for (const c of this.children) {
-      if (!c.visible) continue;
-      end = Math.max(end, this.vertical ? c.y + c.height : c.x + c.width);
-    }
-    return end;
+    return this.virtualFlag ? virtualLength(this.grid()) : plainLength(this.children, this.vertical);
   }
 
   private get viewLength(): number {
@@ -357,42 +317,14 @@ export class UIList extends UIComponent {
     this.dirty = false;
     if (this.virtualFlag) {
       this.measureItem();
+      // The scroll is brought inside the content first: a list that shrank while scrolled shows its last rows.
+      this.clampScroll();
       this.renderVirtual();
     } else {
-      this.arrangePlain();
+      arrangeItems(this.layout, this.children, this, this.width, this.columns);
+      this.clampScroll();
     }
-    this.clampScroll();
     this.applyScroll();
-  }
-
-  private arrangePlain(): void {
-    let x = 0;
-    let y = 0;
-    let rowH = 0;
-    let col = 0;
-    const cols = this.layout === "grid" ? (Math.max(this.columns , 0)) : 0;
-    for (const c of this.children) {
-      if (!c.visible) continue;
-      if (this.layout === "column") {
-        c.setXY(0, y);
-        y += c.height + this.lineGap;
-      } else if (this.layout === "row") {
-        c.setXY(x, 0);
-        x += c.width + this.columnGap;
-      } else {
-        const wraps = cols ? col >= cols : x > 0 && x + c.width > this.width;
-        if (wraps) {
-          x = 0;
-          y += rowH + this.lineGap;
-          rowH = 0;
-          col = 0;
-        }
-        c.setXY(x, y);
-        x += c.width + this.columnGap;
-        rowH = Math.max(rowH, c.height);
-        col++;
-      }
-    }
   }
 
   private park(item: UIObject): void {
@@ -400,41 +332,26 @@ export class UIList extends UIComponent {
     this.returnToPool(item);
   }
 
+  private readonly hooks: VirtualHooks = {
+    take: () => this.getFromPool(),
+    park: (item) => this.park(item),
+    add: (i, item) => {
+      item.name = String(i);
+      this.addChild(item);
+    },
+    place: (i, item) => {
+      const p = virtualPlace(this.grid(), i);
+      item.setXY(p.x, p.y);
+    },
+    render: (i, item) => {
+      this.itemRenderer?.(i, item);
+      if (item instanceof UIButton) item.selected = this.selection.has(i);
+    },
+  };
+
   private renderVirtual(): void {
-    const n = this.count;
-    const cols = this.cols();
-    const stepMain = (this.vertical ? this.itemH + this.lineGap : this.itemW + this.columnGap) || 1;
-    const view = this.viewLength;
-    const first = Math.max(0, Math.floor(this.scroll / stepMain));
-    const last = Math.min(Math.ceil(n / (this.vertical ? cols : 1)) - 1, Math.floor((this.scroll + view) / stepMain));
-    const from = this.vertical ? first * cols : first;
-    const to = this.vertical ? Math.min(n - 1, (last + 1) * cols - 1) : last;
-    for (const [i, item] of this.shown) {
-      if (i < from || i > to) {
-        this.shown.delete(i);
-        this.park(item);
-      }
-    }
-    for (let i = from; i <= to; i++) {
-      let item = this.shown.get(i) ?? null;
-      const fresh = !item;
-      if (!item) {
-        item = this.getFromPool();
-        if (!item) break;
-        this.shown.set(i, item);
-        item.name = String(i);
-        this.addChild(item);
-      }
-      if (this.vertical) {
-        const row = Math.floor(i / cols);
-        const col = i % cols;
-        item.setXY(col * (this.itemW + this.columnGap), row * (this.itemH + this.lineGap));
-      } else item.setXY(i * (this.itemW + this.columnGap), 0);
-      if (fresh) {
-        this.itemRenderer?.(i, item);
-        if (item instanceof UIButton) item.selected = this.selected.has(i);
-      }
-    }
+    const { from, to } = virtualRange(this.grid(), this.scroll, this.viewLength);
+    this.virtual.show(from, to, this.hooks);
     this.dirty = false;
   }
 
@@ -457,13 +374,13 @@ export class UIList extends UIComponent {
   }
 
   scrollToTop(): void {
-    this.stopInertia();
+    this.scroller.stop();
     this.scrollPos = 0;
   }
 
   scrollToBottom(): void {
     this.ensureLayout();
-    this.stopInertia();
+    this.scroller.stop();
     this.scrollPos = this.maxScroll;
   }
 
@@ -471,13 +388,13 @@ export class UIList extends UIComponent {
   scrollToView(index: number, setFirst = false): void {
     this.ensureLayout();
     if (index < 0 || index >= this.numItems) return;
-    this.stopInertia();
+    this.scroller.stop();
     let start: number;
     let size: number;
     if (this.virtualFlag) {
-      const cols = this.cols();
-      const step = this.vertical ? this.itemH + this.lineGap : this.itemW + this.columnGap;
-      start = (this.vertical ? Math.floor(index / cols) : index) * step;
+      const g = this.grid();
+      const p = virtualPlace(g, index);
+      start = this.vertical ? p.y : p.x;
       size = this.vertical ? this.itemH : this.itemW;
     } else {
       const c = this.getChildAt(index);
@@ -490,6 +407,17 @@ export class UIList extends UIComponent {
     else if (start + size > this.scroll + view) this.scrollPos = start + size - view;
   }
 
+  /** True while a fling is still moving the list. */
+  get gliding(): boolean {
+    return this.scroller.gliding;
+  }
+
+  /** @internal Where a stage point lies along the scroll direction (the scroller asks). */
+  along(stageX: number, stageY: number): number {
+    const p = this.globalToLocal(stageX, stageY);
+    return this.vertical ? p.y : p.x;
+  }
+
   private clampScroll(): void {
     this.scroll = Math.max(0, Math.min(this.scroll, this.maxScroll));
   }
@@ -499,76 +427,9 @@ export class UIList extends UIComponent {
     else this.container.setPosition(-this.scroll, 0);
   }
 
-  private along(e: { stageX: number; stageY: number }): number {
-    const p = this.globalToLocal(e.stageX, e.stageY);
-    return this.vertical ? p.y : p.x;
-  }
-
-  private down(e: { id: number; stageX: number; stageY: number }): void {
-    if (!this.scrollable || this.touch !== -1) return;
-    this.stopInertia();
-    this.touch = e.id;
-    this.dragging = false;
-    this.startPos = this.along(e);
-    this.startScroll = this.scroll;
-    this.samples = [{ t: engine.timers.now, p: this.startPos }];
-  }
-
-  private move(e: { id: number; stageX: number; stageY: number }): void {
-    if (e.id !== this.touch) return;
-    const p = this.along(e);
-    if (!this.dragging) {
-      if (Math.abs(p - this.startPos) < DRAG_THRESHOLD || this.maxScroll <= 0) return;
-      this.dragging = true;
-      consumeTouch(e.id);
-    }
-    this.scrollPos = this.startScroll - (p - this.startPos);
-    const now = engine.timers.now;
-    this.samples.push({ t: now, p });
-    while (this.samples.length > 2 && now - this.samples[0].t > 100) this.samples.shift();
-  }
-
-  private up(e: { id: number }): void {
-    if (e.id !== this.touch) return;
-    this.touch = -1;
-    if (!this.dragging) return;
-    this.dragging = false;
-    endConsumedTouch(e.id);
-    const a = this.samples[0];
-    const b = this.samples[this.samples.length - 1];
-    const dt = b.t - a.t;
-    // Pointer moves arrive between frames, so engine time may not have moved: then no fling.
-    this.speed = dt > 0 ? -(b.p - a.p) / dt : 0;
-    if (Math.abs(this.speed) > MIN_SPEED) {
-      this.lastTick = engine.timers.now;
-      engine.timers.frameLoop(1, this, this.glide);
-    }
-  }
-
-  /** True while a fling is still moving the list. */
-  get gliding(): boolean {
-    return engine.timers.has(this, this.glide);
-  }
-
-  private glide(): void {
-    const now = engine.timers.now;
-    const dt = now - this.lastTick;
-    this.lastTick = now;
-    const before = this.scroll;
-    this.scrollPos = this.scroll + this.speed * dt;
-    this.speed *= FRICTION_PER_MS ** dt;
-    if (Math.abs(this.speed) < MIN_SPEED || this.scroll === before) this.stopInertia();
-  }
-
-  private stopInertia(): void {
-    this.speed = 0;
-    engine.timers.clear(this, this.glide);
-  }
-
   override dispose(): void {
-    this.stopInertia();
-    for (const list of this.pool.values()) for (const o of list) o.dispose();
-    this.pool.clear();
+    this.scroller.dispose();
+    this.pool.dispose();
     super.dispose();
   }
 }

@@ -17,7 +17,13 @@ import { pictureTexture } from "./pictures";
 import { Transition } from "./transition";
 import { uiConfig } from "./ui-config";
 import type { UIObject } from "./ui-object";
-import { UIImage, UIInput, UILoader, UIMovieClip, UIShape, UIText, setItemLookup } from "./widgets";
+import { UIImage } from "./image";
+import { UIInput } from "./input-text";
+import { setItemLookup } from "./item-lookup";
+import { UIMovieClip } from "./movie-clip";
+import { UIShape } from "./shape";
+import { UIText } from "./text";
+import { UILoader } from "./ui-loader";
 
 /** How package files are fetched: text by url (the file backend unless replaced). */
 export type PackageFetcher = (url: string) => Promise<string>;

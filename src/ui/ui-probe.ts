@@ -5,7 +5,9 @@ import { UIButton, UIComboBox, UILabel, UIProgressBar } from "./controls";
 import { UIList } from "./list";
 import type { UIObject } from "./ui-object";
 import { UIRoot } from "./ui-root";
-import { UIInput, UILoader, UIText } from "./widgets";
+import { UIInput } from "./input-text";
+import { UIText } from "./text";
+import { UILoader } from "./ui-loader";
 
 function textOf(o: UIObject): string | undefined {
   if (o instanceof UIInput) return o.text;

@@ -432,6 +432,42 @@ describe("progress, combo, input, movie clip", () => {
   });
 });
 
+describe("a property set by code is drawn at once", () => {
+  const textOf = (o: UIText) => (o.display.content?.kind === "text" ? o.display.content : null);
+  test.each<[string, () => unknown, unknown]>([
+    ["rich text", () => {
+      const t = comp.getChild("motd") as UIText;
+      t.rich = false;
+      return textOf(t)?.text;
+    }, "[color=#FF0000]hot[/color] news"],
+    ["an input's placeholder", () => {
+      const input = comp.getChild("name") as UIInput;
+      input.placeholder = "nickname";
+      return textOf(input)?.text;
+    }, "nickname"],
+    ["a password field", () => {
+      const input = comp.getChild("name") as UIInput;
+      input.text = "abc";
+      input.password = true;
+      return textOf(input)?.text;
+    }, "•••"],
+    ["a progress bar's title type", () => {
+      const p = comp.getChild("exp") as UIProgressBar;
+      p.titleType = "percent";
+      return p.text;
+    }, "25%"],
+    ["an image's nine-slice middle", () => {
+      const img = comp.addChild(new UIImage());
+      img.setTexture({ url: "res/a.png", frame: { x: 0, y: 0, width: 10, height: 10 }, sourceWidth: 10, sourceHeight: 10 });
+      img.scale9 = { x: 2, y: 2, width: 6, height: 6 };
+      const c = img.display.content;
+      return c?.kind === "picture" ? c.scale9 : null;
+    }, { x: 2, y: 2, width: 6, height: 6 }],
+  ])("%s", (_name, change, shown) => {
+    expect(change()).toEqual(shown);
+  });
+});
+
 describe("probe", () => {
   test("UI objects are listed by path with kind, text and controller pages", () => {
     comp.name = "screen";

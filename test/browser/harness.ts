@@ -63,8 +63,19 @@ const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** Headers that make a page cross-origin isolated, so `performance.now()` resolves to microseconds (benchmarks). */
+export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+};
+
+export interface ServeOptions {
+  /** Serve every file with `ISOLATION_HEADERS`. */
+  isolated?: boolean;
+}
+
 /** A static server of `root` on 127.0.0.1 at a free port, without caching. */
-export async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveStatic(root: string, opts: ServeOptions = {}): Promise<{ url: string; close(): Promise<void> }> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
     try {
@@ -82,6 +93,7 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
       res.writeHead(200, {
         "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
         "cache-control": "no-store",
+        ...(opts.isolated ? ISOLATION_HEADERS : {}),
       });
       res.end(readFileSync(file));
     } catch {
@@ -149,9 +161,9 @@ export class GameHarness {
   ) {}
 
   /** Serves `root` (GAME_DIST, else dist/; run `vite build` first) and launches Chromium. */
-  static async start(root = process.env.GAME_DIST ?? "dist"): Promise<GameHarness> {
+  static async start(root = process.env.GAME_DIST ?? "dist", serve: ServeOptions = {}): Promise<GameHarness> {
     if (!existsSync(join(root, "index.html"))) throw new Error(`${root}/index.html missing: run "npx vite build" first`);
-    const server = await serveStatic(root);
+    const server = await serveStatic(root, serve);
     try {
       const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
       return new GameHarness(browser, server.url, server.close);
@@ -313,13 +325,18 @@ export class GameHarness {
 
   /** A real touch drag (needs a touch context), as touchstart / touchmove / touchend through the protocol. */
   async touchDrag(x1: number, y1: number, x2: number, y2: number, steps = 10): Promise<void> {
+    const points: [number, number][] = [];
+    for (let i = 0; i <= steps; i++) points.push([x1 + ((x2 - x1) * i) / steps, y1 + ((y2 - y1) * i) / steps]);
+    await this.touchPath(points);
+  }
+
+  /** One real touch (needs a touch context) down at the first point, through the others, up at the last. */
+  async touchPath(points: readonly [number, number][]): Promise<void> {
+    if (points.length === 0) return;
     const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (x: number, y: number) => [{ x, y, id: 1 }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x1, y1) });
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x1 + (x2 - x1) * t, y1 + (y2 - y1) * t) });
-    }
+    const point = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(points[0]) });
+    for (const p of points.slice(1)) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(p) });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
   }

@@ -104,6 +104,18 @@ test("text aligns to the centre and the middle of its box", async () => {
   expect(mean(white.map(([, y]) => y))).toBeCloseTo(50, -1);
 });
 
+test("a fill bar swept in 250 steps keeps one cut texture, and a changed text keeps its Pixi text", async () => {
+  const got = await h.probe<{ textures: number; listenersAdded: number; texts: number }>("sweep");
+  // The whole picture at the ends, one crop between them.
+  expect(got.textures).toBe(2);
+  expect(got.listenersAdded).toBeLessThanOrEqual(1);
+  expect(got.texts).toBe(1);
+  await h.frames(2);
+  const [left, right] = await h.pixels([cell(18, 30, 10), cell(18, 60, 10)]);
+  expect(near(left, BG)).toBe(false);
+  expect(near(right, BG)).toBe(true);
+});
+
 test("the scene renders without a page error", async () => {
   expect(await h.pageErrors()).toEqual([]);
 });
@@ -219,7 +231,7 @@ describe("rich-text runs in their own weight and size", () => {
     expect(largeTop).toBeLessThan(smallTop - 8);
   });
 
-  test("a text style and a shape changed in place, not replaced, are drawn anew", async () => {
+  test("a text style and a shape changed in place and invalidated, not replaced, are drawn anew", async () => {
     const textInk = async () => {
       const pts: [number, number][] = [];
       for (let y = 360; y < 410; y++) for (let x = 10; x < 200; x++) pts.push([x, y]);

@@ -116,6 +116,30 @@ describe("UI scene", () => {
     await waitUI("ui_demo/drop_result", textIs(`item: ${row.path.split("/").pop()}`));
   });
 
+  test("on a touch screen, a touch whose row leaves the view keeps scrolling the list, and the list takes the next touch", async () => {
+    await h.openGame("probe=1&scene=ui-demo", { touch: true });
+    await waitUI("ui_demo/list/0/title", textIs("row 0"));
+    const list = await at("list");
+    const unit = list.rect.height / 400;
+    type Scroll = { pos: number; gliding: boolean };
+    const scroll = () => h.probe<Scroll>("uiListScroll");
+    // Rows of 84 units: at 40, row 5 shows its top 20 units at the bottom edge; at 0 only rows 0 to 4 fit.
+    await h.probe("uiListScrollTo", 40);
+    const x = list.rect.x + list.rect.width / 2;
+    const y = list.rect.y + 390 * unit;
+    const path: [number, number][] = [[x, y]];
+    for (let i = 1; i <= 6; i++) path.push([x, y + i * 10 * unit]);
+    for (let i = 1; i <= 10; i++) path.push([x, y + 60 * unit - i * 20 * unit]);
+    await h.touchPath(path);
+    await expect.poll(async () => (await scroll()).gliding, { timeout: 10_000 }).toBe(false);
+    const after = (await scroll()).pos;
+    expect(after).toBeGreaterThan(150);
+    await h.touchDrag(x, list.rect.y + 300 * unit, x, list.rect.y + 100 * unit, 10);
+    await expect.poll(async () => (await scroll()).pos).toBeGreaterThan(after + 150);
+    await h.openGame("probe=1&scene=ui-demo");
+    await waitUI("ui_demo/list/0/title", textIs("row 0"));
+  });
+
   test("a drag and drop is delivered to the first ancestor that listens", async () => {
     const piece = await at("piece");
     const inner = await at("zone_outer/inner");

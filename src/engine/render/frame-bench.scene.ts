@@ -6,73 +6,97 @@ import { type Engine, engine } from "../engine";
 import { Node, type Texture as EngineTexture, textStyle } from "../node";
 import { register } from "../probe";
 import { Tween } from "../tween";
-import { pixiTexture } from "./display-sync";
+import { pixiTexture } from "./pixi-textures";
 import { currentRenderer } from "./renderer";
+import { pixiTextStyle } from "./text-view";
 
-export interface FrameFigures {
-  median: number;
-  p95: number;
-  /** The page's clock is coarse (0.1 ms), so the mean over all frames is the finer figure. */
+export interface Figures {
   mean: number;
+  p95: number;
+}
+
+export interface FrameBenchOptions {
+  objects: number;
+  animated?: number;
+  rounds?: number;
+  /** Timed frames of each side per round. */
+  frames?: number;
 }
 
 export interface FrameBenchResult {
   objects: number;
   animated: number;
+  rounds: number;
   frames: number;
-  layer: FrameFigures;
-  direct: FrameFigures;
-  /** Mean frame time of the layer over that of direct PixiJS. */
-  ratio: number;
-  /** Where the layer's frame goes, mean ms: engine timers and tweens, mirroring the tree, Pixi's draw. */
-  sections: { advance: number; sync: number; draw: number };
+  /** Whole frames (update, sync, draw call), all rounds together, ms. */
+  layer: Figures;
+  direct: Figures;
+  /** Our layer's frame in parts, ms: timers and tweens, mirroring the tree into Pixi, Pixi's draw. */
+  advance: Figures;
+  sync: Figures;
+  draw: Figures;
+  /** The sync step when nothing moved. */
+  stillSync: Figures;
+  /** Mean layer frame over mean direct frame, one per round, and their median. */
+  roundRatios: number[];
+  medianRatio: number;
+  /** Whether the page is cross-origin isolated (the clock then resolves to microseconds). */
+  isolated: boolean;
 }
 
 const SWING_MS = 800;
+const WARM_UP = 10;
 const ease = easing("quadInOut");
-
 const labelStyle = textStyle({ size: 18 });
 
-/** Where item i of the scene sits: a grid of 30 x 34 cells over the design width. */
+/** Where item i of the scene sits: a grid of 20 columns over the design width. */
 function cell(i: number): { x: number; y: number } {
   return { x: 10 + (i % 20) * 36, y: 10 + Math.floor(i / 20) * 40 };
 }
 
-function figures(times: number[]): FrameFigures {
+function figures(times: number[]): Figures {
   const s = [...times].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / Math.max(1, s.length) };
+  return { mean: s.reduce((a, b) => a + b, 0) / Math.max(1, s.length), p95: s[Math.min(s.length - 1, Math.floor(0.95 * s.length))] ?? 0 };
 }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-async function measure(frames: number, step: (timed: boolean) => void): Promise<number[]> {
-  const times: number[] = [];
-  // A few frames first, so textures are uploaded and texts drawn before the clock runs.
-  for (let f = -10; f < frames; f++) {
+/** Runs `frames` frames, each on an animation frame of the page. */
+async function run(frames: number, step: () => void): Promise<void> {
+  for (let f = 0; f < frames; f++) {
     await nextFrame();
-    const t0 = performance.now();
-    step(f >= 0);
-    if (f >= 0) times.push(performance.now() - t0);
+    step();
   }
-  return times;
 }
 
 /**
- * Runs `frames` frames of each: `objects` objects (pictures, one text in ten), `animated` of them swinging back
- * and forth. Figures are the work of each frame (update and draw call), taken with the frame loop stopped.
+ * `objects` objects (pictures, one text in ten), `animated` of them swinging back and forth, drawn through our
+ * layer and by PixiJS directly. Every frame draws both, the one first that went second the frame before, so both
+ * meet the same page, clock and GPU state; a round is `frames` such frames. Figures are the work of each side in
+ * a frame (update, sync, draw call), taken with the frame loop stopped.
  */
-export async function runFrameBench(engine: Engine, texture: EngineTexture, frames = 300, objects = 300, animated = 16): Promise<FrameBenchResult> {
+export async function runFrameBench(engine: Engine, texture: EngineTexture, opts: FrameBenchOptions): Promise<FrameBenchResult> {
   const handle = currentRenderer();
   if (!handle) throw new Error("frame bench: the renderer has not started");
+  const { objects } = opts;
+  const animated = Math.min(objects, opts.animated ?? 16);
+  const rounds = opts.rounds ?? 10;
+  const frames = opts.frames ?? 40;
   const { app } = handle;
+  const renderer = app.renderer;
   app.ticker.stop();
   const step = 1000 / 60;
+  const ours = engine.stage.addChild(new Node("bench"));
+  const direct = new Container();
   try {
-    // Through our layer: engine nodes, engine tweens, the renderer's own frame.
-    const root = engine.stage.addChild(new Node("bench"));
+    // Through our layer: engine nodes, engine tweens, the renderer's own mirror of the stage.
     for (let i = 0; i < objects; i++) {
-      const n = root.addChild(new Node(`o${i}`).setPosition(cell(i).x, cell(i).y).setSize(32, 32));
+      const n = ours.addChild(new Node(`o${i}`).setPosition(cell(i).x, cell(i).y).setSize(32, 32));
       if (i % 10 === 9) n.content = { kind: "text", text: `item ${i}`, style: labelStyle };
       else n.content = { kind: "picture", texture };
       if (i < animated) {
@@ -82,62 +106,107 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, fram
         swing(cell(i).x + 200);
       }
     }
-    const sections = { advance: 0, sync: 0, draw: 0 };
-    let counted = 0;
-    const layer = await measure(frames, (timed) => {
-      const t0 = performance.now();
-      engine.advance(step);
-      const t1 = performance.now();
-      handle.syncStage();
-      const t2 = performance.now();
-      app.render();
-      const t3 = performance.now();
-      if (!timed) return;
-      sections.advance += t1 - t0;
-      sections.sync += t2 - t1;
-      sections.draw += t3 - t2;
-      counted++;
-    });
-    for (const k of ["advance", "sync", "draw"] as const) sections[k] /= Math.max(1, counted);
-    for (const c of root.children) Tween.clearAll(c);
-    root.removeSelf();
-    handle.renderNow();
-
-    // PixiJS directly: the same objects as sprites and texts, moved by hand on the same path.
+    handle.syncStage();
+    const stageView = handle.containerOf(engine.stage);
+    if (!stageView) throw new Error("frame bench: the stage is not mirrored");
+    // PixiJS directly: the same objects as sprites and texts, moved by hand on the same path, drawn as a scene of their own.
     const tex = pixiTexture(texture);
-    const stage = new Container();
-    const hidden = app.stage.children.slice();
-    for (const c of hidden) c.visible = false;
-    app.stage.addChild(stage);
     const moving: { s: Container; from: number }[] = [];
+    const directStyle = pixiTextStyle(labelStyle);
     for (let i = 0; i < objects; i++) {
       let s: Container;
-      if (i % 10 === 9) s = new Text({ text: `item ${i}`, style: { fontSize: 18, fill: "#ffffff" } });
+      if (i % 10 === 9) s = new Text({ text: `item ${i}`, style: directStyle });
       else {
         const sp = new Sprite(tex ?? undefined);
         sp.setSize(32, 32);
         s = sp;
       }
       s.position.set(cell(i).x, cell(i).y);
-      stage.addChild(s);
+      direct.addChild(s);
       if (i < animated) moving.push({ s, from: cell(i).x });
     }
+
+    const layer: number[] = [];
+    const raw: number[] = [];
+    const parts = { advance: [] as number[], sync: [] as number[], draw: [] as number[] };
     let t = 0;
-    const direct = await measure(frames, () => {
+    const oursFrame = (clear: boolean, timed: boolean) => {
+      const t0 = performance.now();
+      engine.advance(step);
+      const t1 = performance.now();
+      handle.syncStage();
+      const t2 = performance.now();
+      renderer.render({ container: stageView, clear });
+      const t3 = performance.now();
+      if (!timed) return;
+      layer.push(t3 - t0);
+      parts.advance.push(t1 - t0);
+      parts.sync.push(t2 - t1);
+      parts.draw.push(t3 - t2);
+    };
+    const directFrame = (clear: boolean, timed: boolean) => {
+      const t0 = performance.now();
       t += step;
       const leg = Math.floor(t / SWING_MS);
       const p = ease((t % SWING_MS) / SWING_MS);
       const k = leg % 2 === 0 ? p : 1 - p;
       for (const m of moving) m.s.x = m.from + 200 * k;
-      app.render();
+      renderer.render({ container: direct, clear });
+      if (timed) raw.push(performance.now() - t0);
+    };
+    let frame = 0;
+    await run(WARM_UP, () => {
+      oursFrame(true, false);
+      directFrame(false, false);
     });
-    stage.destroy({ children: true });
-    for (const c of hidden) c.visible = true;
+    const roundRatios: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      const from = layer.length;
+      await run(frames, () => {
+        if (frame++ % 2 === 0) {
+          oursFrame(true, true);
+          directFrame(false, true);
+        } else {
+          directFrame(true, true);
+          oursFrame(false, true);
+        }
+      });
+      const a = figures(layer.slice(from)).mean;
+      const b = figures(raw.slice(from)).mean;
+      roundRatios.push(b > 0 ? a / b : 0);
+    }
 
-    const l = figures(layer);
-    const d = figures(direct);
-    return { objects, animated, frames, layer: l, direct: d, ratio: d.mean > 0 ? l.mean / d.mean : 0, sections };
+    // The sync step alone with nothing moving: what a frame costs the layer for the objects that merely exist.
+    for (const c of ours.children) Tween.clearAll(c);
+    const still: number[] = [];
+    await run(frames, () => {
+      engine.advance(step);
+      const t0 = performance.now();
+      handle.syncStage();
+      still.push(performance.now() - t0);
+      renderer.render({ container: stageView });
+    });
+
+    return {
+      objects,
+      animated,
+      rounds,
+      frames,
+      layer: figures(layer),
+      direct: figures(raw),
+      advance: figures(parts.advance),
+      sync: figures(parts.sync),
+      draw: figures(parts.draw),
+      stillSync: figures(still),
+      roundRatios,
+      medianRatio: median(roundRatios),
+      isolated: globalThis.crossOriginIsolated === true,
+    };
   } finally {
+    for (const c of ours.children) Tween.clearAll(c);
+    ours.destroy();
+    direct.destroy({ children: true });
+    handle.renderNow();
     app.ticker.start();
   }
 }
@@ -165,7 +234,7 @@ async function benchTexture(): Promise<EngineTexture> {
 async function build(): Promise<void> {
   const texture = await benchTexture();
   engine.init({ renderer: "webgl" });
-  register("frameBench", (frames?: number) => runFrameBench(engine, texture, frames));
+  register("frameBench", (opts: FrameBenchOptions) => runFrameBench(engine, texture, opts));
 }
 
 void build();

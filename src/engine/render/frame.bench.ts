@@ -1,10 +1,12 @@
-/** Frame times in headless Chromium: a 300-object scene through our layer beside the same scene drawn by PixiJS directly. */
+/** Frame times in headless Chromium: scenes of 300 to 10,000 objects through our layer beside the same scenes drawn by PixiJS directly. */
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { GameHarness } from "../../../test/browser/harness";
-import type { FrameBenchResult, FrameFigures } from "./frame-bench.scene";
+import type { Figures, FrameBenchOptions, FrameBenchResult } from "./frame-bench.scene";
+
+const SIZES = [300, 1000, 3000, 10_000];
 
 // A build of its own, so a dist/ being built by someone else at the same time does not matter.
 const given = process.env.GAME_DIST;
@@ -14,21 +16,41 @@ try {
     const build = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
     if (build.status !== 0) throw new Error("frame bench: vite build failed");
   }
-  const h = await GameHarness.start(dist);
+  // Cross-origin isolated, so the page's clock resolves to microseconds instead of 0.1 ms.
+  const h = await GameHarness.start(dist, { isolated: true });
   try {
     await h.openScene("frame-bench", { viewport: { width: 390, height: 844 } });
-    const r = await h.probe<FrameBenchResult>("frameBench", 300);
+    // A short run first, so the page's code is compiled before any size is timed.
+    await h.probe<FrameBenchResult>("frameBench", { objects: SIZES[0], rounds: 4, frames: 40 });
+    const results: FrameBenchResult[] = [];
+    for (const objects of SIZES) {
+      const opts: FrameBenchOptions = { objects, animated: 16, rounds: 16, frames: 40 };
+      results.push(await h.probe<FrameBenchResult>("frameBench", opts));
+    }
     const errors = await h.pageErrors();
     if (errors.length) throw new Error(`frame bench: page errors:\n${errors.join("\n")}`);
-    const ms = (v: number) => `${v.toFixed(3)} ms`;
-    console.log(`frame, ${r.objects} objects with ${r.animated} animated, ${r.frames} frames in headless Chromium (WebGL):`);
-    const line = (f: FrameFigures) => `median ${ms(f.median)}, p95 ${ms(f.p95)}, mean ${ms(f.mean)}`;
-    const over = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : "n/a");
-    console.log(`  our layer:      ${line(r.layer)}`);
-    console.log(`  PixiJS direct:  ${line(r.direct)}`);
-    const sec = r.sections;
-    console.log(`  layer sections: advance ${ms(sec.advance)}, sync ${ms(sec.sync)}, draw ${ms(sec.draw)} (mean)`);
-    console.log(`  layer / direct: ${r.ratio.toFixed(2)}x (mean), ${over(r.layer.median, r.direct.median)} (median), ${over(r.layer.p95, r.direct.p95)} (p95)`);
+    const first = results[0];
+    console.log(
+      `frame, 16 animated objects, our layer and PixiJS both drawn every frame in turn, ${first.rounds} rounds of ${first.frames} frames, headless Chromium (WebGL)` +
+        `${first.isolated ? "" : ", NOT cross-origin isolated: the clock is coarse"}; ms, mean / p95:`,
+    );
+    const f = (x: Figures) => `${x.mean.toFixed(3)} / ${x.p95.toFixed(3)}`;
+    const rows = [
+      ["objects", "our layer", "its sync step", "sync, all still", "PixiJS direct", "median ratio", "rounds"],
+      ...results.map((r) => [
+        r.objects.toLocaleString("en"),
+        f(r.layer),
+        f(r.sync),
+        f(r.stillSync),
+        f(r.direct),
+        `${r.medianRatio.toFixed(2)}x`,
+        r.roundRatios.map((x) => x.toFixed(2)).join(" "),
+      ]),
+    ];
+    const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+    for (const row of rows) console.log(`  ${row.map((cellText, c) => cellText.padEnd(widths[c])).join("  ")}`);
+    console.log("  our layer in parts (mean ms): advance / sync / draw");
+    for (const r of results) console.log(`    ${r.objects.toLocaleString("en").padEnd(7)} ${r.advance.mean.toFixed(3)} / ${r.sync.mean.toFixed(3)} / ${r.draw.mean.toFixed(3)}`);
   } finally {
     await h.close();
   }

@@ -19,6 +19,8 @@ export interface RendererHandle {
   renderNow(): void;
   /** Brings the Pixi mirror of the stage up to date without drawing (benchmarks time the two apart). */
   syncStage(): void;
+  /** The Pixi container mirroring a node of the stage (test scenes look into it). */
+  containerOf(node: Node): Container | null;
   destroy(): void;
 }
 
@@ -135,6 +137,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     frame: () => frame,
     renderNow,
     syncStage,
+    containerOf: (node) => sync.containerOf(node),
     destroy() {
       window.removeEventListener("resize", place);
       detachInput();
@@ -198,8 +201,8 @@ function reportFrameError(e: unknown): void {
 function captureNode(app: Application, node: Node, width: number, height: number, x: number, y: number): string {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
-  // A separate mirror: the node's place on the stage and the live containers stay untouched.
-  const mirror = new DisplaySync();
+  // A snapshot of its own: the node's place on the stage and the live containers stay untouched.
+  const mirror = new DisplaySync(false);
   const wrap = new Container();
   const c = mirror.sync(node);
   c.position.set(0, 0);

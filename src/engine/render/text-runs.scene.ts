@@ -22,7 +22,7 @@ function build(): void {
     const n = engine.stage.addChild(new Node(name).setPosition(10, 10 + i * 70).setSize(360, 60));
     n.content = { kind: "text", text: runs.map((r) => r.text).join(""), runs, style };
   });
-  // Row 5: a text and a square whose content objects the "recolour" probe changes in place, not replaces.
+  // Row 5: a text and a square whose content objects the "recolour" probe changes in place, then invalidates.
   const own: TextStyle = { ...style, size: 40 };
   const text = engine.stage.addChild(new Node("recolour-text").setPosition(10, 360).setSize(200, 60));
   text.content = { kind: "text", text: "HHHH", style: own };
@@ -32,6 +32,8 @@ function build(): void {
   register("recolour", (color: string) => {
     own.color = color;
     fill.color = color;
+    text.invalidate();
+    square.invalidate();
   });
 }
 
