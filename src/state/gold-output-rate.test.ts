@@ -1,6 +1,4 @@
 // Gold output over real frame lengths: the 500 ms ticker keeps its schedule whatever the frame rate.
-// The store module loads first: it and the framework's language module import each other.
-import "./local-store";
 import { expect, test } from "vitest";
 import { ManualClock } from "../engine/manual-clock";
 import { BOARD_CELLS, CompositeData } from "./composite-data";

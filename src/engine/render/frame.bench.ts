@@ -13,7 +13,7 @@ const given = process.env.GAME_DIST;
 const dist = given ?? mkdtempSync(join(tmpdir(), "frame-bench-"));
 try {
   if (!given) {
-    const build = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
+    const build = spawnSync("npx", ["vite", "build", "--mode", "probe", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
     if (build.status !== 0) throw new Error("frame bench: vite build failed");
   }
   // Cross-origin isolated, so the page's clock resolves to microseconds instead of 0.1 ms.
