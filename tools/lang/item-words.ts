@@ -59,7 +59,7 @@ export function tierBand(tier: number): Band {
 /** A piece outside the merge ladder takes the tier of its quality (N, R, SR, SSR). */
 export const QUALITY_TIER: Record<number, number> = { 1: 2, 2: 4, 3: 5, 4: 6 };
 
-/** Themes of the special pieces, by their number (a_001 takes the first); a suit is named after its pieces' theme. */
+/** Themes of special pieces, by their number (a_001 takes the first); a suit is named after its pieces' theme. */
 export const THEMES: Modifier[] = [
   modifier("星光|星光|Starlight|Estelar|Cahaya Bintang|तारों भरा/तारों भरी|نجمي/نجمية"),
   modifier("樱花|櫻花|Sakura|Sakura|Sakura|सकुरा|بزهر الساكورا"),
