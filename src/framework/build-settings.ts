@@ -55,4 +55,8 @@ export const BuildSettings = {
   },
   /** The QQ app-box id (nothing reads it yet). */
   qqBoxId: setting("VITE_BOX_QQ", "a1f3c5e7b9d2f4a6c8e0b2d4f6a8c0e2"),
+  /** The analytics service's endpoint (scheme and host) for the business-intelligence upload. */
+  analyticsHost: setting("VITE_ANALYTICS_SERVER", "https://bi.brightvale-games.com"),
+  /** The access id the game server expects with an account delete; shared with the server, none by default. */
+  deleteAccessId: setting("VITE_DELETE_ACCESS_ID", ""),
 } as const;

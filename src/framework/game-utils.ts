@@ -3,6 +3,7 @@ import { engine } from "../engine/engine";
 import type { Node } from "../engine/node";
 import { drawToPicture, pngBase64 } from "../engine/picture";
 import { getPlatformTimer, MAX_FRAME_MS } from "../engine/timers";
+import { SaveTextLayers } from "../platform/save-text";
 import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "./game-env";
 import { ToastService } from "./toast-service";
 
@@ -285,6 +286,30 @@ export class GameUtils {
         fail: refused,
       });
     });
+  }
+
+  // ---- save text (its layers live in the platform's save-text module) ----
+
+  static Zip(text: string): string {
+    return SaveTextLayers.Zip(text);
+  }
+  static Unzip(text: string): string {
+    return SaveTextLayers.Unzip(text);
+  }
+  static CompileStr(text: string): string {
+    return SaveTextLayers.CompileStr(text);
+  }
+  static UncompileStr(text: string): string {
+    return SaveTextLayers.UncompileStr(text);
+  }
+  static IsZiped(value: unknown): boolean {
+    return SaveTextLayers.IsZiped(value);
+  }
+  static btoa(text: string): string {
+    return SaveTextLayers.btoa(text);
+  }
+  static atob(text: string): string {
+    return SaveTextLayers.atob(text);
   }
 
   static ShareImg(path: string): void {

@@ -6,7 +6,7 @@ export type ConfigReader = (path: string) => unknown;
 const parsed = new Map<string, unknown>();
 let reader: ConfigReader = (path) => loader.get(path, "json");
 
-/** The shipped tables the state holders bind, for the boot's preload (reward.json comes with its screens). */
+/** The shipped tables the config holders bind, for the boot's preload. */
 export const STATE_CONFIG_FILES = [
   "res/config/itemcfg.json",
   "res/config/composite.json",
@@ -17,6 +17,10 @@ export const STATE_CONFIG_FILES = [
   "res/config/idol_cfg.json",
   "res/config/bg_setting.json",
   "res/config/task.json",
+  "res/config/reward.json",
+  "res/config/activity.json",
+  "res/config/guide.json",
+  "res/config/score_setting.json",
 ] as const;
 
 /** Loads the state's tables through the engine loader before the first holder is used; resolves with the failed urls. */

@@ -225,9 +225,9 @@ describe("RewardConfig", () => {
     }
   });
 
-  test("a build without reward.json reads empty tables", () => {
+  test("a reward.json never loaded is a clear error", () => {
     setConfigReader((p) => (p === "res/config/reward.json" ? undefined : readShippedConfig(p)));
-    expect(RewardConfig.inst.seasionTimeMap).toEqual([]);
+    expect(() => RewardConfig.inst).toThrow("config table not loaded: res/config/reward.json");
   });
 });
 

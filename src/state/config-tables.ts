@@ -1,7 +1,7 @@
 /** The config holders of the player state: item ids and categories, star items, other.json lookups, rewards and idols. */
 import { GameEnv, PlatformKind } from "../framework/game-env";
 import { GameUtils } from "../framework/game-utils";
-import { optionalConfigFile, res_assign } from "./config-files";
+import { res_assign } from "./config-files";
 import { PlayerData } from "./player-data";
 
 export type Row = Record<string, unknown>;
@@ -422,10 +422,13 @@ export class RewardConfig {
     RewardConfig.instance = undefined;
   }
 
-  /** The reward tables belong to later screens; a build without them reads empty tables. */
-  config = optionalConfigFile<Record<string, Row>>("res/config/reward.json", {});
+  config = res_assign<Record<string, Row>>("res/config/reward.json");
   private seasons: Row[] | undefined;
   private tableTimes: number | undefined;
+
+  rows<T = Row>(name: string): T[] {
+    return rowsOf<T>(this.config[name]);
+  }
 
   get seasionTimeMap(): Row[] {
     if (!this.seasons) {
@@ -452,6 +455,28 @@ export class RewardConfig {
       if (row) this.tableTimes = Number(row.daily_table_times);
     }
     return this.tableTimes;
+  }
+}
+
+/** res/config/activity.json, the OPPO activity centre's tables; `timeMap` is the inner map of `activity_date`. */
+export class ActivityConfig {
+  private static instance: ActivityConfig | undefined;
+  static get inst(): ActivityConfig {
+    ActivityConfig.instance ??= new ActivityConfig();
+    return ActivityConfig.instance;
+  }
+  static resetForTests(): void {
+    ActivityConfig.instance = undefined;
+  }
+
+  config = res_assign<Record<string, Row>>("res/config/activity.json");
+
+  get timeMap(): Record<string, Row> {
+    return ((this.config.activity_date as Row | undefined)?.activity_date ?? {}) as Record<string, Row>;
+  }
+
+  rows<T = Row>(name: string): T[] {
+    return rowsOf<T>(this.config[name]);
   }
 }
 

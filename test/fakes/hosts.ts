@@ -1,5 +1,11 @@
 /**
- * Fakes of the mini-game host globals (wx, qq, tt, qg, swan), the app runtime and the user-agent text, as the boot uses them.
+ * Fakes of the mini-game host globals (wx, qq, tt, qg, swan), the QQ page's channel SDK (DYB), the hosts' funnel
+ * object (uma), the app runtime and the user-agent text: what the boot and the platform services call.
+ *
+ * Ad objects (rewarded video, banner, interstitial, custom, native, portal) share one shape: on/off handler lists,
+ * `load()` and `show()` promises that resolve, reject or stay silent by script, and a close that reports
+ * `{isEnded}`. Every ad made is listed in `ads` so a test can raise its events by hand. ByteDance has a game
+ * recorder whose stop answers, fails or stays silent; logins, user information and shares answer by script too.
  *
  * `installFakeHost` is self-contained (no imports, no outside names), so a browser test can pass it to
  * `page.addInitScript(installFakeHost, config)` and a unit test can call it directly. Every host call is logged
@@ -17,7 +23,7 @@ export interface FakeHostConfig {
   /** A sub-package that fails after its progress. */
   failSubpackage?: string;
   /** The host's system information (getSystemInfo and getSystemInfoSync). */
-  system?: { platform?: string; system?: string; windowHeight?: number; platformVersionCode?: number };
+  system?: { platform?: string; system?: string; windowWidth?: number; windowHeight?: number; platformVersionCode?: number };
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */
@@ -30,10 +36,69 @@ export interface FakeHostConfig {
   vivoProfileFails?: boolean;
   /** ByteDance and Baidu runtimes also answer to the WeChat-style global name, as their adapters set it up. */
   noWxAlias?: boolean;
+  /** The code a login gives ("login-code"); null gives none (a ByteDance player known only anonymously). */
+  loginCode?: string | null;
+  /** ByteDance's anonymous code ("anon-code"). */
+  anonymousCode?: string;
+  /** Every host's login fails. */
+  loginFails?: boolean;
+  /** What the user information gives (ByteDance's getUserInfo, the WeChat-style user-info button). */
+  userInfo?: { nickName: string; avatarUrl: string } | null;
+  userInfoFails?: boolean;
+  /** Scripts of the ad objects by kind; an ad without a script loads, shows and closes watched to the end. */
+  ads?: Partial<Record<FakeAdKind, FakeAdScript>>;
+  /** vivo without rewarded videos (an old host). */
+  noVideoAd?: boolean;
+  /** ByteDance's recorder: how a stop answers, and the path it reports. */
+  recorder?: { stop?: FakeOutcome | "error"; videoPath?: string };
+  /** How the hosts' shares answer (ByteDance's video share, the QQ page SDK's share). */
+  share?: FakeOutcome;
+  /** The QQ page SDK: absent, and the code its share answers (1 is success). */
+  dyb?: { absent?: boolean; shareCode?: number };
+  /** Leaves out the hosts' funnel object `uma`. */
+  noUma?: boolean;
+}
+
+/** How a scripted host call ends: success, failure, or never. */
+export type FakeOutcome = "resolve" | "reject" | "silent";
+
+export type FakeAdKind = "video" | "banner" | "interstitial" | "custom" | "native" | "portal";
+
+export interface FakeAdScript {
+  load?: FakeOutcome;
+  show?: FakeOutcome;
+  /** The close event after a show: watched to the end (true), closed early (false), or none (null). */
+  ended?: boolean | null;
+  /** An error event right after the load (instead of the load event). */
+  error?: { errCode: number; errMsg: string };
+  /** The native ad's list on load. */
+  adList?: unknown[];
+}
+
+/** One ad object the game made. */
+export interface FakeAd {
+  kind: FakeAdKind;
+  host: string;
+  options: Record<string, unknown>;
+  style: Record<string, unknown>;
+  /** Method names in call order ("load", "show", "hide", "destroy", "reportAdShow"...). */
+  calls: string[];
+  destroyed: boolean;
+  /** Raises the ad's event for every handler it holds; gives how many heard it. */
+  emit(event: "load" | "error" | "close" | "resize", payload?: unknown): number;
+  handlers(event: string): number;
 }
 
 export interface FakeHostControl {
   calls: string[];
+  /** Every ad object made, in order. */
+  ads: FakeAd[];
+  /** The recorder's hand: end the running recording (the maximum duration ran out) or fail it. */
+  recorder: { running: boolean; finish(videoPath?: string): void; fail(): void };
+  /** Taps the user-info button the game made (with the information, or without when `withInfo` is false). */
+  tapUserInfo(withInfo?: boolean): boolean;
+  /** What the share-menu handler the game registered gives, or undefined without one. */
+  shareMenu(): unknown;
   /** Raises a host life-cycle callback that the game registered. */
   fire(event: "show" | "hide" | "audioBegin" | "audioEnd"): number;
   storage: Record<string, string>;
@@ -65,6 +130,97 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
   const later = (fn: () => void) => {
     Promise.resolve().then(fn);
   };
+  const ads: FakeAd[] = [];
+  const userInfo = config.userInfo === undefined ? { nickName: "Mei", avatarUrl: "https://img.example/a.png" } : config.userInfo;
+  let userInfoButton: { tap: (withInfo: boolean) => void } | null = null;
+  let shareMenuFn: (() => unknown) | null = null;
+  const recorderHooks: { stop: ((r: unknown) => void)[]; error: ((e: unknown) => void)[]; running: boolean } = { stop: [], error: [], running: false };
+  const settleBy = (outcome: FakeOutcome | undefined, value?: unknown): Promise<unknown> => {
+    if (outcome === "reject") return Promise.reject({ errCode: 1004, errMsg: "fake:fail" });
+    if (outcome === "silent") return new Promise(() => {});
+    return Promise.resolve(value);
+  };
+
+  function makeAd(host: string, kind: FakeAdKind, options: Record<string, unknown>): Record<string, unknown> {
+    const script = config.ads?.[kind] ?? {};
+    const lists: Record<string, ((p?: unknown) => void)[]> = { load: [], error: [], close: [], resize: [] };
+    const record: FakeAd = {
+      kind,
+      host,
+      options,
+      style: { ...((options.style as Record<string, unknown>) ?? {}) },
+      calls: [],
+      destroyed: false,
+      emit(event, payload) {
+        const list = (lists[event] ?? []).slice();
+        for (const h of list) h(payload);
+        return list.length;
+      },
+      handlers: (event) => (lists[event] ?? []).length,
+    };
+    ads.push(record);
+    calls.push(`${host}.create:${kind}`);
+    const on = (event: string) => (fn: (p?: unknown) => void) => {
+      record.calls.push(`on:${event}`);
+      lists[event].push(fn);
+    };
+    // An off without a handler removes them all.
+    const off = (event: string) => (fn?: (p?: unknown) => void) => {
+      record.calls.push(`off:${event}`);
+      lists[event] = fn ? lists[event].filter((h) => h !== fn) : [];
+    };
+    const ad: Record<string, unknown> = {
+      style: record.style,
+      onLoad: on("load"),
+      offLoad: off("load"),
+      onError: on("error"),
+      offError: off("error"),
+      onClose: on("close"),
+      offClose: off("close"),
+      onResize: on("resize"),
+      offResize: off("resize"),
+      load() {
+        record.calls.push("load");
+        const p = settleBy(script.load);
+        p.then(
+          () =>
+            later(() => {
+              if (script.error) record.emit("error", script.error);
+              else record.emit("load", kind === "native" ? { adList: script.adList ?? [{ adId: "native-1", title: "ad", iconUrlList: ["https://img.example/i.png"], imgUrlList: [] }] } : undefined);
+            }),
+          () => {},
+        );
+        return p;
+      },
+      show() {
+        record.calls.push("show");
+        const p = settleBy(script.show);
+        const ended = script.ended === undefined ? true : script.ended;
+        if (ended !== null && (kind === "video" || kind === "interstitial" || kind === "portal")) {
+          p.then(
+            () => later(() => record.emit("close", { isEnded: ended })),
+            () => {},
+          );
+        }
+        return p;
+      },
+      hide(..._a: unknown[]) {
+        record.calls.push("hide");
+      },
+      destroy() {
+        record.calls.push("destroy");
+        record.destroyed = true;
+        return Promise.resolve();
+      },
+      reportAdShow(o: { adId?: string }) {
+        record.calls.push(`reportAdShow:${o?.adId}`);
+      },
+      reportAdClick(o: { adId?: string }) {
+        record.calls.push(`reportAdClick:${o?.adId}`);
+      },
+    };
+    return ad;
+  }
   type Cb = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void; complete?: () => void };
   const ok = (o: Cb | undefined, r?: unknown) =>
     later(() => {
@@ -79,6 +235,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
   const system = {
     platform: "android",
     system: "Android 13",
+    windowWidth: 400,
     windowHeight: 800,
     screenWidth: 400,
     safeArea: { top: 40, bottom: 780, left: 0, right: 400, width: 400, height: 740 },
@@ -163,8 +320,64 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       },
       login(o: Cb) {
         log("login");
-        if (name === "qg" && config.oppoLoginFails) fail(o, { errMsg: "login:fail" });
-        else ok(o, { code: "login-code", data: { nickName: "Mei", uid: "oppo-uid-7", avatar: "https://img.example/a.png" } });
+        if ((name === "qg" && config.oppoLoginFails) || config.loginFails) fail(o, { errMsg: "login:fail" });
+        else {
+          const code = config.loginCode === undefined ? "login-code" : config.loginCode;
+          const answer: Record<string, unknown> = { data: { nickName: "Mei", uid: "oppo-uid-7", avatar: "https://img.example/a.png" } };
+          if (code !== null) answer.code = code;
+          if (name === "tt") answer.anonymousCode = config.anonymousCode ?? "anon-code";
+          ok(o, answer);
+        }
+      },
+      getUserInfo(o: Cb) {
+        log("getUserInfo");
+        if (config.userInfoFails || !userInfo) fail(o, { errMsg: "getUserInfo:fail" });
+        else ok(o, { userInfo: { ...userInfo } });
+      },
+      createUserInfoButton(o: { style?: Record<string, unknown> }) {
+        log("createUserInfoButton", JSON.stringify(o?.style ?? {}));
+        const taps: ((r: unknown) => void)[] = [];
+        const button = {
+          style: o?.style,
+          show: () => log("userInfoButton.show"),
+          hide: () => log("userInfoButton.hide"),
+          destroy: () => {
+            log("userInfoButton.destroy");
+            if (userInfoButton === handle) userInfoButton = null;
+          },
+          onTap: (fn: (r: unknown) => void) => taps.push(fn),
+        };
+        const handle = {
+          tap: (withInfo: boolean) => {
+            for (const fn of taps.slice()) fn(withInfo && userInfo ? { userInfo: { ...userInfo } } : { errMsg: "getUserInfo:fail auth deny" });
+          },
+        };
+        userInfoButton = handle;
+        return button;
+      },
+      createRewardedVideoAd: (o: Record<string, unknown>) => makeAd(name, "video", o),
+      createBannerAd: (o: Record<string, unknown>) => makeAd(name, "banner", o),
+      createInterstitialAd: (o: Record<string, unknown>) => makeAd(name, "interstitial", o),
+      createCustomAd: (o: Record<string, unknown>) => makeAd(name, "custom", o),
+      shareAppMessage(o: Cb & { channel?: string; title?: string }) {
+        log("shareAppMessage", o?.channel ?? o?.title);
+        if (config.share === "reject") fail(o, { errMsg: "shareAppMessage:fail" });
+        else if (config.share !== "silent") ok(o, {});
+      },
+      onShareAppMessage(fn: () => unknown) {
+        log("onShareAppMessage");
+        shareMenuFn = fn;
+      },
+      navigateToMiniProgram(o: Cb & { appId?: string; envVersion?: string }) {
+        log("navigateToMiniProgram", `${o?.appId}@${o?.envVersion}`);
+        ok(o, {});
+      },
+      setClipboardData(o: Cb & { data?: string }) {
+        log("setClipboardData", o?.data);
+        ok(o, {});
+      },
+      restartMiniProgram(_o?: unknown) {
+        log("restartMiniProgram");
       },
       getStorageSync(key: string) {
         return storage[key] ?? "";
@@ -208,6 +421,11 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
         if (config.vivoAuthFails) fail(o, { code: 1001 });
         else ok(o, { accessToken: "vivo-token-xyz" });
       },
+      createNativeAd: (o: Record<string, unknown>) => makeAd("qg", "native", o),
+      createGamePortalAd: (o: Record<string, unknown>) => makeAd("qg", "portal", o),
+      exitApplication(_o?: unknown) {
+        log("exitApplication");
+      },
       getProfile(o: Cb & { token: string }) {
         log("getProfile", o.token);
         if (config.vivoProfileFails) fail(o, { code: 1002 });
@@ -215,7 +433,64 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       },
     });
     if (!vivo) delete host.authorize;
+    if (vivo) delete host.createNativeAd;
+    if (vivo && config.noVideoAd) delete host.createRewardedVideoAd;
     return host;
+  }
+
+  /** ByteDance's game recorder: one manager whatever the game asks. */
+  let recorderObject: Record<string, unknown> | null = null;
+  function recorderManager(): Record<string, unknown> {
+    if (recorderObject) return recorderObject;
+    const log = (m: string, detail?: unknown) => calls.push(`tt.recorder.${m}${detail === undefined ? "" : `:${String(detail)}`}`);
+    recorderObject = {
+      start(o: { duration?: number }) {
+        log("start", o?.duration);
+        recorderHooks.running = true;
+      },
+      stop() {
+        log("stop");
+        const how = config.recorder?.stop ?? "resolve";
+        if (how === "silent") return;
+        later(() => {
+          if (how === "error" || how === "reject") {
+            recorderHooks.running = false;
+            for (const h of recorderHooks.error.slice()) h({ errMsg: "recorder:fail" });
+          } else endRecording(config.recorder?.videoPath);
+        });
+      },
+      pause: () => log("pause"),
+      resume: () => log("resume"),
+      onStop: (fn: (r: unknown) => void) => recorderHooks.stop.push(fn),
+      onError: (fn: (e: unknown) => void) => recorderHooks.error.push(fn),
+      onStart: (_fn: unknown) => {},
+    };
+    return recorderObject;
+  }
+  function endRecording(path?: string) {
+    recorderHooks.running = false;
+    for (const h of recorderHooks.stop.slice()) h({ videoPath: path ?? "ttfile://temp/record-1.mp4" });
+  }
+
+  /** The QQ page's channel SDK: its share answers with a code after the test's script. */
+  function dybSdk(): Record<string, unknown> {
+    const log = (m: string, detail?: unknown) => calls.push(`DYB.${m}${detail === undefined ? "" : `:${String(detail)}`}`);
+    return {
+      share(payload: { query?: string }, cb: (answer: { code: number }) => void) {
+        log("share", payload?.query);
+        if (config.share === "silent") return;
+        const code = config.dyb?.shareCode ?? (config.share === "reject" ? 0 : 1);
+        later(() => cb({ code }));
+      },
+      advertisement(kind: string, cb?: () => void) {
+        log("advertisement", kind);
+        if (cb) later(cb);
+      },
+      getDybUserInfo(cb: (info: unknown) => void) {
+        log("getDybUserInfo");
+        later(() => cb({ nickName: "Mei" }));
+      },
+    };
   }
 
   function put(name: string, value: unknown) {
@@ -243,12 +518,14 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
     case "qq":
       put("qq", miniGame("qq"));
       put("wx", miniGame("wx"));
+      if (!config.dyb?.absent) put("DYB", { getDyb: () => dybSdk() });
       break;
     case "qqOnly":
       put("qq", miniGame("qq"));
       break;
     case "tt":
       put("tt", miniGame("tt"));
+      Object.assign(g.tt as Record<string, unknown>, { getGameRecorderManager: () => recorderManager() });
       if (!config.noWxAlias) g.wx = g.tt;
       break;
     case "baidu":
@@ -272,10 +549,40 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       break;
   }
   if (g.wx && !added.includes("wx")) added.push("wx");
+  // WeChat, QQ and ByteDance carry the funnel object.
+  const umaHost = ({ wx: "wx", qq: "qq", qqOnly: "qq", tt: "tt" } as Record<string, string>)[kind];
+  if (!config.noUma && umaHost) {
+    for (const name of [umaHost]) {
+      const host = g[name] as Record<string, unknown> | undefined;
+      if (!host || host.uma) continue;
+      host.uma = {
+        trackEvent(event: string, params?: unknown) {
+          calls.push(`${name}.uma.trackEvent:${event}${params === undefined ? "" : ` ${JSON.stringify(params)}`}`);
+        },
+      };
+    }
+  }
 
   const control: FakeHostControl = {
     calls,
+    ads,
     storage,
+    recorder: {
+      get running() {
+        return recorderHooks.running;
+      },
+      finish: (path?: string) => endRecording(path ?? config.recorder?.videoPath),
+      fail: () => {
+        recorderHooks.running = false;
+        for (const h of recorderHooks.error.slice()) h({ errMsg: "recorder:fail" });
+      },
+    },
+    tapUserInfo(withInfo = true) {
+      if (!userInfoButton) return false;
+      userInfoButton.tap(withInfo);
+      return true;
+    },
+    shareMenu: () => shareMenuFn?.(),
     fire(event) {
       const list = handlers[event] ?? [];
       for (const h of list) h();

@@ -146,5 +146,6 @@ describe("the game's packages", () => {
     if (skipped.length) console.warn(`screen modules that do not load headless (their bindings are not checked):\n${skipped.join("\n")}`);
     if (baseView?.screenBindings) rows.push(...baseView.screenBindings());
     expect(checkPackages(packages, rows)).toEqual([]);
-  });
+    // It loads every screen module of the game: beside the other suites on a busy machine that takes seconds.
+  }, 30_000);
 });

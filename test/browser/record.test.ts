@@ -1,0 +1,70 @@
+// The recording share on a fake ByteDance, played with real taps: record, stop, share from the popup, get the diamonds.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type FakeHostConfig, installFakeHost, USER_AGENTS } from "../fakes/hosts";
+import { GameHarness } from "./harness";
+
+let h: GameHarness;
+const shots = process.env.GAME_SHOTS ?? "/tmp/record-shots";
+
+beforeAll(async () => {
+  h = await GameHarness.start();
+  mkdirSync(shots, { recursive: true });
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+interface RecordState {
+  page: number;
+  mark: number;
+  time: string;
+  path: string | null;
+  recording: boolean;
+  first: boolean;
+  count: number;
+  shares: number;
+  diamonds: string;
+  mid: string[];
+}
+
+const hostScript = (config: FakeHostConfig) => `(${installFakeHost.toString()})(${JSON.stringify(config)}, ${JSON.stringify(USER_AGENTS)});`;
+const state = () => h.probe<RecordState>("record");
+
+test("record for more than 3 s, stop, share from the popup: the diamonds land and the button is idle again", async () => {
+  await h.openScene("record", {
+    initScript: hostScript({ kind: "tt", recorder: { videoPath: "ttfile://temp/clip.mp4" }, storage: { qoda_misc: JSON.stringify({ user_record_first: true }) } }),
+  });
+  await h.waitFor(() => !!(window as unknown as { gameProbe: { record: () => unknown } }).gameProbe.record(), undefined);
+  expect(await h.probe<string[]>("recordFailed")).toEqual([]);
+  const before = await state();
+  expect([before.page, before.mark, before.diamonds]).toEqual([0, 2, "0"]);
+  await h.screenshot(join(shots, "record-idle.png"));
+
+  await h.tapObject("record_btn");
+  await h.page.waitForTimeout(3_300);
+  const recording = await state();
+  expect([recording.page, recording.recording]).toEqual([1, true]);
+  expect(recording.time).toMatch(/^00:00:0[3-4]$/);
+  await h.screenshot(join(shots, "record-recording.png"));
+
+  await h.tapObject("record_btn");
+  const share = await h.waitForObject("tt_tankuang_node/node/n49", (o) => o.visible && o.rect.width > 0);
+  const opened = await state();
+  expect([opened.page, opened.path, opened.mid]).toEqual([2, "ttfile://temp/clip.mp4", ["tt_tankuang_node"]]);
+  await h.frames(20);
+  await h.screenshot(join(shots, "record-popup.png"));
+
+  await h.tapRect(share.rect);
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe: { record: () => { page: number; diamonds: string } } }).gameProbe;
+    return p.record().diamonds === "100";
+  }, undefined);
+  const after = await state();
+  expect([after.page, after.count, after.shares, after.mid]).toEqual([0, 1, 1, []]);
+  const calls = await h.page.evaluate(() => (window as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls);
+  expect(calls).toEqual(expect.arrayContaining(["tt.recorder.start:60", "tt.recorder.stop", "tt.shareAppMessage:video"]));
+  expect(await h.uncaughtErrors()).toEqual([]);
+});

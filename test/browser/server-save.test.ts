@@ -1,0 +1,79 @@
+// The built page with a fake WeChat and the fake game server: log in, save after 60 s of game time, and a second
+// device with the same open id and an empty storage gets the records back byte for byte.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type FakeGameServer, startFakeGameServer } from "../fakes/game-server";
+import { type FakeHostConfig, installFakeHost, USER_AGENTS } from "../fakes/hosts";
+import { GameHarness } from "./harness";
+
+let h: GameHarness;
+let server: FakeGameServer;
+
+beforeAll(async () => {
+  server = await startFakeGameServer();
+  h = await GameHarness.start();
+});
+
+afterAll(async () => {
+  await h?.close();
+  await server?.close();
+});
+
+/** The fake host, and the page's game-server requests sent to the fake server (whatever server the build names). */
+function pageScript(config: FakeHostConfig): string {
+  const redirect = `(() => { const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      return open.call(this, method, String(url).replace(/^https?:\\/\\/[^/]+(?=\\/kelm_)/, ${JSON.stringify(server.url)}), ...rest); }; })();`;
+  return `${redirect}\n(${installFakeHost.toString()})(${JSON.stringify(config)}, ${JSON.stringify(USER_AGENTS)});`;
+}
+
+const RECORD_KEYS = ["qoda_misc", "qoda_wallet", "qoda_wardrobe", "qoda_compositeRecorder"];
+
+/** The player's records on the first device: Chinese text, emoji and form specials in them. */
+const SEED: Record<string, string> = {
+  qoda_misc: JSON.stringify({ name: "小美&Mei=1%+🌸", icon: "https://img.example/a.png?x=1&y=2", starLevel: 14, starExp: 37, guide_step: 9 }),
+  qoda_wallet: JSON.stringify({ gold: "12345678901234567890", diamond: "88" }),
+  qoda_wardrobe: JSON.stringify({ map: { shangzhuang: ["a_1", "a_2", "a_3"] }, dress: { shangzhuang: "a_3", xiazhuang: "b_0", xiezi: "c_0" } }),
+  qoda_compositeRecorder: JSON.stringify({ slot: { "00": "a_3", "01": "b_2", "05": "10000" }, open: ["00", "01", "02"] }),
+};
+
+interface Services {
+  started: boolean;
+  loggedIn: boolean;
+  openId: string | null;
+}
+
+async function waitLoggedIn(): Promise<Services> {
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe?: { serverServices?: () => Services } }).gameProbe;
+    return !!p?.serverServices?.().loggedIn;
+  }, undefined, 20_000);
+  return h.probe<Services>("serverServices");
+}
+
+const hostStorage = () => h.page.evaluate(() => ({ ...(window as unknown as { __fakeHost: { storage: Record<string, string> } }).__fakeHost.storage }));
+
+test("login, a save after 60 s of game time, and the copy on a second device", async () => {
+  await h.openGame("probe=1", { initScript: pageScript({ kind: "wx", storage: SEED }) });
+  const first = await waitLoggedIn();
+  expect(first.openId).toBe("open-login-code");
+  expect(server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(["auth", "getUser"]));
+  expect(server.seen("saveUser")).toHaveLength(0);
+
+  await h.probe("advanceGameTime", 59_000);
+  await h.page.waitForTimeout(200);
+  expect(server.seen("saveUser")).toHaveLength(0);
+  await h.probe("advanceGameTime", 1_000);
+  await expect.poll(() => server.seen("saveUser").length, { timeout: 10_000 }).toBe(1);
+  expect(server.saveText("wx", "open-login-code")?.startsWith("gzipeJ")).toBe(true);
+  const before = await hostStorage();
+  expect(await h.uncaughtErrors()).toEqual([]);
+
+  // Another phone: a fresh context with an empty storage, the same WeChat account.
+  await h.openGame("probe=1", { initScript: pageScript({ kind: "wx" }) });
+  const second = await waitLoggedIn();
+  expect(second.openId).toBe("open-login-code");
+  const after = await hostStorage();
+  for (const key of RECORD_KEYS) expect([key, after[key]]).toEqual([key, before[key]]);
+  expect(after.qoda_misc).toBe(SEED.qoda_misc);
+  expect(await h.uncaughtErrors()).toEqual([]);
+});
