@@ -11,12 +11,24 @@ export interface Missing {
   unwritten: TextRef[];
 }
 
+/** The complete rows of the text table by id: a new text that quotes one of them quotes it as the table has it. */
+export function knownTexts(existing: readonly unknown[]): Map<string, Texts> {
+  const known = new Map<string, Texts>();
+  for (const r of existing) {
+    if (typeof r !== "object" || r === null) continue;
+    const row = r as Record<string, unknown>;
+    if (typeof row.id !== "string" || known.has(row.id)) continue;
+    if (COLUMNS.every((c) => typeof row[c] === "string" && (row[c] as string).trim() !== "")) known.set(row.id, row as unknown as Texts);
+  }
+  return known;
+}
+
 /** Rows for the ids that no row of `existing` has; an existing row is never replaced, even an incomplete one. */
 export function missingRows(tables: Tables, existing: readonly unknown[]): Missing {
   const have = new Set(existing.map((r) => (typeof r === "object" && r !== null ? (r as { id?: unknown }).id : undefined)));
   const rows: LanguageRow[] = [];
   const unwritten: TextRef[] = [];
-  for (const ref of tableTextRefs(tables)) {
+  for (const ref of tableTextRefs(tables, knownTexts(existing))) {
     if (have.has(ref.id)) continue;
     if (!ref.texts) {
       unwritten.push(ref);

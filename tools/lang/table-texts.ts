@@ -16,10 +16,14 @@ import {
 } from "./game-words";
 import { categoryNames, categoryRows, itemNames, mapRows } from "./item-names";
 import { THEMES, TOP_STAR_THEME } from "./item-words";
-import { join, type Texts } from "./words";
+import { MAIN_TASK_KINDS, mainTaskTexts, TASK_NOUNS, type TaskParams } from "./main-task-words";
+import { POOL_WORD, SEASON_SUITS, type SeasonSuit, seasonNotice } from "./season-words";
+import { join, type Modifier, type Texts } from "./words";
 
 type Json = Record<string, unknown>;
 export type Tables = Record<string, unknown>;
+/** The text of an id, for texts that quote another text: the text table's own row first, else what the scans before made. */
+export type Lookup = (id: string) => Texts | undefined;
 
 export interface TextRef {
   id: string;
@@ -77,13 +81,14 @@ const specialNumber = (itemId: string): number | undefined => {
   return num.length > 1 && num.startsWith("0") ? Number.parseInt(num, 10) : undefined;
 };
 
-/** A suit is named after the theme of its first special piece; the suit of top-star pieces has its own word. */
-function suitName(content: unknown): Texts {
-  const ids = Array.isArray(content) ? content.map(String) : [];
+/** The theme of a set of pieces: that of its first special piece; top-star pieces have their own word. */
+function themeOf(pieces: unknown): Modifier {
+  const ids = Array.isArray(pieces) ? pieces.map(String) : [];
   const n = ids.map(specialNumber).find((x) => x !== undefined);
-  const theme = n === undefined ? TOP_STAR_THEME : THEMES[(n - 1) % THEMES.length]!;
-  return join(theme, SUIT_WORD);
+  return n === undefined ? TOP_STAR_THEME : THEMES[(n - 1) % THEMES.length]!;
 }
+
+const suitName = (content: unknown): Texts => join(themeOf(content), SUIT_WORD);
 
 function otherTexts(t: Tables): TextRef[] {
   const other = t["other.json"];
@@ -144,15 +149,84 @@ function titleTexts(t: Tables): TextRef[] {
   return out;
 }
 
-function rewardTexts(t: Tables): TextRef[] {
+/** Which keyword of a main task names its category, by kind; kind 3 names its least star first. */
+const CATEGORY_KEYWORD: Record<number, number> = { 0: 0, 3: 1, 7: 0, 11: 0 };
+
+function mainTaskParams(t: Tables, look: Lookup, kind: number, row: Json): TaskParams {
+  const keyword = Array.isArray(row.keyword) ? row.keyword.map(String) : [];
+  const p: TaskParams = { times: Number(row.task_times) };
+  const at = CATEGORY_KEYWORD[kind];
+  const type = at === undefined ? undefined : keyword[at];
+  if (type !== undefined) {
+    p.noun = Object.hasOwn(TASK_NOUNS, type) ? TASK_NOUNS[type] : undefined;
+    const cat = categoryRows(t["itemcfg.json"]).find((c) => c.type === type);
+    if (cat) {
+      p.categoryName = look(`item_${cat.prefix}`);
+      p.unlockLevel = Number(cat.unlock_level) || 0;
+    }
+  }
+  if (kind === 3 && /^\d+$/.test(keyword[0] ?? "")) p.star = Number(keyword[0]);
+  if (kind === 6 && keyword[0]) {
+    p.idol = look(keyword[0]);
+    const idol = listRows(t["ny_buff.json"]).find((r) => r.name === keyword[0]);
+    if (idol && Number.isFinite(Number(idol.exp))) p.idolExp = Number(idol.exp);
+  }
+  if (kind === 8 && keyword[0]) p.title = look(keyword[0]);
+  return p;
+}
+
+function mainTaskRefs(t: Tables, look: Lookup): TextRef[] {
+  return subRows(t["reward.json"], "main_task").flatMap((row) => {
+    const kind = Number(row.task_type);
+    const texts = Object.hasOwn(MAIN_TASK_KINDS, kind) ? mainTaskTexts(kind, mainTaskParams(t, look, kind, row)) : undefined;
+    const where = "reward.json main_task";
+    return [
+      ...ref(row.task_name, `${where} task_name`, texts?.name),
+      ...ref(row.task_title, `${where} task_title`, texts?.title),
+      ...ref(row.text_description, `${where} text_description`, texts?.rule),
+    ];
+  });
+}
+
+const suitNamed = (name: unknown): SeasonSuit | undefined => SEASON_SUITS.find((s) => s.name.zh_CN === name);
+
+/**
+ * The hosts' season tables write a suit's plain Chinese name; the overseas table writes a text id in its place.
+ * A season row takes the suit of its plain name, or else that of the same season number in another table.
+ */
+function seasonRefs(t: Tables, look: Lookup): TextRef[] {
   const reward = t["reward.json"];
-  const seasons = isObject(reward) ? Object.keys(reward).filter((k) => k.startsWith("season_time_")) : [];
+  const tables = isObject(reward) ? Object.keys(reward).filter((k) => k.startsWith("season_time_")) : [];
+  const byNumber = new Map<number, SeasonSuit>();
+  for (const s of tables) {
+    for (const row of subRows(reward, s)) {
+      const found = suitNamed(row.suitName);
+      if (found && !byNumber.has(Number(row.season_number))) byNumber.set(Number(row.season_number), found);
+    }
+  }
+  return tables.flatMap((s) =>
+    subRows(reward, s).flatMap((row) => {
+      const found = suitNamed(row.suitName) ?? byNumber.get(Number(row.season_number));
+      const name = found && ((typeof row.suitName === "string" && look(row.suitName)) || found.name);
+      const where = `reward.json ${s}`;
+      return [
+        // Only the overseas table names its suits by text id.
+        ...(s === "season_time_gp" ? ref(row.suitName, `${where} suitName`, found?.name) : []),
+        ...ref(row.suitDesc, `${where} suitDesc`, found?.desc),
+        ...ref(row.season_notice, `${where} season_notice`, name && seasonNotice(name)),
+      ];
+    }),
+  );
+}
+
+function rewardTexts(t: Tables, look: Lookup): TextRef[] {
+  const reward = t["reward.json"];
   return [
     ...fields(subRows(reward, "season_reward"), ["duan"], "reward.json season_reward"),
-    ...fields(subRows(reward, "main_task"), ["task_name", "task_title", "text_description"], "reward.json main_task"),
-    ...fields(subRows(reward, "pools"), ["cloth_name"], "reward.json pools"),
-    // Only the overseas season tables name their suits by text id.
-    ...seasons.flatMap((s) => fields(subRows(reward, s), s === "season_time_gp" ? ["suitName", "suitDesc", "season_notice"] : ["suitDesc", "season_notice"], `reward.json ${s}`)),
+    ...mainTaskRefs(t, look),
+    // A pool's title is the dream of its showcase outfit's theme.
+    ...subRows(reward, "pools").flatMap((row) => ref(row.cloth_name, "reward.json pools cloth_name", join(themeOf(row.drawing), POOL_WORD))),
+    ...seasonRefs(t, look),
   ];
 }
 
@@ -169,8 +243,8 @@ function storyTexts(t: Tables): TextRef[] {
 
 const none = (): TextRef[] => [];
 
-/** Every config table the game ships or may ship, with the text ids it names. */
-export const TABLE_TEXTS: Record<string, (t: Tables) => TextRef[]> = {
+/** Every config table the game ships or may ship, with the text ids it names; a scan may quote the texts of the tables before it. */
+export const TABLE_TEXTS: Record<string, (t: Tables, look: Lookup) => TextRef[]> = {
   "itemcfg.json": itemTexts,
   "other.json": otherTexts,
   "ny_buff.json": idolTexts,
@@ -190,12 +264,16 @@ export const TABLE_TEXTS: Record<string, (t: Tables) => TextRef[]> = {
   "fly_gift.json": none,
 };
 
-/** The text ids the given tables name, once each, in table order; the first mention that has words gives the text. */
-export function tableTextRefs(tables: Tables): TextRef[] {
+/**
+ * The text ids the given tables name, once each, in table order; the first mention that has words gives the text.
+ * `known` holds the texts the text table already has, which a text quoting another id uses as they stand.
+ */
+export function tableTextRefs(tables: Tables, known: ReadonlyMap<string, Texts> = new Map()): TextRef[] {
   const byId = new Map<string, TextRef>();
+  const look: Lookup = (id) => known.get(id) ?? byId.get(id)?.texts;
   for (const [file, scan] of Object.entries(TABLE_TEXTS)) {
     if (tables[file] === undefined) continue;
-    for (const r of scan(tables)) {
+    for (const r of scan(tables, look)) {
       const had = byId.get(r.id);
       if (!had) byId.set(r.id, r);
       else if (!had.texts && r.texts) byId.set(r.id, { ...had, texts: r.texts });
