@@ -2,8 +2,8 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
-// Pictures and sounds first; UI packages reference pictures; the maps list everything last.
-const order = ["fonts", "art", "sound", "ui", "maps"];
+// Table texts before the fonts cut to them; pictures and sounds; UI packages reference pictures; the maps list everything last.
+const order = ["lang", "fonts", "art", "sound", "ui", "maps"];
 for (const step of order) {
   const file = `tools/${step}/build.ts`;
   if (!existsSync(file)) continue;
