@@ -15,6 +15,7 @@ import { UIPackage, UIRoot } from "../ui/index";
 import { setupUI } from "../ui/testing";
 import { UnlockOffers } from "./composite-slot";
 import { GainFlights } from "./gains";
+import { connectStateUi } from "../state/framework-hooks";
 
 let mainPackage: string | null = null;
 
@@ -32,6 +33,8 @@ export interface BoardWorld {
 /** A fresh run with the shipped tables, a 750 x 1468 stage and the main package; texts show as their ids. */
 export function boardWorld(texts: { id: string; zh_CN: string }[] = []): BoardWorld {
   const { wall } = freshState();
+  // The state's flights, tips and sounds go through the screens, as in the game.
+  connectStateUi();
   setupUI(750, 1468);
   for (const reset of [MenuManager.resetForTests, DragAgent.resetForTests, ToastService.resetForTests, AudioManager.resetForTests, LanguageManager.resetForTests]) reset();
   GainFlights.resetForTests();

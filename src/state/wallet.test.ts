@@ -64,16 +64,25 @@ describe("balances", () => {
 });
 
 describe("free gifts", () => {
-  test("the gold gift is paid and counted only when its flight ends", async () => {
+  test("the gold gift is paid and counted at once; its flight only shows it", async () => {
     const w = Wallet.inst;
     const done = w.BuyGold();
     expect(flights[0]).toMatchObject({ kind: 0, amount: 15000 });
-    expect(w.Gold.toJSON()).toBe("0");
-    expect(w.BuyGoldTimesToday).toBe(0);
+    expect(w.Gold.toJSON()).toBe("15000");
+    expect([w.BuyGoldTimesToday, w.BuyGoldTimesAll]).toEqual([1, 1]);
     await landAll();
     await done;
     expect(w.Gold.toJSON()).toBe("15000");
-    expect([w.BuyGoldTimesToday, w.BuyGoldTimesAll]).toEqual([1, 1]);
+  });
+
+  test("no gift is paid once the day's gifts are taken", async () => {
+    const w = Wallet.inst;
+    for (let i = 0; i < 6; i++) void w.BuyDiamond();
+    expect(w.DiamondCanBuy).toBe(false);
+    const before = w.Diamond.toJSON();
+    await w.BuyDiamond();
+    expect(w.Diamond.toJSON()).toBe(before);
+    expect(w.BuyDiamondTimesToday).toBe(6);
   });
 
   test("overlapping diamond gifts are all counted", async () => {
@@ -147,7 +156,7 @@ describe("offline gold", () => {
     expect(Wallet.inst.offlineGold).toBe(gold);
   });
 
-  test("claiming with the video pays ten times, when the flight ends", async () => {
+  test("claiming with the video pays ten times, at once", async () => {
     world.storage.set("qoda_record_time", String(1_700_000_000_000 - 36_000_000));
     setStars({ shangzhuang: 10 });
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -155,6 +164,7 @@ describe("offline gold", () => {
     vi.restoreAllMocks();
     const p = Wallet.inst.GetOfflineGold(10);
     expect(Wallet.inst.offlineGold).toBe(0);
+    expect(Wallet.inst.Gold.toJSON()).toBe(String(21600 * 66 * 10));
     await landAll();
     await p;
     expect(Wallet.inst.Gold.toJSON()).toBe(String(21600 * 66 * 10));

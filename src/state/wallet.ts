@@ -119,25 +119,33 @@ export class Wallet {
     return OtherConfig.inst.BaseDiamond;
   }
 
-  /** The gift is counted and paid when its flight ends. */
-  async BuyGold(): Promise<void> {
-    StateUi.PlayRewardGoldDiamond();
+  /**
+   * The day's gold gift, when one is left: counted and paid at once, so a second tap during its flight meets the
+   * daily limit and a page closed mid-flight loses nothing; the flight only shows it.
+   */
+  BuyGold(): Promise<void> {
+    if (!this.GoldCanBuy) return Promise.resolve();
     const amount = this.CurrentBuyGold;
-    await StateUi.PushCurrencyTips(0, amount);
     this.BuyGoldTimesToday = this.BuyGoldTimesToday + 1;
     this.BuyGoldTimesAll = this.BuyGoldTimesAll + 1;
     this.recorder.goldGiftDay = GameUtils.TodayMS();
     this.Gold.AddNumber(amount);
+    return this.fly(0, amount);
   }
 
-  /** Counted at the end of its flight like the gold gift, so overlapping gifts are all counted. */
-  async BuyDiamond(): Promise<void> {
-    StateUi.PlayRewardGoldDiamond();
-    const amount = OtherConfig.inst.BaseDiamond;
-    await StateUi.PushCurrencyTips(1, amount);
+  /** The day's diamond gift, when one is left; counted and paid at once like the gold gift. */
+  BuyDiamond(): Promise<void> {
+    if (!this.DiamondCanBuy) return Promise.resolve();
+    const amount = this.CurrentBuyDiamond;
     this.BuyDiamondTimesToday = this.BuyDiamondTimesToday + 1;
-    this.Diamond.AddNumber(amount);
     this.recorder.diamondGiftDay = GameUtils.TodayMS();
+    this.Diamond.AddNumber(amount);
+    return this.fly(1, amount);
+  }
+
+  private fly(kind: number, amount: number): Promise<void> {
+    StateUi.PlayRewardGoldDiamond();
+    return StateUi.PushCurrencyTips(kind, amount).then(() => {});
   }
 
   GetBuyCD(): number {
@@ -157,11 +165,13 @@ export class Wallet {
     console.log("offline", seconds, best, rate);
   }
 
-  async GetOfflineGold(multiplier: number): Promise<void> {
+  /** The offline gold times `multiplier`: taken once and paid at once; the flight only shows it. */
+  GetOfflineGold(multiplier: number): Promise<void> {
     const amount = this.offlineGold * multiplier;
     this.offlineGold = 0;
-    await StateUi.PushCurrencyTips(0, amount);
+    if (!(amount > 0)) return Promise.resolve();
     this.Gold.AddNumber(amount);
+    return StateUi.PushCurrencyTips(0, amount).then(() => {});
   }
 }
 
