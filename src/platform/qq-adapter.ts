@@ -17,6 +17,7 @@ import { type DybGlobal, type DybSdk, errorText } from "./host-api";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
 import { ServerClient } from "./server-client";
 import { attempt, showOrReload, VideoRequest } from "./video-request";
+import { watchInterstitialLoad } from "./wechat-style-ads";
 
 /** The QQ host's calls are WeChat's. */
 export type QqHost = Pick<WechatMinigame.Wx, "createBannerAd" | "createRewardedVideoAd" | "createInterstitialAd" | "onShareAppMessage" | "getSystemInfoSync">;
@@ -277,18 +278,9 @@ export class QqAdapter extends PlatformAdapter {
     if (this.interstitialAd || !this.host) return;
     const ad = this.host.createInterstitialAd({ adUnitId: BuildSettings.adUnits.qqInterstitial });
     this.interstitialAd = ad;
-    const onLoad = () => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
-    };
-    const onError = (err: WechatMinigame.InterstitialAdOnErrorListenerResult) => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
+    watchInterstitialLoad(ad, () => {
       if (this.interstitialAd === ad) this.interstitialAd = null;
-      Logger.log("interstitial error", errorText(err));
-    };
-    ad.onLoad(onLoad);
-    ad.onError(onError);
+    });
     attempt(() => ad.load()).catch(() => {});
   }
 }

@@ -16,6 +16,7 @@ import { bannerBottom, bannerWidth, type HostWindow, hostWindow, placeOnResize }
 import { errorText } from "./host-api";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
 import { attempt, showOrReload, VideoRequest } from "./video-request";
+import { watchInterstitialLoad } from "./wechat-style-ads";
 
 export const NO_VIDEO_TIP = "暂无视频，请稍后再试";
 /** Where the share fallback keeps the time the game was last hidden. */
@@ -280,18 +281,9 @@ export class WxAdapter extends PlatformAdapter {
     if (!this.host) return null;
     const ad = this.host.createInterstitialAd({ adUnitId: BuildSettings.adUnits.wxInterstitial });
     this.interstitialAd = ad;
-    const onLoad = () => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
-    };
-    const onError = (err: WechatMinigame.InterstitialAdOnErrorListenerResult) => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
+    watchInterstitialLoad(ad, () => {
       if (this.interstitialAd === ad) this.interstitialAd = null;
-      Logger.log("interstitial error", errorText(err));
-    };
-    ad.onLoad(onLoad);
-    ad.onError(onError);
+    });
     return ad;
   }
 
