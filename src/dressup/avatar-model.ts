@@ -9,35 +9,12 @@ import { GameEvent } from "../framework/game-event";
 import { GameUtils } from "../framework/game-utils";
 import { type ItemRow, ItemConfig } from "../state/config-tables";
 import { UIComponent, UIObject } from "../ui/index";
+import { AVATAR_DESIGN_HEIGHT, BaseSlots } from "./avatar-design";
 import { SkeletonTemplateCache } from "./skeleton-template-cache";
 
 export const AVATAR_SKELETON = "res/bone/skin.sk";
-/** Units from the feet to the top of the head; a mount of height H scales the avatar by H / 830. */
-export const AVATAR_DESIGN_HEIGHT = 830;
-
-/** The slots that keep the skeleton's own art (body, face, default hair, eyes, shadow). */
-export const BaseSlots: readonly string[] = [
-  "zr1_n",
-  "zr1_n1",
-  "tf1_n",
-  "tf11_n",
-  "st1_n",
-  "sb1_l",
-  "sb2_l",
-  "sz1_l",
-  "sb1_r",
-  "sb2_r",
-  "sz1_r",
-  "xt1_l",
-  "xt2_l",
-  "jz1_l",
-  "xt1_r",
-  "xt2_r",
-  "jz1_r",
-  "yan_l",
-  "yan_r",
-  "yingzi",
-];
+// The design lives in its own module so the art generator can read it without the engine.
+export { AVATAR_DESIGN_HEIGHT, BaseSlots } from "./avatar-design";
 const BASE = new Set(BaseSlots);
 
 /** A base slot's own look, taken right after the skeleton is built. */

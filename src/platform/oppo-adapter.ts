@@ -11,7 +11,8 @@ import { ToastService } from "../framework/toast-service";
 import { errorText, type HostAd, type HostAdError, type NativeAdItem, type NativeAdLoad, type QgHost, type QgNativeAd } from "./host-api";
 import { nativeBannerView, type NativeBannerView } from "./native-ad-view";
 import { callWithOwner, type HostCallback, type PooledHandler, PlatformAdapter } from "./platform-adapter";
-import { attempt, showOnce, VideoRequest } from "./video-request";
+import { playQgVideo } from "./qg-video";
+import { attempt } from "./video-request";
 
 export const VIDEO_NOT_ENDED_TIP = "广告未看完，不满足领取条件";
 export const NO_AD_TIP = "暂无广告，请稍后再试!";
@@ -125,35 +126,7 @@ export class OppoAdapter extends PlatformAdapter {
       failed();
       return;
     }
-    video.offLoad();
-    video.offClose();
-    video.offError();
-    const request = new VideoRequest(() => {
-      video.offLoad();
-      video.offClose();
-      video.offError();
-      MenuManager.inst.HideLoading();
-      callWithOwner(owner, onFail);
-    });
-    const onError = (err?: unknown) => {
-      if (request.end()) failed(err);
-    };
-    const onClose = (res?: { isEnded?: boolean }) => {
-      if (!request.end()) return;
-      MenuManager.inst.HideLoading();
-      if (res?.isEnded === true) callWithOwner(owner, onOk);
-      else {
-        callWithOwner(owner, onFail);
-        ToastService.inst.showtext(VIDEO_NOT_ENDED_TIP);
-      }
-      video.offClose(onClose);
-    };
-    video.onLoad(() => {
-      if (!request.ended) showOnce(video, onError);
-    });
-    video.onClose(onClose);
-    video.onError(onError);
-    attempt(() => video.load()).catch(onError);
+    playQgVideo(video, { owner, onOk, onFail, notEndedTip: VIDEO_NOT_ENDED_TIP, failed });
   }
 
   // ---- the adapter's own game-portal ad (no screen shows it: they use the portal box) ----

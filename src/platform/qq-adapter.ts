@@ -12,11 +12,12 @@ import { Logger } from "../framework/logger";
 import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { LocalStore } from "../state/local-store";
-import { bannerWidth, type HostWindow, hostWindow, placeOnResize } from "./banner-place";
+import { bannerWidth, type HostWindow, hostWindow } from "./banner-place";
 import { type DybGlobal, type DybSdk, errorText } from "./host-api";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
 import { ServerClient } from "./server-client";
 import { attempt, showOrReload, VideoRequest } from "./video-request";
+import { claimBanner, releaseBanner, watchInterstitialLoad, watchPlainBanner } from "./wechat-style-ads";
 
 /** The QQ host's calls are WeChat's. */
 export type QqHost = Pick<WechatMinigame.Wx, "createBannerAd" | "createRewardedVideoAd" | "createInterstitialAd" | "onShareAppMessage" | "getSystemInfoSync">;
@@ -92,15 +93,16 @@ export class QqAdapter extends PlatformAdapter {
       style: { left: 0, top: win.availHeight, width: bannerWidth(win.clientWidth, share), height: 80 },
     });
     this.banner = banner;
-    banner.onError((err) => {
-      Logger.log("banner error", errorText(err));
-      if (this.banner === banner) this.banner = null;
-    });
-    banner.onResize((size) => placeOnResize(banner.style, size, this.window));
-    banner.onLoad(() => {
-      if (this.banner !== banner) return;
-      if (this.isShow) attempt(() => banner.show()).catch(() => {});
-      else engine.timers.once(HIDE_DELAY_MS, this, this.delayedHide);
+    watchPlainBanner(banner, {
+      current: () => this.banner,
+      window: () => this.window,
+      loaded: () => {
+        if (this.isShow) attempt(() => banner.show()).catch(() => {});
+        else engine.timers.once(HIDE_DELAY_MS, this, this.delayedHide);
+      },
+      failed: () => {
+        if (this.banner === banner) this.banner = null;
+      },
     });
   }
 
@@ -124,9 +126,7 @@ export class QqAdapter extends PlatformAdapter {
   }
 
   override createBannerAd(menuKey?: string): void {
-    if (this.curMenu !== null) return;
-    this.curMenu = menuKey ?? "";
-    this.isShow = true;
+    if (!claimBanner(this, menuKey)) return;
     // A hide still pending from the owner before would take the new owner's banner away.
     engine.timers.clear(this, this.delayedHide);
     if (!this.host) return;
@@ -141,10 +141,8 @@ export class QqAdapter extends PlatformAdapter {
   }
 
   override removeBannerAd(menuKey?: string): void {
-    if (this.curMenu === null || this.curMenu !== (menuKey ?? "")) return;
-    this.isShow = false;
+    if (!releaseBanner(this, menuKey)) return;
     if (this.banner) engine.timers.once(HIDE_DELAY_MS, this, this.delayedHide);
-    this.curMenu = null;
   }
 
   // ---- rewarded video ----
@@ -277,18 +275,9 @@ export class QqAdapter extends PlatformAdapter {
     if (this.interstitialAd || !this.host) return;
     const ad = this.host.createInterstitialAd({ adUnitId: BuildSettings.adUnits.qqInterstitial });
     this.interstitialAd = ad;
-    const onLoad = () => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
-    };
-    const onError = (err: WechatMinigame.InterstitialAdOnErrorListenerResult) => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
+    watchInterstitialLoad(ad, () => {
       if (this.interstitialAd === ad) this.interstitialAd = null;
-      Logger.log("interstitial error", errorText(err));
-    };
-    ad.onLoad(onLoad);
-    ad.onError(onError);
+    });
     attempt(() => ad.load()).catch(() => {});
   }
 }

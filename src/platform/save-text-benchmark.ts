@@ -1,36 +1,16 @@
 // The save-text benchmark's body: writing and reading the save text of a full store, against Node's own zlib on the same bytes.
 import { deflateSync, inflateSync } from "node:zlib";
 import { strToU8, unzlibSync, zlibSync } from "fflate";
-import { BOARD_CELLS, CompositeData } from "../state/composite-data";
-import { ItemConfig } from "../state/config-tables";
+import { fullStore } from "../state/full-store";
 import { LocalStore } from "../state/local-store";
 import { DataRecorder } from "../state/persistent-record";
 import { PlayerData } from "../state/player-data";
-import { freshState } from "../state/testing";
-import { Wallet } from "../state/wallet";
-import { WardrobeData } from "../state/wardrobe-data";
 import { FFLATE as FFLATE_CODEC, readServerCopy, writeSaveText, type ZlibCodec } from "./save-text";
 import { SAVE_KEYS, saveImage } from "./server-client";
 
 /** A store with a full board and 300 wardrobe items, saved; its image's JSON as the server save sends it. */
 function fullStoreJson(): string {
-  freshState();
-  const data = CompositeData.inst;
-  for (const c of BOARD_CELLS) {
-    data.RegisterSlot(c);
-    data.recorder.OpenSlot(c);
-  }
-  data.InitDefault();
-  BOARD_CELLS.forEach((c, i) => {
-    data.SetSlotItem(c, `a_${(i % 40) + 1}`);
-  });
-  let added = 0;
-  for (const type of ItemConfig.inst.types) {
-    for (const id of Object.keys(ItemConfig.inst.GetCategoryItems(type))) {
-      if (added < 300 && WardrobeData.inst.AddWardrobeItem(id)) added++;
-    }
-  }
-  Wallet.inst.Gold.AddNumber(123456789);
+  fullStore();
   PlayerData.inst.miscData.name = "小美🌸";
   DataRecorder.inst.Save();
   for (const key of SAVE_KEYS) LocalStore.getItem(key);

@@ -2,10 +2,11 @@
 import { engine } from "../engine/engine";
 import { GameEnv, hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
-import { hostWindow, placeOnResize } from "./banner-place";
-import { errorText, type HostAd, type TtHost } from "./host-api";
+import { hostWindow } from "./banner-place";
+import type { HostAd, TtHost } from "./host-api";
 import { PlatformAdapter } from "./platform-adapter";
 import { attempt } from "./video-request";
+import { claimBanner, releaseBanner, watchPlainBanner } from "./wechat-style-ads";
 
 const REFRESH_MS = 30_000;
 const noop = () => {};
@@ -41,13 +42,14 @@ export class ByteDanceAdapter extends PlatformAdapter {
     const win = hostWindow(host.getSystemInfoSync?.());
     const banner = host.createBannerAd({ adUnitId: GameEnv.Cfg.bannerID, style: { left: 0, top: win.availHeight, height: 80 } });
     this.banner = banner;
-    banner.onError((err) => Logger.log("banner error", errorText(err)));
     // Requested below the screen's bottom edge, it would never be seen: its real size puts it on the bottom.
-    banner.onResize?.((size) => placeOnResize(banner.style, size, hostWindow(host.getSystemInfoSync?.())));
-    banner.onLoad(() => {
-      if (this.banner !== banner) return;
-      if (this.isShow) attempt(() => banner.show()).catch(noop);
-      else banner.hide();
+    watchPlainBanner(banner, {
+      current: () => this.banner,
+      window: () => hostWindow(host.getSystemInfoSync?.()),
+      loaded: () => {
+        if (this.isShow) attempt(() => banner.show()).catch(noop);
+        else banner.hide();
+      },
     });
   }
 
@@ -60,9 +62,7 @@ export class ByteDanceAdapter extends PlatformAdapter {
   }
 
   override createBannerAd(menuKey?: string): void {
-    if (this.curMenu !== null) return;
-    this.curMenu = menuKey ?? "";
-    this.isShow = true;
+    if (!claimBanner(this, menuKey)) return;
     if (!this.host) return;
     const banner = this.banner;
     if (banner) attempt(() => banner.show()).catch(noop);
@@ -70,13 +70,11 @@ export class ByteDanceAdapter extends PlatformAdapter {
   }
 
   override removeBannerAd(menuKey?: string): void {
-    if (this.curMenu === null || this.curMenu !== (menuKey ?? "")) return;
-    this.isShow = false;
+    if (!releaseBanner(this, menuKey)) return;
     if (this.banner) {
       this.banner.offLoad(noop);
       this.banner.hide(noop);
     }
-    this.curMenu = null;
   }
 
   override onShare(): void {

@@ -6,7 +6,7 @@ import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { errorText, type HostAd, type HostAdError, type QgHost } from "./host-api";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
-import { attempt, showOnce, VideoRequest } from "./video-request";
+import { playQgVideo } from "./qg-video";
 
 export const VIVO_NOT_ENDED_TIP = "vivo广告未看完，不满足领取条件";
 export const VIVO_NO_AD_TIP = "vivo暂无广告，请稍后再试!";
@@ -38,43 +38,20 @@ export class VivoAdapter extends PlatformAdapter {
     }
     AudioManager.inst.PauseMusic();
     this.videoAd ??= host.createRewardedVideoAd({ posId: this.longKey });
-    const video = this.videoAd;
-    video.offLoad();
-    video.offClose();
-    video.offError();
-    const request = new VideoRequest(() => {
-      video.offLoad();
-      video.offClose();
-      video.offError();
-      MenuManager.inst.HideLoading();
-      AudioManager.inst.ResumeMusic();
-      callWithOwner(owner, onFail);
-    });
-    const onError = (err?: unknown) => {
-      if (!request.end()) return;
-      MenuManager.inst.HideLoading();
-      ToastService.inst.showtext(VIVO_NO_AD_TIP);
-      Logger.log("video error", errorText(err as HostAdError));
-      AudioManager.inst.ResumeMusic();
-      callWithOwner(owner, onFail);
-    };
-    const onClose = (res?: { isEnded?: boolean }) => {
-      if (!request.end()) return;
-      MenuManager.inst.HideLoading();
-      if (res?.isEnded === true) callWithOwner(owner, onOk);
-      else {
+    playQgVideo(this.videoAd, {
+      owner,
+      onOk,
+      onFail,
+      notEndedTip: VIVO_NOT_ENDED_TIP,
+      failed: (err) => {
+        MenuManager.inst.HideLoading();
+        ToastService.inst.showtext(VIVO_NO_AD_TIP);
+        Logger.log("video error", errorText(err as HostAdError));
+        AudioManager.inst.ResumeMusic();
         callWithOwner(owner, onFail);
-        ToastService.inst.showtext(VIVO_NOT_ENDED_TIP);
-      }
-      AudioManager.inst.ResumeMusic();
-      video.offClose(onClose);
-    };
-    video.onLoad(() => {
-      if (!request.ended) showOnce(video, onError);
+      },
+      settle: () => AudioManager.inst.ResumeMusic(),
     });
-    video.onClose(onClose);
-    video.onError(onError);
-    attempt(() => video.load()).catch(onError);
   }
 
   override showNativeBanner(_kind?: number): void {}

@@ -12,10 +12,11 @@ import { Logger } from "../framework/logger";
 import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { LocalStore } from "../state/local-store";
-import { bannerBottom, bannerWidth, type HostWindow, hostWindow, placeOnResize } from "./banner-place";
+import { bannerBottom, bannerWidth, type HostWindow, hostWindow } from "./banner-place";
 import { errorText } from "./host-api";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
 import { attempt, showOrReload, VideoRequest } from "./video-request";
+import { claimBanner, releaseBanner, watchInterstitialLoad, watchPlainBanner } from "./wechat-style-ads";
 
 export const NO_VIDEO_TIP = "暂无视频，请稍后再试";
 /** Where the share fallback keeps the time the game was last hidden. */
@@ -91,16 +92,17 @@ export class WxAdapter extends PlatformAdapter {
       style: { left: 0, top: win.availHeight, width: bannerWidth(win.clientWidth, PLAIN_BANNER_SHARE), height: 80 },
     });
     this.banner = banner;
-    banner.onError((err) => {
-      Logger.log("banner error", errorText(err));
-      banner.destroy();
-      if (this.banner === banner) this.banner = null;
-    });
-    banner.onResize((size) => placeOnResize(banner.style, size, this.window));
-    banner.onLoad(() => {
-      if (this.banner !== banner) return;
-      if (this.isShow && !this.ishowIngCustom) attempt(() => banner.show()).catch(logRejected("banner show"));
-      else banner.hide();
+    watchPlainBanner(banner, {
+      current: () => this.banner,
+      window: () => this.window,
+      loaded: () => {
+        if (this.isShow && !this.ishowIngCustom) attempt(() => banner.show()).catch(logRejected("banner show"));
+        else banner.hide();
+      },
+      failed: () => {
+        banner.destroy();
+        if (this.banner === banner) this.banner = null;
+      },
     });
   }
 
@@ -149,9 +151,7 @@ export class WxAdapter extends PlatformAdapter {
   }
 
   override createBannerAd(menuKey?: string): void {
-    if (this.curMenu !== null) return;
-    this.curMenu = menuKey ?? "";
-    this.isShow = true;
+    if (!claimBanner(this, menuKey)) return;
     if (this.customerBanner && this.isloadCustom) {
       this.ishowIngCustom = true;
       const ad = this.customerBanner;
@@ -170,14 +170,12 @@ export class WxAdapter extends PlatformAdapter {
   }
 
   override removeBannerAd(menuKey?: string): void {
-    if (this.curMenu === null || this.curMenu !== (menuKey ?? "")) return;
-    this.isShow = false;
+    if (!releaseBanner(this, menuKey)) return;
     this.ishowIngCustom = false;
     const custom = this.customerBanner;
     if (custom) attempt(() => custom.hide()).catch(() => {});
     this.banner?.offLoad();
     this.banner?.hide();
-    this.curMenu = null;
   }
 
   // ---- rewarded video ----
@@ -280,18 +278,9 @@ export class WxAdapter extends PlatformAdapter {
     if (!this.host) return null;
     const ad = this.host.createInterstitialAd({ adUnitId: BuildSettings.adUnits.wxInterstitial });
     this.interstitialAd = ad;
-    const onLoad = () => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
-    };
-    const onError = (err: WechatMinigame.InterstitialAdOnErrorListenerResult) => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
+    watchInterstitialLoad(ad, () => {
       if (this.interstitialAd === ad) this.interstitialAd = null;
-      Logger.log("interstitial error", errorText(err));
-    };
-    ad.onLoad(onLoad);
-    ad.onError(onError);
+    });
     return ad;
   }
 

@@ -1,31 +1,14 @@
 // The store-save benchmark's body: one 2-second save of a store with a full board and 300 wardrobe items.
-import { BOARD_CELLS, CompositeData } from "./composite-data";
-import { ItemConfig } from "./config-tables";
+import { CompositeData } from "./composite-data";
+import { fullStore } from "./full-store";
 import { DataRecorder } from "./persistent-record";
 import { PlayerData } from "./player-data";
-import { freshState } from "./testing";
 import { Wallet } from "./wallet";
 import { WardrobeData } from "./wardrobe-data";
 
 export function runSaveBenchmark(): string {
-  const world = freshState();
+  const { world, added } = fullStore();
   const data = CompositeData.inst;
-  for (const c of BOARD_CELLS) {
-    data.RegisterSlot(c);
-    data.recorder.OpenSlot(c);
-  }
-  data.InitDefault();
-  BOARD_CELLS.forEach((c, i) => {
-    data.SetSlotItem(c, `a_${(i % 40) + 1}`);
-  });
-  const items = ItemConfig.inst;
-  let added = 0;
-  for (const type of items.types) {
-    for (const id of Object.keys(items.GetCategoryItems(type))) {
-      if (added < 300 && WardrobeData.inst.AddWardrobeItem(id)) added++;
-    }
-  }
-  Wallet.inst.Gold.AddNumber(123456789);
   PlayerData.Pets.push(2);
 
   const runs: number[] = [];

@@ -1,7 +1,8 @@
 // The game's own page boots to the loading screen at 100 %: as a plain browser page, and with a WeChat host faked in.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type FakeHostConfig, installFakeHost, USER_AGENTS } from "../fakes/hosts";
+import type { FakeHostConfig } from "../fakes/hosts";
 import { GameHarness } from "./harness";
+import { fakeHostScript, OFFLINE_FETCH } from "./host-page";
 
 interface BootReport {
   main: string[];
@@ -26,12 +27,7 @@ afterAll(async () => {
 });
 
 /** The host fake as a page script; the CDN of a mini-game host is out of reach here, so its requests fail at once. */
-function hostScript(config: FakeHostConfig): string {
-  const offline = `(() => { const real = window.fetch.bind(window);
-    window.fetch = (input, init) => { const url = new URL(typeof input === "string" ? input : input.url, location.href);
-      return url.origin === location.origin ? real(input, init) : Promise.reject(new TypeError("offline: " + url.href)); }; })();`;
-  return `${offline}\n(${installFakeHost.toString()})(${JSON.stringify(config)}, ${JSON.stringify(USER_AGENTS)});`;
-}
+const hostScript = (config: FakeHostConfig) => fakeHostScript(config, OFFLINE_FETCH);
 
 async function bootReport(): Promise<BootReport> {
   return h.probe<BootReport>("boot");

@@ -1,36 +1,21 @@
 // The built page on each mini-game host, its fake injected before load: the boot takes the host's own branch, and a
 // rewarded video grants or fails as the host's rules say; the fake's ad is a page overlay closed by a real click.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type FakeGameServer, startFakeGameServer } from "../fakes/game-server";
-import { type FakeHostConfig, type FakeHostKind, installFakeHost, USER_AGENTS } from "../fakes/hosts";
-import { GameHarness } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { FakeHostConfig, FakeHostKind } from "../fakes/hosts";
+import { fakeHostScript, OFFLINE_FETCH, pageWithServer } from "./host-page";
 
-let h: GameHarness;
-let server: FakeGameServer;
-
-beforeAll(async () => {
-  server = await startFakeGameServer();
-  h = await GameHarness.start();
-});
-
-afterAll(async () => {
-  await h?.close();
-  await server?.close();
-});
+const game = pageWithServer();
 
 /**
  * The fake host, the page's requests to other origins sent to the fake game server (game server and analytics
  * alike), and every other outside fetch refused: nothing leaves the machine.
  */
 function pageScript(config: FakeHostConfig): string {
-  const local = `(() => { const open = XMLHttpRequest.prototype.open;
+  const toServer = `(() => { const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
       const u = new URL(String(url), location.href);
-      return open.call(this, method, u.origin === location.origin ? url : ${JSON.stringify(server.url)} + u.pathname + u.search, ...rest); };
-    const real = window.fetch.bind(window);
-    window.fetch = (input, init) => { const u = new URL(typeof input === "string" ? input : input.url, location.href);
-      return u.origin === location.origin ? real(input, init) : Promise.reject(new TypeError("offline: " + u.href)); }; })();`;
-  return `${local}\n(${installFakeHost.toString()})(${JSON.stringify({ adOverlay: true, ...config })}, ${JSON.stringify(USER_AGENTS)});`;
+      return open.call(this, method, u.origin === location.origin ? url : ${JSON.stringify(game.server.url)} + u.pathname + u.search, ...rest); }; })();`;
+  return fakeHostScript({ adOverlay: true, ...config }, toServer, OFFLINE_FETCH);
 }
 
 interface Ads {
@@ -41,22 +26,22 @@ interface Ads {
 }
 
 async function boot(config: FakeHostConfig): Promise<{ steps: string[]; halted: string | null }> {
-  await h.openGame("probe=1", { initScript: pageScript(config) });
-  await h.waitFor(() => {
+  await game.h.openGame("probe=1", { initScript: pageScript(config) });
+  await game.h.waitFor(() => {
     const p = (window as unknown as { gameProbe?: { boot?: () => { preloaded: boolean; halted: string | null } } }).gameProbe;
     const r = p?.boot?.();
     return !!r && (r.preloaded || !!r.halted);
   }, undefined, 30_000);
-  return h.probe("boot");
+  return game.h.probe("boot");
 }
 
-const ads = () => h.probe<Ads>("ads");
-const fakeCalls = () => h.page.evaluate(() => (window as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls.slice());
+const ads = () => game.h.probe<Ads>("ads");
+const fakeCalls = () => game.h.page.evaluate(() => (window as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls.slice());
 
 /** Asks for a video and waits until the fake host's ad covers the page. */
 async function videoOverlay(): Promise<void> {
-  await h.probe("requestVideo");
-  await h.page.waitForSelector('[data-fake-ad="video"]', { timeout: 10_000 });
+  await game.h.probe("requestVideo");
+  await game.h.page.waitForSelector('[data-fake-ad="video"]', { timeout: 10_000 });
 }
 
 async function videoEnds(): Promise<string> {
@@ -79,13 +64,13 @@ describe("each host boots its own branch and plays its rewarded video", () => {
     expect([before.platform, before.adapter]).toEqual([platform, adapter]);
     await videoOverlay();
     expect((await ads()).videos).toEqual(["waiting"]);
-    await h.page.click(`[data-fake-close="${close}"]`);
+    await game.h.page.click(`[data-fake-close="${close}"]`);
     expect(await videoEnds()).toBe(result);
     expect((await ads()).videoCount).toBe(before.videoCount + (result === "granted" ? 1 : 0));
-    expect(await h.page.$('[data-fake-ad="video"]')).toBeNull();
+    expect(await game.h.page.$('[data-fake-ad="video"]')).toBeNull();
     const funnel = (await fakeCalls()).filter((c) => c.includes("uma.trackEvent:ADSuc"));
     if (kind === "wx" || kind === "qq") expect(funnel).toHaveLength(result === "granted" ? 1 : 0);
-    expect(await h.uncaughtErrors()).toEqual([]);
+    expect(await game.h.uncaughtErrors()).toEqual([]);
   });
 
   test("ByteDance: its branch, and a video is granted at once without an ad", async () => {
@@ -94,22 +79,22 @@ describe("each host boots its own branch and plays its rewarded video", () => {
     expect(report.steps).toEqual(expect.arrayContaining(["branch:tt", "lifeEvent", "preloaded"]));
     const before = await ads();
     expect([before.platform, before.adapter]).toEqual(["TT", "ByteDanceAdapter"]);
-    await h.probe("requestVideo");
+    await game.h.probe("requestVideo");
     expect(await videoEnds()).toBe("granted");
     expect((await ads()).videoCount).toBe(before.videoCount + 1);
-    expect(await h.page.$("[data-fake-ad]")).toBeNull();
+    expect(await game.h.page.$("[data-fake-ad]")).toBeNull();
     expect((await fakeCalls()).some((c) => c.includes("create:video"))).toBe(false);
-    expect(await h.uncaughtErrors()).toEqual([]);
+    expect(await game.h.uncaughtErrors()).toEqual([]);
   });
 
   test("QQ: a video that cannot be had turns into the channel share, which grants only after 3 s away", async () => {
     await boot({ kind: "qq", ads: { video: { show: "reject" } }, dyb: { hold: true } });
-    await h.probe("requestVideo");
+    await game.h.probe("requestVideo");
     await expect.poll(async () => (await fakeCalls()).some((c) => c.startsWith("DYB.share:")), { timeout: 10_000 }).toBe(true);
-    await h.page.waitForTimeout(3_100);
-    await h.page.evaluate(() => (window as unknown as { __fakeHost: { answerShare(code: number): number } }).__fakeHost.answerShare(1));
+    await game.h.page.waitForTimeout(3_100);
+    await game.h.page.evaluate(() => (window as unknown as { __fakeHost: { answerShare(code: number): number } }).__fakeHost.answerShare(1));
     expect(await videoEnds()).toBe("granted");
-    expect(await h.uncaughtErrors()).toEqual([]);
+    expect(await game.h.uncaughtErrors()).toEqual([]);
   });
 });
 
@@ -117,19 +102,19 @@ describe("the OPPO native banner", () => {
   test("a banner request draws the native ad at the bottom, reports its show once drawn and its click on a tap; × closes it", async () => {
     const adList = [{ adId: "oppo-ad-1", title: "萌宠消消乐", desc: "三消闯关，萌宠相伴", imgUrlList: ["res/resource/ui/record_film.png"], iconUrlList: [] }];
     await boot({ kind: "oppo", ads: { native: { adList } } });
-    expect(await h.probe("loadMainPackage")).toBe(true);
-    await h.probe("showBanner", "main_node");
-    const title = await h.waitForObject("Banner_node/node/ad_title", (o) => o.visible && o.text === "萌宠消消乐");
-    const viewport = h.page.viewportSize()!;
+    expect(await game.h.probe("loadMainPackage")).toBe(true);
+    await game.h.probe("showBanner", "main_node");
+    const title = await game.h.waitForObject("Banner_node/node/ad_title", (o) => o.visible && o.text === "萌宠消消乐");
+    const viewport = game.h.page.viewportSize()!;
     expect(title.rect.y).toBeGreaterThan(viewport.height * 0.7);
-    const nativeCalls = () => h.page.evaluate(() => (window as unknown as { __fakeHost: { ads: { kind: string; calls: string[] }[] } }).__fakeHost.ads.filter((a) => a.kind === "native").flatMap((a) => a.calls.filter((c) => c.startsWith("report"))));
+    const nativeCalls = () => game.h.page.evaluate(() => (window as unknown as { __fakeHost: { ads: { kind: string; calls: string[] }[] } }).__fakeHost.ads.filter((a) => a.kind === "native").flatMap((a) => a.calls.filter((c) => c.startsWith("report"))));
     expect(await nativeCalls()).toEqual(["reportAdShow:oppo-ad-1"]);
-    await h.page.waitForTimeout(300);
-    await h.screenshot("test-results/oppo-native-banner.png");
-    await h.tapObject("Banner_node/node/ad_go");
+    await game.h.page.waitForTimeout(300);
+    await game.h.screenshot("test-results/oppo-native-banner.png");
+    await game.h.tapObject("Banner_node/node/ad_go");
     await expect.poll(nativeCalls).toEqual(["reportAdShow:oppo-ad-1", "reportAdClick:oppo-ad-1"]);
-    await h.tapObject("Banner_node/node/ad_close");
-    await expect.poll(async () => (await h.probeObjects()).some((o) => o.path.endsWith("Banner_node/node/ad_title") && o.visible)).toBe(false);
-    expect(await h.uncaughtErrors()).toEqual([]);
+    await game.h.tapObject("Banner_node/node/ad_close");
+    await expect.poll(async () => (await game.h.probeObjects()).some((o) => o.path.endsWith("Banner_node/node/ad_title") && o.visible)).toBe(false);
+    expect(await game.h.uncaughtErrors()).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type FakeHostConfig, installFakeHost, USER_AGENTS } from "../fakes/hosts";
 import { GameHarness } from "./harness";
+import { fakeHostScript } from "./host-page";
 
 let h: GameHarness;
 const shots = process.env.GAME_SHOTS ?? "/tmp/record-shots";
@@ -30,12 +30,11 @@ interface RecordState {
   mid: string[];
 }
 
-const hostScript = (config: FakeHostConfig) => `(${installFakeHost.toString()})(${JSON.stringify(config)}, ${JSON.stringify(USER_AGENTS)});`;
 const state = () => h.probe<RecordState>("record");
 
 test("record for more than 3 s, stop, share from the popup: the diamonds land and the button is idle again", async () => {
   await h.openScene("record", {
-    initScript: hostScript({ kind: "tt", recorder: { videoPath: "ttfile://temp/clip.mp4" }, storage: { qoda_misc: JSON.stringify({ user_record_first: true }) } }),
+    initScript: fakeHostScript({ kind: "tt", recorder: { videoPath: "ttfile://temp/clip.mp4" }, storage: { qoda_misc: JSON.stringify({ user_record_first: true }) } }),
   });
   await h.waitFor(() => !!(window as unknown as { gameProbe: { record: () => unknown } }).gameProbe.record(), undefined);
   expect(await h.probe<string[]>("recordFailed")).toEqual([]);

@@ -1,29 +1,17 @@
 // The built page with a fake WeChat and the fake game server: log in, save after 60 s of game time, and a second
 // device with the same open id and an empty storage gets the records back byte for byte.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type FakeGameServer, startFakeGameServer } from "../fakes/game-server";
-import { type FakeHostConfig, installFakeHost, USER_AGENTS } from "../fakes/hosts";
-import { GameHarness } from "./harness";
+import { expect, test } from "vitest";
+import type { FakeHostConfig } from "../fakes/hosts";
+import { fakeHostScript, pageWithServer } from "./host-page";
 
-let h: GameHarness;
-let server: FakeGameServer;
-
-beforeAll(async () => {
-  server = await startFakeGameServer();
-  h = await GameHarness.start();
-});
-
-afterAll(async () => {
-  await h?.close();
-  await server?.close();
-});
+const game = pageWithServer();
 
 /** The fake host, and the page's game-server requests sent to the fake server (whatever server the build names). */
 function pageScript(config: FakeHostConfig): string {
   const redirect = `(() => { const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      return open.call(this, method, String(url).replace(/^https?:\\/\\/[^/]+(?=\\/kelm_)/, ${JSON.stringify(server.url)}), ...rest); }; })();`;
-  return `${redirect}\n(${installFakeHost.toString()})(${JSON.stringify(config)}, ${JSON.stringify(USER_AGENTS)});`;
+      return open.call(this, method, String(url).replace(/^https?:\\/\\/[^/]+(?=\\/kelm_)/, ${JSON.stringify(game.server.url)}), ...rest); }; })();`;
+  return fakeHostScript(config, redirect);
 }
 
 const RECORD_KEYS = ["qoda_misc", "qoda_wallet", "qoda_wardrobe", "qoda_compositeRecorder"];
@@ -43,37 +31,37 @@ interface Services {
 }
 
 async function waitLoggedIn(): Promise<Services> {
-  await h.waitFor(() => {
+  await game.h.waitFor(() => {
     const p = (window as unknown as { gameProbe?: { serverServices?: () => Services } }).gameProbe;
     return !!p?.serverServices?.().loggedIn;
   }, undefined, 20_000);
-  return h.probe<Services>("serverServices");
+  return game.h.probe<Services>("serverServices");
 }
 
-const hostStorage = () => h.page.evaluate(() => ({ ...(window as unknown as { __fakeHost: { storage: Record<string, string> } }).__fakeHost.storage }));
+const hostStorage = () => game.h.page.evaluate(() => ({ ...(window as unknown as { __fakeHost: { storage: Record<string, string> } }).__fakeHost.storage }));
 
 test("login, a save after 60 s of game time, and the copy on a second device", async () => {
-  await h.openGame("probe=1", { initScript: pageScript({ kind: "wx", storage: SEED }) });
+  await game.h.openGame("probe=1", { initScript: pageScript({ kind: "wx", storage: SEED }) });
   const first = await waitLoggedIn();
   expect(first.openId).toBe("open-login-code");
-  expect(server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(["auth", "getUser"]));
-  expect(server.seen("saveUser")).toHaveLength(0);
+  expect(game.server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(["auth", "getUser"]));
+  expect(game.server.seen("saveUser")).toHaveLength(0);
 
-  await h.probe("advanceGameTime", 59_000);
-  await h.page.waitForTimeout(200);
-  expect(server.seen("saveUser")).toHaveLength(0);
-  await h.probe("advanceGameTime", 1_000);
-  await expect.poll(() => server.seen("saveUser").length, { timeout: 10_000 }).toBe(1);
-  expect(server.saveText("wx", "open-login-code")?.startsWith("gzipeJ")).toBe(true);
+  await game.h.probe("advanceGameTime", 59_000);
+  await game.h.page.waitForTimeout(200);
+  expect(game.server.seen("saveUser")).toHaveLength(0);
+  await game.h.probe("advanceGameTime", 1_000);
+  await expect.poll(() => game.server.seen("saveUser").length, { timeout: 10_000 }).toBe(1);
+  expect(game.server.saveText("wx", "open-login-code")?.startsWith("gzipeJ")).toBe(true);
   const before = await hostStorage();
-  expect(await h.uncaughtErrors()).toEqual([]);
+  expect(await game.h.uncaughtErrors()).toEqual([]);
 
   // Another phone: a fresh context with an empty storage, the same WeChat account.
-  await h.openGame("probe=1", { initScript: pageScript({ kind: "wx" }) });
+  await game.h.openGame("probe=1", { initScript: pageScript({ kind: "wx" }) });
   const second = await waitLoggedIn();
   expect(second.openId).toBe("open-login-code");
   const after = await hostStorage();
   for (const key of RECORD_KEYS) expect([key, after[key]]).toEqual([key, before[key]]);
   expect(after.qoda_misc).toBe(SEED.qoda_misc);
-  expect(await h.uncaughtErrors()).toEqual([]);
+  expect(await game.h.uncaughtErrors()).toEqual([]);
 });

@@ -1,32 +1,8 @@
 // The avatar's rig: bones, slots in draw order, each slot's picture rectangle, and the body's own art.
 import { BLUSH, celFill, HAIRS, INK, line, plain, SKIN, SKIN_LIGHT, SKIN_SHADE, sw } from "./style";
 
-/** Design height of the avatar, feet at the origin. */
-export const AVATAR_HEIGHT = 830;
-
-/** The 20 slots that keep the skeleton's own art. */
-export const BASE_SLOTS = [
-  "zr1_n",
-  "zr1_n1",
-  "tf1_n",
-  "tf11_n",
-  "st1_n",
-  "sb1_l",
-  "sb2_l",
-  "sz1_l",
-  "sb1_r",
-  "sb2_r",
-  "sz1_r",
-  "xt1_l",
-  "xt2_l",
-  "jz1_l",
-  "xt1_r",
-  "xt2_r",
-  "jz1_r",
-  "yan_l",
-  "yan_r",
-  "yingzi",
-];
+// The game scales and dresses the avatar by these: one list and one height for both.
+export { AVATAR_DESIGN_HEIGHT as AVATAR_HEIGHT, BaseSlots as BASE_SLOTS } from "../../src/dressup/avatar-design";
 
 export interface BoneDef {
   name: string;

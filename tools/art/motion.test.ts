@@ -1,26 +1,15 @@
 // The avatar's baked animations, posed the way the runtime poses them: planted feet, hanging bag, trailing hair.
 import { describe, expect, test } from "vitest";
 import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
-import { localMatrix, type Matrix, multiplyInto, sampleAttachment, sampleScalar, sampleVector } from "../../src/engine/skeleton-pose";
+import { type Matrix, sampleAttachment, sampleScalar } from "../../src/engine/skeleton-pose";
 import { BONES } from "./avatar-rig";
 import { buildAvatarSkeleton } from "./avatar-skeleton";
 import { bakeMotion, simplify } from "./motion";
+import { boneMatrices } from "./pose";
 
 const sk: SkeletonFile = buildAvatarSkeleton().file;
 
-function world(anim: AnimationData, t: number): Map<string, Matrix> {
-  const out = new Map<string, Matrix>();
-  for (const b of sk.bones) {
-    const tl = anim.bones?.[b.name];
-    const rot = tl?.rotate ? sampleScalar(tl.rotate, t) : 0;
-    const tr = tl?.translate ? sampleVector(tl.translate, t) : { x: 0, y: 0 };
-    const sc = tl?.scale ? sampleVector(tl.scale, t) : { x: 1, y: 1 };
-    const local = localMatrix(b.x + tr.x, b.y + tr.y, b.rotation + rot, b.scaleX * sc.x, b.scaleY * sc.y);
-    const parent = b.parent ? out.get(b.parent)! : ([1, 0, 0, 1, 0, 0] as Matrix);
-    out.set(b.name, multiplyInto([1, 0, 0, 1, 0, 0], parent, local));
-  }
-  return out;
-}
+const world = (anim: AnimationData, t: number): Map<string, Matrix> => boneMatrices(sk, anim, t);
 
 const angle = (m: Matrix) => (Math.atan2(m[1], m[0]) * 180) / Math.PI;
 /** Frame times of a 30 fps display through one loop. */

@@ -3,11 +3,11 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
-import { localMatrix, type Matrix, multiplyInto, sampleScalar, sampleVector } from "../../src/engine/skeleton-pose";
 import { BASE_SLOTS } from "./avatar-rig";
 import { type ItemInfo, readItems } from "./items";
 import { tierOf } from "./style";
 import { pictureBytes } from "./package-pictures";
+import { boneMatrices } from "./pose";
 import { svgToPng } from "./render";
 
 const RES = "public/res/resource";
@@ -108,21 +108,6 @@ async function ladderSheet(items: ItemInfo[]): Promise<void> {
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${y}" viewBox="0 0 ${width} ${y}"><rect width="${width}" height="${y}" fill="#fde7ee"/>${body}</svg>`;
   writeFileSync(join(OUT, "icons.png"), await svgToPng(svg));
-}
-
-/** Bone matrices at time `t` of an animation (the setup pose without one), as the runtime poses them. */
-function boneMatrices(sk: SkeletonFile, anim: AnimationData | null, t: number): Map<string, Matrix> {
-  const out = new Map<string, Matrix>();
-  for (const b of sk.bones) {
-    const tl = anim?.bones?.[b.name];
-    const rot = tl?.rotate ? sampleScalar(tl.rotate, t) : 0;
-    const tr = tl?.translate ? sampleVector(tl.translate, t) : { x: 0, y: 0 };
-    const sc = tl?.scale ? sampleVector(tl.scale, t) : { x: 1, y: 1 };
-    const local = localMatrix(b.x + tr.x, b.y + tr.y, b.rotation + rot, b.scaleX * sc.x, b.scaleY * sc.y);
-    const parent = b.parent ? out.get(b.parent)! : ([1, 0, 0, 1, 0, 0] as Matrix);
-    out.set(b.name, multiplyInto([1, 0, 0, 1, 0, 0], parent, local));
-  }
-  return out;
 }
 
 /** The outfit's pictures on their slots over the skeleton's own art, posed at `t` of `anim`. */

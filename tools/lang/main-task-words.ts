@@ -129,6 +129,19 @@ function counted(noun: CountNoun, n: number, star?: number): Texts {
   };
 }
 
+/** "Collect" what is counted: the goal of the kinds that count owned clothes. */
+function collect(c: Texts): Texts {
+  return {
+    zh_CN: `收集${c.zh_CN}`,
+    zh_TW: `收集${c.zh_TW}`,
+    en_US: `Collect ${c.en_US}`,
+    pt_BR: `Colecione ${c.pt_BR}`,
+    id_ID: `Kumpulkan ${c.id_ID}`,
+    hi_IN: `${c.hi_IN} इकट्ठा करें`,
+    ar: `اجمع ${c.ar}`,
+  };
+}
+
 /** How often: "once", "3 times"; one wording serves both Chinese columns. */
 function times(n: number) {
   return {
@@ -246,19 +259,7 @@ export const MAIN_TASK_KINDS: Record<number, KindWords> = {
   // Owned clothes of a category from a star up.
   3: {
     title: text("星级衣橱|星級衣櫥|Star Closet|Closet Estrelado|Lemari Bintang|सितारा अलमारी|خزانة النجوم"),
-    name: ({ noun, times: n, star }) => {
-      if (!noun || star === undefined) return undefined;
-      const c = counted(noun, n, star);
-      return {
-        zh_CN: `收集${c.zh_CN}`,
-        zh_TW: `收集${c.zh_TW}`,
-        en_US: `Collect ${c.en_US}`,
-        pt_BR: `Colecione ${c.pt_BR}`,
-        id_ID: `Kumpulkan ${c.id_ID}`,
-        hi_IN: `${c.hi_IN} इकट्ठा करें`,
-        ar: `اجمع ${c.ar}`,
-      };
-    },
+    name: ({ noun, times: n, star }) => (noun && star !== undefined ? collect(counted(noun, n, star)) : undefined),
     rule: fixed(
       "在合成台合成相同的衣服，星级就会提升|在合成台合成相同的衣服，星級就會提升|Merge matching pieces on the board to add stars.|Junte peças iguais no tabuleiro para ganhar estrelas.|Gabungkan pakaian yang sama di papan untuk menaikkan bintang.|बोर्ड पर एक जैसे कपड़े मिलाकर स्टार बढ़ाएँ।|ادمج القطع المتطابقة على اللوحة لترفع نجومها.",
     ),
@@ -392,19 +393,7 @@ export const MAIN_TASK_KINDS: Record<number, KindWords> = {
   // Owned clothes of a category.
   11: {
     title: text("衣橱收藏|衣櫥收藏|Closet Collector|Coleção no Closet|Koleksi Lemari|अलमारी संग्रह|مجموعة الخزانة"),
-    name: ({ noun, times: n }) => {
-      if (!noun) return undefined;
-      const c = counted(noun, n);
-      return {
-        zh_CN: `收集${c.zh_CN}`,
-        zh_TW: `收集${c.zh_TW}`,
-        en_US: `Collect ${c.en_US}`,
-        pt_BR: `Colecione ${c.pt_BR}`,
-        id_ID: `Kumpulkan ${c.id_ID}`,
-        hi_IN: `${c.hi_IN} इकट्ठा करें`,
-        ar: `اجمع ${c.ar}`,
-      };
-    },
+    name: ({ noun, times: n }) => (noun ? collect(counted(noun, n)) : undefined),
     rule: fixed(
       "在合成台购买、合成衣服，衣橱就会越来越满|在合成台購買、合成衣服，衣櫥就會越來越滿|Buy and merge pieces on the board to fill your wardrobe.|Compre e junte peças no tabuleiro para encher o guarda-roupa.|Beli dan gabungkan pakaian di papan untuk mengisi lemarimu.|बोर्ड पर कपड़े खरीदें और मिलाएँ, अलमारी भरती जाएगी।|اشترِ القطع وادمجها على اللوحة لتملأ خزانتك.",
     ),
