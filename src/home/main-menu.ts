@@ -29,6 +29,7 @@ import { Wallet } from "../state/wallet";
 import { WardrobeData } from "../state/wardrobe-data";
 import { UIButton, UIComponent, UIObject } from "../ui/index";
 import { initActivityTime, updateDay, updateSeasonNumber } from "./daily-reset";
+import { GuideManager } from "./guide-manager";
 import { HomeExtras, HomeHostDoors, openScreen } from "./home-extras";
 import { HomeTimers, type InvitationView, summerGiftState } from "./home-timers";
 import {
@@ -935,6 +936,10 @@ export class MainMenu extends BaseView {
       giftTips: this.zsGiftTips?.text ?? "",
       taskText: this.lab_taskDesc?.text ?? "",
       wheelDot: pageOf(this.ctrl_wheel_hd),
+      guideStep: PlayerData.inst.GuideStep,
+      inGuide: GuideManager.IsInGuide,
+      offlineGold: Wallet.inst.offlineGold,
+      stacks: MenuManager.inst.stacks(),
     };
   }
 }

@@ -178,7 +178,6 @@ function pictures(): Record<string, string> {
     plain("M-28 -20 L28 -20 L28 22 L-28 22Z", "#ffffff") + line("M-28 -20 L0 4 L28 -20", INK, 3) + plain("M0 10 C-12 2 -8 -8 0 -3 C8 -8 12 2 0 10Z", "#ff6f91", null),
   );
   out.home_btn_limit = roundFace(110, 25, plain(starPath(0, 2, 28, 12, 5), "#ffffff") + gem(0, 2, 8, 330));
-  out.home_check = svgDoc(0, 0, 48, 48, `<circle cx="24" cy="24" r="20" fill="#3cbf7a" stroke="#ffffff" stroke-width="3"/>` + line("M13 24 L21 32 L35 16", "#ffffff", 5));
   out.home_reward_badge = svgDoc(0, 0, 96, 40, `<rect x="2" y="2" width="92" height="36" rx="18" fill="#ff4a6a" stroke="#ffffff" stroke-width="3"/>` + sparkle(82, 10, 6));
   out.home_glow = svgDoc(
     0,
