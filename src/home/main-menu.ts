@@ -227,6 +227,8 @@ export class MainMenu extends BaseView {
 
   /** The current instance, for the probe and the chain's popups. */
   static current: MainMenu | null = null;
+  /** Page time of the first frame drawn after the first opening (for the benchmark). */
+  static firstShownAt = 0;
 
   init(): void {
     MainMenu.current = this;
@@ -522,6 +524,12 @@ export class MainMenu extends BaseView {
     this.extras.restAdvice();
     this.covered = homeCovered(MenuManager.inst.menuStack);
     engine.timers.frameLoop(1, this, this.watchCover);
+    // The next frame's start: the one after the opening has been drawn.
+    if (!MainMenu.firstShownAt) engine.timers.frameOnce(2, this, this.markShown);
+  }
+
+  private markShown(): void {
+    MainMenu.firstShownAt ||= performance.now();
   }
 
   override onClose(): void {
@@ -940,6 +948,7 @@ export class MainMenu extends BaseView {
       inGuide: GuideManager.IsInGuide,
       offlineGold: Wallet.inst.offlineGold,
       stacks: MenuManager.inst.stacks(),
+      shownAt: MainMenu.firstShownAt,
     };
   }
 }
