@@ -340,4 +340,15 @@ describe("host overlays over home", () => {
     expect(home.covered).toBe(false);
     expect(calls().filter((c) => c.startsWith("wx.create")).length).toBe(created + 1);
   });
+
+  test("a home that opens under a screen lays no user-info button until that screen has gone", () => {
+    world = homeWorld({ kind: "wx" }, { starLevel: 15 });
+    MenuManager.inst.PushMidMenu(MenuKey.RewardDialog, "2", "10").catch(() => {});
+    const home = world.open();
+    const made = () => world?.host?.calls.filter((c) => c.startsWith("wx.createUserInfoButton")).length;
+    expect([home.covered, made()]).toEqual([true, 0]);
+    MenuManager.inst.PopMidMenu();
+    engine.advance(1000 / 60);
+    expect(made()).toBe(1);
+  });
 });

@@ -232,6 +232,8 @@ export class MainMenu extends BaseView {
 
   init(): void {
     MainMenu.current = this;
+    // The guide may stand over home from its first frame: the host's buttons are not laid over it then.
+    this.covered = homeCovered(MenuManager.inst.menuStack);
     const platform = GameEnv.Platform;
     const app = GameEnv.isIOS || GameEnv.isAndroid;
     this.extras = new HomeExtras(this);
@@ -475,6 +477,7 @@ export class MainMenu extends BaseView {
     const bus = EventBus.inst;
     const misc = PlayerData.inst;
     setLangPage(this.ctrl_lang);
+    this.covered = homeCovered(MenuManager.inst.menuStack);
     if (p === PlatformKind.OPPO) this.extras.refreshOppoAdSwitch();
     this.onCloseSetView();
     this.updateTitleInfo();
@@ -522,7 +525,6 @@ export class MainMenu extends BaseView {
       engine.timers.once(1000, this, this.homeBanner);
     } else setPage(this.ct_platform, 0);
     this.extras.restAdvice();
-    this.covered = homeCovered(MenuManager.inst.menuStack);
     engine.timers.frameLoop(1, this, this.watchCover);
     // The next frame's start: the one after the opening has been drawn.
     if (!MainMenu.firstShownAt) engine.timers.frameOnce(2, this, this.markShown);
