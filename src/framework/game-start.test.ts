@@ -240,6 +240,20 @@ describe("the domestic apps", () => {
     expect(tips ? [tips.args[0], tips.args[1], tips.args[7], tips.args[8]] : null).toEqual(notice);
   });
 
+  test("the rules page of the real-name notice opens, and the check asks again", async () => {
+    const run = domestic("-2_no");
+    const pages: string[] = [];
+    GameStartServices.openNativeUrl = (url) => void pages.push(url);
+    await run.start.run();
+    await flush();
+    const first = world?.opened.filter((o) => o.key === MenuKey.common_tips) ?? [];
+    (first[0].args[4] as () => void)();
+    await flush();
+    expect(pages).toHaveLength(1);
+    expect(world?.opened.filter((o) => o.key === MenuKey.common_tips)).toHaveLength(2);
+    expect(run.start.started).toBe(false);
+  });
+
   test("the health notice's OK starts the game", async () => {
     const run = domestic("2_rest");
     await run.start.run();

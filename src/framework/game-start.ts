@@ -318,7 +318,11 @@ export class GameStart {
           "未完成实名认证,无法进入游戏",
           this,
           () => void this.startAntiAddiction(),
-          () => GameStartServices.openNativeUrl(REAL_NAME_RULES_URL),
+          // The notice closes on either answer: after the rules page it stands again, else the start would end there.
+          () => {
+            GameStartServices.openNativeUrl(REAL_NAME_RULES_URL);
+            void this.startAntiAddiction();
+          },
           "",
           "",
           "继续认证",

@@ -164,7 +164,7 @@ function pictures(): Record<string, string> {
   out.home_target_strip = targetStrip();
   out.home_task_banner = taskBanner();
   out.home_set_panel = ribbonPanel(600, 780, 340);
-  out.home_legend_panel = ribbonPanel(600, 760, 275);
+  out.home_legend_panel = ribbonPanel(600, 660, 275);
   out.home_tips_panel = ribbonPanel(600, 460, 340);
   out.home_ad_card = adCard();
   out.home_time_pill = timePill();
