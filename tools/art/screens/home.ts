@@ -163,7 +163,7 @@ function pictures(): Record<string, string> {
   out.home_zs_plate = plate(170, 40, 0.45);
   out.home_target_strip = targetStrip();
   out.home_task_banner = taskBanner();
-  out.home_set_panel = ribbonPanel(600, 780, 340);
+  out.home_set_panel = ribbonPanel(600, 580, 340);
   out.home_legend_panel = ribbonPanel(600, 660, 275);
   out.home_tips_panel = ribbonPanel(600, 460, 340);
   out.home_ad_card = adCard();
