@@ -82,11 +82,17 @@ test("a chapter: speech, a tap through the hole onto the home button, a drag bet
   await screenshot("guide-drag-step");
   const from = centre(c0.rect);
   const to = centre(c1.rect);
-  await h.dragFrom(from.x, from.y, to.x, to.y, 12);
+  const mouse = h.page.mouse;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  await mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 6 });
+  await h.frames(2);
+  // The hole stays where it is while the finger moves (read mid-drag: after the drop the next step moves it).
+  expect((await h.object("UIRoot/guide_node/node_mask/mask")).rect).toEqual(span.rect);
+  await mouse.move(to.x, to.y, { steps: 6 });
+  await mouse.up();
   await waitState((s) => s.drops.length === 1, "the drop");
   expect((await state()).drops).toEqual(["star piece"]);
-  // The hole stayed where it was while the finger moved.
-  expect((await h.object("UIRoot/guide_node/node_mask/mask")).rect).toEqual(span.rect);
 
   // Step 3: the back button; the chapter ends and the guide closes.
   const back = await h.object("UIRoot/fix_board/back");
