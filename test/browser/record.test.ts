@@ -51,13 +51,14 @@ test("record for more than 3 s, stop, share from the popup: the diamonds land an
   await h.screenshot(join(shots, "record-recording.png"));
 
   await h.tapObject("record_btn");
-  const share = await h.waitForObject("tt_tankuang_node/node/n49", (o) => o.visible && o.rect.width > 0);
+  await h.waitForObject("tt_tankuang_node/node/n49", (o) => o.visible && o.rect.width > 0);
   const opened = await state();
   expect([opened.page, opened.path, opened.mid]).toEqual([2, "ttfile://temp/clip.mp4", ["tt_tankuang_node"]]);
   await h.frames(20);
   await h.screenshot(join(shots, "record-popup.png"));
 
-  await h.tapRect(share.rect);
+  // Where the button stands once the popup's entrance has ended (it moves while the popup comes in).
+  await h.tapRect((await h.object("tt_tankuang_node/node/n49")).rect);
   await h.waitFor(() => {
     const p = (window as unknown as { gameProbe: { record: () => { page: number; diamonds: string } } }).gameProbe;
     return p.record().diamonds === "100";
