@@ -55,6 +55,10 @@ async function until<T>(read: () => Promise<T>, pred: (v: T) => boolean, what: s
   }
 }
 
+/** The guide step the page's storage holds (the records reach it every 2 s of game time). */
+const storedStep = () =>
+  h.page.evaluate(() => Number((JSON.parse(localStorage.getItem("qoda_misc") ?? "{}") as { guide_step?: number }).guide_step ?? -1));
+
 const atStep = (step: number) => until(home, (s) => !!s && s.inGuide && s.guideStep === step, `guide step ${step}`);
 
 /** The hole of the current step once it lies over `path`, and a real tap in it. */
@@ -131,8 +135,9 @@ describe("a new player", () => {
     expect((await board()).owned.shangzhuang).toContain(merged.cells[1].item);
     expect(await h.uncaughtErrors()).toEqual([]);
 
-    // A reload here resumes the chapter where it stopped: its next step points at the merge button again.
-    await h.frames(150);
+    // A reload here resumes the chapter where it stopped: its next step points at the merge button again (once the
+    // records have reached the page's storage).
+    await until(storedStep, (s) => s === 7, "the step stored");
     await h.page.reload({ waitUntil: "load" });
     await h.waitReady();
     await until(home, (s) => !!s && !s.hide && s.inGuide, "the guide after the reload");
@@ -169,6 +174,8 @@ describe("a returning player", () => {
       sessionStorage.setItem("away", "1");
       localStorage.setItem("qoda_record_time", String(Date.now() - 2 * 3600 * 1000));
     });
+    // The last run's end has reached the page's storage.
+    await until(storedStep, (s) => s === 10, "the chapter's end stored");
     await h.page.reload({ waitUntil: "load" });
     await h.waitReady();
     const state = await homeWhen((s) => !s.hide, "home");
