@@ -1,18 +1,29 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
-import { startServerServices } from "./platform/server-services";
-// The recording share popup registers its menu key.
+import { startGameFrom } from "./framework/game-start";
+// The screens the start and the home screen open register their menu keys.
+import "./home/main-menu";
+import "./home/common-tips";
+import "./home/guide-menu";
+import "./home/composite-menu";
+import "./home/currency-bar";
+import "./home/normal-tips";
+import "./home/confirm-tips";
+import "./home/offline-reward";
+import "./home/reward-dialog";
 import "./platform/tt-share-tips";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
+import { registerBoardProbe } from "./home/board-probe";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
+registerBoardProbe();
 bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;
-// Until the game start stands, the preload hands over to the server login and the periodic save.
-bootHooks.startGame = () => void startServerServices();
+// The preload hands over to the game start: server login and save, packages, consent, the first screens.
+bootHooks.startGame = (boot) => void startGameFrom(boot);
 new GameMain();

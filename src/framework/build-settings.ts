@@ -79,6 +79,8 @@ export const BuildSettings = {
     oppoPortal: setting("VITE_AD_OPPO_PORTAL", "418276"),
     oppoPortalBox: setting("VITE_AD_OPPO_PORTAL_BOX", "418277"),
     oppoNativeIcon: setting("VITE_AD_OPPO_NATIVE_ICON", "418278"),
+    /** vivo's native ad of the home's ad box. */
+    vivoNative: setting("VITE_AD_VIVO_NATIVE", "b7c2e9a4f1d3468e9a0c5b7d2f4e6a81"),
   },
   /** The app's id with the Baidu ad service, sent with every Baidu ad. */
   baiduAppSid: setting("VITE_BAIDU_APPSID", "e3a7c91f"),

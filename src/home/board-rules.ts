@@ -103,12 +103,8 @@ export function starExpPercent(exp: number, levelExp: number): number {
   return Math.max(0, Math.min(100, Math.round((exp / levelExp) * 100)));
 }
 
-/** Whole seconds as minutes and seconds, each at least two digits; minutes are not capped. */
-export function getMinute(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
-}
+// The board's countdowns share the home screen's text (no number reads "00:00").
+export { getMinute } from "./time-text";
 
 /** Milliseconds as HH:MM:SS, each two digits. */
 export function hhmmss(ms: number): string {

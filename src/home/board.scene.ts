@@ -1,6 +1,6 @@
 /**
- * A test scene for the merge board on the plain page until the home screen opens it: the shipped tables and
- * packages, the page storage, the currency bar and the board, and probe calls to set up a player.
+ * A test scene for the merge board alone (the game itself reaches it from home): the shipped tables and packages,
+ * the page storage, the currency bar and the board, and probe calls to set up a player.
  */
 import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
@@ -34,7 +34,7 @@ import "./offline-reward";
 import "./reward-dialog";
 import "../framework/toast-service";
 
-/** Stands in for the home screen's timers until it lands: the discount window and the happy time count down. */
+/** Without home its timers are missing here: a stand-in counts the discount window and the happy time down. */
 function homeTimersStandIn(): void {
   const owner = {};
   EventBus.inst.AddNotice(GameEvent.happyBuyCloth, owner, () => {
@@ -116,7 +116,7 @@ async function build(): Promise<void> {
   LanguageManager.ins.langType = new URLSearchParams(location.search).get("lang") ?? "zh_CN";
   await UIPackage.load("ui/main");
   const misc = PlayerData.inst;
-  // The guide is not here yet: a player past its first steps, so the drag hint runs.
+  // No guide in this scene: a player past its first steps, so the drag hint runs.
   if (misc.GuideStep <= 3) misc.GuideStep = 100;
   WardrobeData.inst;
   CompositeData.inst.setBoxID();

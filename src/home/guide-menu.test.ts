@@ -196,6 +196,21 @@ describe("the runner", () => {
     expect(MenuManager.inst.stacks().guide_node).toEqual([]);
   });
 
+  test("the speech box moves up off a hole near the bottom, and back down for a hole higher up", async () => {
+    start([{ ui_key: "home_btn", dialog: [0] }, { ui_key: "lst", dialog: [1] }]);
+    await frames(3);
+    const g = guideView();
+    const dialog = g.dialog.component as UIObject;
+    const box = (dialog as unknown as { getChild(n: string): UIObject }).getChild("box");
+    expect(dialog.y).toBeLessThan(0);
+    expect(box.globalRect().y + box.globalRect().height).toBeLessThanOrEqual(g.mask!.globalRect().y);
+    const c = centre(home.btn!);
+    await tapAt(c.x, c.y);
+    await frames(3);
+    expect(g.mask?.visible).toBe(true);
+    expect(dialog.y).toBe(0);
+  });
+
   test("the speech a tap ended does not hide the box the next step's speech has taken", async () => {
     start([{ ui_key: "home_btn", dialog: [0] }, { ui_key: "home_btn", dialog: [1] }]);
     await frames(3);

@@ -18,6 +18,9 @@ import { GuideManager, type GuideParagraph, type GuideStepEntry, RoleImageKind }
 
 /** How long a step waits for its screen before the chapter ends, unfinished, to resume at the next start. */
 export const SCREEN_WAIT_MS = 10_000;
+/** Room kept above the speech box when it moves up (the currency bar), and its gap to the hole below it. */
+const DIALOG_TOP_ROOM = 120;
+const DIALOG_GAP = 24;
 /** The guide hides this long after a step begins unless its screen is on top by then. */
 const HIDE_DELAY_MS = 100;
 
@@ -518,6 +521,22 @@ export class GuideMenu extends BaseView {
     this.mask?.setXY(hole.x, hole.y).setSize(hole.width, hole.height);
     this.finger?.setXY(hole.width / 2, hole.height / 2);
     this.setSpot(spot);
+    this.keepDialogOff(hole);
+  }
+
+  /**
+   * The speech box stands at the bottom, where the home and board buttons are: over a hole it would hide, it moves
+   * up until the hole shows below it (never above the top bar), and back down once the hole is elsewhere.
+   */
+  private keepDialogOff(hole: Rect | null): void {
+    const comp = this.dialog.component;
+    if (!(comp instanceof UIComponent)) return;
+    const box = comp.getChild("box");
+    let shift = 0;
+    if (hole && box && hole.y + hole.height > box.y && hole.y < box.y + box.height) {
+      shift = Math.max(0, Math.min(box.y - DIALOG_TOP_ROOM, box.y + box.height - hole.y + DIALOG_GAP));
+    }
+    comp.y = shift > 0 ? -shift : 0;
   }
 
   private follow(target: UIObject): void {
@@ -555,6 +574,7 @@ export class GuideMenu extends BaseView {
   private showHole(visible: boolean): void {
     if (this.mask) this.mask.visible = visible;
     if (!visible && this.arrow) this.arrow.visible = false;
+    if (!visible) this.keepDialogOff(null);
   }
 
   private showDialog(visible: boolean): void {

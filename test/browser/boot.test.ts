@@ -1,4 +1,4 @@
-// The game's own page boots to the loading screen at 100 %: as a plain browser page, and with a WeChat host faked in.
+// The game's own page boots through the loading screen at 100 % to home: as a plain browser page, and with a WeChat host faked in.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { FakeHostConfig } from "../fakes/hosts";
 import { GameHarness } from "./harness";
@@ -33,6 +33,16 @@ async function bootReport(): Promise<BootReport> {
   return h.probe<BootReport>("boot");
 }
 
+/** The game start takes over from the preload: the loading screen goes and home stands. */
+async function waitHome(): Promise<void> {
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe?: { boot?: () => { steps: string[] } } }).gameProbe;
+    return !!p?.boot?.().steps.includes("start:home");
+  }, undefined, 20_000);
+  await h.waitForObject("main_node/node/main_xia/B_T_anniu_1", (o) => o.visible);
+  expect((await h.probeObjects()).some((o) => o.path.includes("loading_node") && o.visible)).toBe(false);
+}
+
 async function waitPreloaded(): Promise<BootReport> {
   await h.waitFor(() => {
     const p = (window as unknown as { gameProbe?: { boot?: () => { preloaded: boolean; halted: string | null } } }).gameProbe;
@@ -43,8 +53,10 @@ async function waitPreloaded(): Promise<BootReport> {
 }
 
 describe("the boot in the page", () => {
-  test("the plain page goes through the fonts, the maps and the language to the loading screen at 100 %", async () => {
+  test("the plain page goes through the fonts, the maps and the language to the loading screen at 100 %, then home", async () => {
     await h.openGame("probe=1");
+    const version = await h.waitForObject("loading_node/node/title", (o) => o.visible);
+    expect(version.text).toBe("v:1.3.8");
     const report = await waitPreloaded();
     expect(report.halted).toBeNull();
     expect(report.main).toEqual(["engine", "fonts", "versionMap", "atlasMap", "boot"]);
@@ -55,11 +67,7 @@ describe("the boot in the page", () => {
     expect(report.stored).toBe("zh_CN");
     // Overseas, the language's own font is the UI default.
     expect(report.font).toBe("zh_CN");
-    // The bar's tween runs on frames; once it ends the bar shows the full value.
-    const bar = await h.waitForObject("loading_node/node/n3/title", (o) => o.text === "100%");
-    expect(bar.visible).toBe(true);
-    const version = await h.object("loading_node/node/title");
-    expect(version.text).toBe("v:1.3.8");
+    await waitHome();
     const fonts = await h.page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")));
     expect(fonts).toEqual(expect.arrayContaining(["zh_CN", "hi_IN", "th_TH", "ar"]));
     expect(await h.uncaughtErrors()).toEqual([]);
@@ -70,9 +78,10 @@ describe("the boot in the page", () => {
     ["ar", "ar", "ادمج قطعتين متطابقتين"],
   ])("a player who chose %s gets the loading hint in it, in the font %s", async (lang, font, hint) => {
     await h.openGame("probe=1", { initScript: `localStorage.setItem("qoda_language", ${JSON.stringify(lang)});` });
+    // The hint shows while the preload runs; the game start removes it with the loading screen.
+    const label = await h.waitForObject("loading_node/node/hint", (o) => o.visible);
     const report = await waitPreloaded();
     expect([report.halted, report.language, report.stored, report.font]).toEqual([null, lang, lang, font]);
-    const label = await h.waitForObject("loading_node/node/hint", (o) => o.visible);
     expect(label.text).toContain(hint);
     expect(label.rect.width).toBeGreaterThan(0);
     expect(await h.uncaughtErrors()).toEqual([]);
@@ -91,7 +100,7 @@ describe("the boot in the page", () => {
     expect(calls.filter((c) => c.startsWith("wx.loadSubpackage"))).toEqual(["wx.loadSubpackage:res", "wx.loadSubpackage:ui", "wx.loadSubpackage:music"]);
     expect(report.value).toBe(1);
     expect(report.font).toBe("FZQingKe");
-    await h.waitForObject("loading_node/node/n3/title", (o) => o.text === "100%");
+    await waitHome();
     expect(await h.uncaughtErrors()).toEqual([]);
   });
 });
