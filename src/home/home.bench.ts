@@ -39,7 +39,7 @@ const given = process.env.GAME_DIST;
 const dist = given ?? mkdtempSync(join(tmpdir(), "home-bench-"));
 try {
   if (!given) {
-    const build = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
+    const build = spawnSync("npx", ["vite", "build", "--mode", "probe", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
     if (build.status !== 0) throw new Error("home bench: vite build failed");
   }
   const h = await GameHarness.start(dist);
