@@ -28,8 +28,6 @@ import { pageOf } from "./view-kit";
 let world: HomeWorld | null = null;
 
 afterEach(() => {
-  world?.home().timers.stopAll();
-  world?.home().extras.stopAll();
   world?.close();
   world = null;
   vi.restoreAllMocks();

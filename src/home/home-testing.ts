@@ -28,6 +28,7 @@ export interface HomeWorld extends BoardWorld {
   home(): MainMenu;
   /** The keys opened since the world was made: layer, key and the data. */
   opened: { layer: string; key: string; args: unknown[] }[];
+  /** Stops the home's timers and host extras and takes the fake host away. */
   close(): void;
 }
 
@@ -75,6 +76,11 @@ export function homeWorld(host?: FakeHostConfig, misc: Record<string, unknown> =
       return home;
     },
     close() {
+      const home = mm.GetMenu("base", MenuKey.MainMenu);
+      if (home instanceof MainMenu) {
+        home.timers.stopAll();
+        home.extras.stopAll();
+      }
       control?.uninstall();
     },
   };

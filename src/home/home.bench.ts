@@ -3,12 +3,9 @@
  * rounds: the time from the page's first byte to home drawn and taking a tap (cold: a fresh context, empty cache)
  * beside the engine test scene's first frame; and the frame time of home at rest beside the stage alone.
  */
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { GameHarness } from "../../test/browser/harness";
+import { withProbeBuild } from "../../test/browser/probe-build";
 
 const ROUNDS = 5;
 const FRAMES = 240;
@@ -35,13 +32,7 @@ async function fromFirstByte(page: Page, ready: string): Promise<number> {
 const HOME_DRAWN = "window.gameProbe?.home?.()?.shownAt > 0";
 const SCENE_DRAWN = "window.gameProbe?.isReady?.()";
 
-const given = process.env.GAME_DIST;
-const dist = given ?? mkdtempSync(join(tmpdir(), "home-bench-"));
-try {
-  if (!given) {
-    const build = spawnSync("npx", ["vite", "build", "--mode", "probe", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
-    if (build.status !== 0) throw new Error("home bench: vite build failed");
-  }
+await withProbeBuild("home-bench", async (dist) => {
   const h = await GameHarness.start(dist);
   try {
     const home: number[] = [];
@@ -103,6 +94,4 @@ try {
   } finally {
     await h.close();
   }
-} finally {
-  if (!given) rmSync(dist, { recursive: true, force: true });
-}
+});

@@ -21,8 +21,6 @@ import { pageOf, textOf } from "./view-kit";
 let world: HomeWorld | null = null;
 
 afterEach(() => {
-  world?.home().timers.stopAll();
-  world?.home().extras.stopAll();
   world?.close();
   world = null;
 });

@@ -1,6 +1,6 @@
 // The avatar skeleton "res/bone/skin.sk": the rig, the body's own art and the four idle animations, eased and baked.
 import type { AnimationData, AttachmentKey } from "../../src/engine/skeleton-format";
-import { altArt, AVATAR_HEIGHT, BASE_SLOTS, BONES, baseArt, SLOTS } from "./avatar-rig";
+import { AVATAR_HEIGHT, altArt, BASE_SLOTS, BONES, baseArt, SLOTS } from "./avatar-rig";
 import { bakeMotion, type Key, type MotionSpec, type PlantedLeg, type Trail } from "./motion";
 import { buildSkeleton } from "./skeleton-build";
 

@@ -3,9 +3,9 @@ import { join } from "node:path";
 import type { SkeletonFile } from "../../src/engine/skeleton-format";
 import { baseArt, eyeArt, faceArt, torsoPath } from "./avatar-rig";
 import { clothArt } from "./cloth-art";
-import type { PictureJob } from "./outputs";
 import { IDOL_JOINTS, idolParts } from "./idols";
 import { bakeMotion } from "./motion";
+import type { PictureJob } from "./outputs";
 import { buildSkeleton, wobble } from "./skeleton-build";
 import { GOLD, hsl, INK, itemStyle, line, plain, rng, sparkle, starPath, svgDoc } from "./style";
 

@@ -5,10 +5,10 @@ import { join } from "node:path";
 import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
 import { BASE_SLOTS } from "./avatar-rig";
 import { type ItemInfo, readItems } from "./items";
-import { tierOf } from "./style";
 import { pictureBytes } from "./package-pictures";
 import { boneMatrices } from "./pose";
 import { svgToPng } from "./render";
+import { tierOf } from "./style";
 
 const RES = "public/res/resource";
 const OUT = "art-sheet";

@@ -398,3 +398,18 @@ export function line(d: string, stroke: string, width = 3, opacity = 1): string 
 export function svgDoc(x: number, y: number, w: number, h: number, body: string, pw = w, ph = h): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="${x} ${y} ${w} ${h}">${body}</svg>`;
 }
+
+/** A round glossy button face with a glyph at its centre, scaled to the button. */
+export function roundButton(size: number, hue: number, glyph: string): string {
+  const c = size / 2;
+  return svgDoc(
+    0,
+    0,
+    size,
+    size,
+    `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${hsl(hue, 60, 48)}"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="${hsl(hue, 75, 72)}" stroke="${INK}" stroke-width="3"/>` +
+      `<ellipse cx="${c}" cy="${c * 0.55}" rx="${c * 0.6}" ry="${c * 0.25}" fill="#ffffff" opacity="0.35"/>` +
+      `<g transform="translate(${c} ${c}) scale(${size / 110})">${glyph}</g>`,
+  );
+}

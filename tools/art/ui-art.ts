@@ -1,9 +1,9 @@
 // Pictures of the UI packages under res/resource/ui/: buttons, panels, frames, badges, bars and currency icons.
 import { join } from "node:path";
+import { emoji } from "./emoji";
 import type { PictureJob } from "./outputs";
 import { sceneArt } from "./scenes";
-import { emoji } from "./emoji";
-import { GOLD, GOLD_DARK, gem, hsl, INK, line, PASTELS, plain, sparkle, starPath, svgDoc } from "./style";
+import { GOLD, GOLD_DARK, gem, hsl, INK, line, PASTELS, plain, roundButton, sparkle, starPath, svgDoc } from "./style";
 
 export const UI_DIR = "public/res/resource/ui";
 
@@ -28,20 +28,6 @@ function pill(w: number, h: number, [hue, s, l]: [number, number, number]): stri
     `<rect x="3" y="7" width="${w - 6}" height="${h - 10}" rx="${r - 4}" fill="${hsl(hue, s, l - 22)}"/>` +
       `<rect x="3" y="3" width="${w - 6}" height="${h - 12}" rx="${r - 4}" fill="${hsl(hue, s, l)}" stroke="${INK}" stroke-width="3"/>` +
       `<rect x="${r * 0.5}" y="9" width="${w - r}" height="${(h - 12) * 0.32}" rx="${(h - 12) * 0.16}" fill="#ffffff" opacity="0.45"/>`,
-  );
-}
-
-function roundButton(size: number, hue: number, glyph: string): string {
-  const c = size / 2;
-  return svgDoc(
-    0,
-    0,
-    size,
-    size,
-    `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${hsl(hue, 60, 48)}"/>` +
-      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="${hsl(hue, 75, 72)}" stroke="${INK}" stroke-width="3"/>` +
-      `<ellipse cx="${c}" cy="${c * 0.55}" rx="${c * 0.6}" ry="${c * 0.25}" fill="#ffffff" opacity="0.35"/>` +
-      `<g transform="translate(${c} ${c}) scale(${size / 110})">${glyph}</g>`,
   );
 }
 

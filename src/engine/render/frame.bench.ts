@@ -1,22 +1,11 @@
 /** Frame times in headless Chromium: scenes of 300 to 10,000 objects through our layer beside the same scenes drawn by PixiJS directly. */
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { GameHarness } from "../../../test/browser/harness";
+import { withProbeBuild } from "../../../test/browser/probe-build";
 import type { Figures, FrameBenchOptions, FrameBenchResult } from "./frame-bench.scene";
 
 const SIZES = [300, 1000, 3000, 10_000];
 
-// A build of its own, so a dist/ being built by someone else at the same time does not matter.
-const given = process.env.GAME_DIST;
-const dist = given ?? mkdtempSync(join(tmpdir(), "frame-bench-"));
-try {
-  if (!given) {
-    const build = spawnSync("npx", ["vite", "build", "--mode", "probe", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
-    if (build.status !== 0) throw new Error("frame bench: vite build failed");
-  }
-  // Cross-origin isolated, so the page's clock resolves to microseconds instead of 0.1 ms.
+await withProbeBuild("frame-bench", async (dist) => {
   const h = await GameHarness.start(dist, { isolated: true });
   try {
     await h.openScene("frame-bench", { viewport: { width: 390, height: 844 } });
@@ -54,6 +43,4 @@ try {
   } finally {
     await h.close();
   }
-} finally {
-  if (!given) rmSync(dist, { recursive: true, force: true });
-}
+});

@@ -1,28 +1,13 @@
 // Pictures of the home screen and its panels: the big merge button, the plates, the star-goal strip, the task banner, the panels.
 import { join } from "node:path";
 import type { PictureJob } from "../outputs";
-import { GOLD, GOLD_DARK, gem, hsl, INK, line, plain, sparkle, starPath, svgDoc } from "../style";
+import { GOLD, GOLD_DARK, gem, hsl, INK, line, plain, roundButton, sparkle, starPath, svgDoc } from "../style";
 
 const UI_DIR = "public/res/resource/ui";
 
 /** A little blouse drawn around (0, 0), about 60 units wide. */
 function blouse(fill: string): string {
   return plain("M-14 -24 L-30 -16 L-36 2 L-24 6 L-22 -2 L-20 26 L20 26 L22 -2 L24 6 L36 2 L30 -16 L14 -24 Q0 -14 -14 -24Z", fill) + line("M-8 -18 Q0 -10 8 -18", INK, 2.5, 0.6);
-}
-
-/** The round glossy face shared by the home's own round buttons, with a glyph at its centre. */
-function roundFace(size: number, hue: number, glyph: string): string {
-  const c = size / 2;
-  return svgDoc(
-    0,
-    0,
-    size,
-    size,
-    `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${hsl(hue, 60, 48)}"/>` +
-      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="${hsl(hue, 75, 72)}" stroke="${INK}" stroke-width="3"/>` +
-      `<ellipse cx="${c}" cy="${c * 0.55}" rx="${c * 0.6}" ry="${c * 0.25}" fill="#ffffff" opacity="0.35"/>` +
-      `<g transform="translate(${c} ${c}) scale(${size / 110})">${glyph}</g>`,
-  );
 }
 
 function diamondGlyph(s: number): string {
@@ -170,14 +155,14 @@ function pictures(): Record<string, string> {
   out.home_time_pill = timePill();
   out.home_gift_frame = giftFrame();
   out.home_anniversary = anniversary();
-  out.home_btn_diamond = roundFace(110, 195, diamondGlyph(0.95));
-  out.home_btn_games = roundFace(110, 300, GAMES);
-  out.home_btn_letter = roundFace(
+  out.home_btn_diamond = roundButton(110, 195, diamondGlyph(0.95));
+  out.home_btn_games = roundButton(110, 300, GAMES);
+  out.home_btn_letter = roundButton(
     110,
     340,
     plain("M-28 -20 L28 -20 L28 22 L-28 22Z", "#ffffff") + line("M-28 -20 L0 4 L28 -20", INK, 3) + plain("M0 10 C-12 2 -8 -8 0 -3 C8 -8 12 2 0 10Z", "#ff6f91", null),
   );
-  out.home_btn_limit = roundFace(110, 25, plain(starPath(0, 2, 28, 12, 5), "#ffffff") + gem(0, 2, 8, 330));
+  out.home_btn_limit = roundButton(110, 25, plain(starPath(0, 2, 28, 12, 5), "#ffffff") + gem(0, 2, 8, 330));
   out.home_reward_badge = svgDoc(0, 0, 96, 40, `<rect x="2" y="2" width="92" height="36" rx="18" fill="#ff4a6a" stroke="#ffffff" stroke-width="3"/>` + sparkle(82, 10, 6));
   out.home_glow = svgDoc(
     0,
