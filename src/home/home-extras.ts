@@ -17,7 +17,7 @@ import { LevelProgress } from "../state/level-progress";
 import { PlayerData } from "../state/player-data";
 import { UIPackage } from "../ui/index";
 import { SecondTick } from "./home-timers";
-import { onClick, setIcon, setPage, setPageByName, setText, setVisible } from "./view-kit";
+import { lang, onClick, setIcon, setPage, setPageByName, setText, setVisible } from "./view-kit";
 
 // ---- rules ----
 
@@ -568,12 +568,14 @@ export class HomeExtras {
   }
 }
 
-/** Opens a screen by key and leaves a screen that is not there yet to a log line. */
+/** Opens a screen by key; one this build does not have yet gives a tip and opens nothing. */
 export function openScreen(layer: "base" | "mid" | "top", key: string, ...args: unknown[]): Promise<Record<string, unknown> | undefined> {
   const mm = MenuManager.inst;
   const push = layer === "base" ? mm.PushBaseMenu : layer === "mid" ? mm.PushMidMenu : mm.PushTopMenu;
   return push.call(mm, key, ...args).catch((e: Error) => {
     console.log(`home: ${e.message}`);
+    // A screen this build does not have yet: the player is told rather than left tapping.
+    if (!MenuManager.menuMap.has(key)) ToastService.inst.showtext(lang("ui_label_1090"));
     return undefined;
   });
 }

@@ -1,6 +1,6 @@
 // The home screen headless on the real package: unlocks by star level, the star goal and its claim, the lines,
 // the buttons' screens, the settings panel, the left bar, the clocks at its opening, the debug hooks, the overlays.
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { engine } from "../engine/engine";
 import { engineInput } from "../engine/input";
 import { BuildSettings } from "../framework/build-settings";
@@ -8,15 +8,16 @@ import { EventBus } from "../framework/event-bus";
 import { GameEvent } from "../framework/game-event";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
+import { ToastService } from "../framework/toast-service";
 import { ServerClient } from "../platform/server-client";
 import { PlayerData } from "../state/player-data";
 import { Wallet } from "../state/wallet";
 import type { UIComponent, UIObject } from "../ui/index";
 import { dayKey } from "./daily-reset";
 import { flush, type HomeWorld, homeWorld } from "./home-testing";
-import { LEFT_BAR_GAP } from "./main-menu-rules";
 import type { MainMenu } from "./main-menu";
-import { pageOf, textOf } from "./view-kit";
+import { LEFT_BAR_GAP } from "./main-menu-rules";
+import { lang, pageOf, textOf } from "./view-kit";
 
 let world: HomeWorld | null = null;
 
@@ -196,6 +197,21 @@ describe("buttons", () => {
     const before = world?.opened.length;
     tap(home.zsGiftBtn);
     expect(world?.opened.length).toBe(before);
+  });
+
+  test("a button whose screen this build lacks says so and leaves home as it is", async () => {
+    const home = open();
+    expect(MenuManager.menuMap.has(MenuKey.Wardrobe)).toBe(false);
+    const tips: string[] = [];
+    const spy = vi.spyOn(ToastService.inst, "showtext").mockImplementation((...t: string[]) => void tips.push(...t));
+    try {
+      tap(home.wardrobeBtn);
+      await flush();
+      expect(tips).toEqual([lang("ui_label_1090")]);
+      expect(MenuManager.inst.stacks().base?.at(-1)).toBe(MenuKey.MainMenu);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test("the settings panel opens over home and closes again; the notice button closes it first", () => {
