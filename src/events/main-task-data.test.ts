@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { freshState } from "../state/testing";
 import { PlayerData } from "../state/player-data";
-import { type MainTaskFacts, MainTaskPanel, type MainTaskRow, mainTaskProgress, skipHiddenRows } from "./main-task-data";
+import { countMainTask, type MainTaskFacts, MainTaskPanel, type MainTaskRow, mainTaskProgress, skipHiddenRows } from "./main-task-data";
 
 const row = (task_type: number, task_times: number, keyword: string[] = [], isShow = true): MainTaskRow => ({
   task_type,
@@ -106,5 +106,17 @@ describe("the chain", () => {
     PlayerData.inst.TaskMainIndex = chain.length + 1;
     expect(MainTaskPanel.HasTaskMain()).toBe(false);
     expect(MainTaskPanel.CurrentTask()).toBeUndefined();
+  });
+
+  test("a screen's hook counts only while the current task is of its kind", () => {
+    MainTaskPanel.FillTaskMainData([row(1, 3), row(2, 1)]);
+    PlayerData.inst.TaskMainIndex = 1;
+    expect(countMainTask(2)).toBe(false);
+    expect(countMainTask(1)).toBe(true);
+    expect(countMainTask(1)).toBe(true);
+    expect([PlayerData.inst.task_backGroundNum, PlayerData.inst.task_updateBoyNum]).toEqual([2, 0]);
+    PlayerData.inst.TaskMainIndex = 3;
+    expect(countMainTask(1)).toBe(false);
+    expect(PlayerData.inst.task_backGroundNum).toBe(2);
   });
 });

@@ -161,3 +161,28 @@ export class MainTaskPanel {
     return MainTaskPanel.HasTaskMain() ? MainTaskPanel.taskMainDataArray[PlayerData.inst.TaskMainIndex - 1] : undefined;
   }
 }
+
+/** The counters that other screens raise for the main task, by kind. */
+const HOOK_COUNTERS = {
+  0: "task_changeImageNum",
+  1: "task_backGroundNum",
+  2: "task_updateBoyNum",
+  9: "task_score_winNum",
+  10: "task_luckDrawNum",
+} as const;
+
+export type MainTaskHookKind = keyof typeof HOOK_COUNTERS;
+
+/**
+ * The counting hook of the wardrobe (kind 0), the background picker (1), the companion picker (2), the contest
+ * settlement (9) and the wish house (10): raises the kind's counter only while the current task is of that kind.
+ * Returns whether it counted.
+ */
+export function countMainTask(kind: MainTaskHookKind, step = 1): boolean {
+  const row = MainTaskPanel.CurrentTask();
+  if (row === undefined || Number(row.task_type) !== kind) return false;
+  const misc = PlayerData.inst;
+  const field = HOOK_COUNTERS[kind];
+  misc[field] = misc[field] + step;
+  return true;
+}
