@@ -17,8 +17,10 @@ import { PlayerData } from "../../state/player-data";
 import { freshState, readShippedConfig } from "../../state/testing";
 import { type DragEvent, type DropEvent, type UIObject, UIPackage, UIRoot } from "../../ui/index";
 import { addPackage, setupUI } from "../../ui/testing";
+import { holeGeometry, parseTargetPath } from "./guide-geometry";
 import { GuideManager } from "./guide-manager";
-import { type GuideMenu, holeGeometry, parseTargetPath } from "./guide-menu";
+import type { GuideMenu } from "./guide-menu";
+import "./guide-menu";
 
 const FIX = "guidefix";
 const box = (name: string, xy: [number, number], size: [number, number] = [160, 120]) => ({
