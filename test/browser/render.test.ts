@@ -43,6 +43,7 @@ test.each<[string, [number, number], Rgb | ((c: Rgb) => boolean)]>([
   ["nine-slice: the corner keeps its size", cell(7, 8, 8), YELLOW],
   ["nine-slice: the stretched edge starts after the corner", cell(7, 20, 8), PINK],
   ["vertices changed in place are drawn", cell(9, 70, 70), YELLOW],
+  ["a filter changed in place and invalidated is drawn", cell(20, 40, 40), [255, 0, 0]],
   ["a destroyed object is no longer drawn", cell(10, 40, 40), BG],
   ["mesh on a region: its first cell is the region's", cell(13, 5, 5), PINK],
   ["mesh on a region: the next cell", cell(13, 45, 5), YELLOW],
