@@ -319,8 +319,10 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
     if (v.view) v.setView("", null);
     return !!et && !et.failed && !et.source;
   }
-  const w = node.width > 0 ? node.width : tex.frame.width;
-  const h = node.height > 0 ? node.height : tex.frame.height;
+  // Only a node with no size at all shows its picture at the picture's own size: a bar at width 0 is empty.
+  const sized = node.width > 0 || node.height > 0;
+  const w = sized ? node.width : tex.frame.width;
+  const h = sized ? node.height : tex.frame.height;
   const s9 = content.scale9;
   const tint = content.tint ?? 0xffffff;
   if (s9 && s9.width > 0 && s9.height > 0) {
@@ -334,7 +336,8 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
     if (n.topHeight !== s9.y) n.topHeight = s9.y;
     if (n.rightWidth !== right) n.rightWidth = right;
     if (n.bottomHeight !== bottom) n.bottomHeight = bottom;
-    if (n.width !== w || n.height !== h) n.setSize(w, h);
+    n.renderable = w > 0 && h > 0;
+    if (n.renderable && (n.width !== w || n.height !== h)) n.setSize(w, h);
     n.tint = tint;
     v.place(0, 0, 1, 1);
     return false;
@@ -343,7 +346,7 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
   const s = v.view as Sprite;
   const amount = Math.max(0, Math.min(1, content.fillAmount ?? 1));
   // Not `visible`: on a leaf that is the node's own.
-  s.renderable = amount > 0;
+  s.renderable = amount > 0 && w > 0 && h > 0;
   let t = tex;
   if (amount < 1 && amount > 0) {
     v.crop ??= new FillCrop();
@@ -353,7 +356,9 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
   // Through the scale, which Pixi's point skips when equal (the width setter itself reads bounds).
   const fw = t.orig.width || 1;
   const fh = t.orig.height || 1;
-  v.place(0, 0, (w * (amount > 0 ? amount : 1)) / fw, h / fh);
+  // Nothing drawn keeps a stretch of 1, so the sprite stays its node's only Pixi object.
+  if (s.renderable) v.place(0, 0, (w * amount) / fw, h / fh);
+  else v.place(0, 0, 1, 1);
   s.tint = tint;
   return false;
 }
