@@ -1,7 +1,7 @@
 // The activity's days over a player's own week, on the server clock through the home's day check.
 import { beforeEach, describe, expect, test } from "vitest";
 import { PlatformKind } from "../../framework/game-env";
-import { activityDateText, initActivityTime, ServerClock, updateDay } from "../../home/daily-reset";
+import { activityDateText, initActivityTime, ServerClock, updateDay } from "../../home/home/daily-reset";
 import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
 import { freshState } from "../../state/testing";

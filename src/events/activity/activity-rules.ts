@@ -2,7 +2,7 @@
  * The OPPO activity centre's rules: what each sign-in day and investment row shows and does for today (the states the
  * home's day check stores, on the server clock), the reward of a day, the period line and the desktop reward.
  */
-import { GemInvestState, SignInState } from "../../home/daily-reset";
+import { GemInvestState, SignInState } from "../../home/home/daily-reset";
 
 export { GemInvestState, SignInState };
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { NoticeRow } from "../../home/start-up-chain";
+import type { NoticeRow } from "../../home/home/start-up-chain";
 import type { SeasonRow } from "../season/season-rules";
 import { clothesIcons, noticeReward, noticeRowOf, seasonNoticeContent, seenToday, toggleTick } from "./notice-rules";
 

@@ -1,5 +1,5 @@
 /** The start-up notices' rules: their rows, the don't-show-today tick, the text notice's one-off reward, the season shown. */
-import type { NoticeRow } from "../../home/start-up-chain";
+import type { NoticeRow } from "../../home/home/start-up-chain";
 import { getSeason, lastDayText, type SeasonRow, suitOf } from "../season/season-rules";
 
 /** The row a popup is built from: the last shown row of its id. */

@@ -1,5 +1,5 @@
 /** The season ladder's rules: which season is shown, its dates, each tier's state and what a claim pays. */
-import { type SeasonWindow, windowHolds } from "../../home/daily-reset";
+import { type SeasonWindow, windowHolds } from "../../home/home/daily-reset";
 
 /** A row of the host's season time table. */
 export interface SeasonRow extends SeasonWindow {
