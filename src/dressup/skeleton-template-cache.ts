@@ -17,11 +17,12 @@ export class SkeletonTemplateCache {
   readonly map = new Map<string, Promise<SkeletonTemplate>>();
 
   /**
-   * The template of a ".sk" file (from the CDN on ByteDance). A failed load rejects and is forgotten, so the
+   * The template of a ".sk" file (from the CDN on ByteDance, where a package path gets the CDN base). A failed load rejects and is forgotten, so the
    * next caller tries again instead of building from a template that never arrived.
    */
   Load(url: string): Promise<SkeletonTemplate> {
-    const full = GameEnv.Platform === PlatformKind.TT ? GameEnv.CDN + url : url;
+    // The companion and the pet name files under the skin folder, which already lies on the CDN there.
+    const full = GameEnv.Platform === PlatformKind.TT && !url.startsWith(GameEnv.CDN) ? GameEnv.CDN + url : url;
     const known = this.map.get(full);
     if (known) return known;
     const p = Skeleton.loadTemplate(full);
