@@ -13,6 +13,8 @@ import "./home/confirm-tips";
 import "./home/offline-reward";
 import "./home/reward-dialog";
 import "./platform/tt-share-tips";
+import "./dressup/wardrobe/wardrobe-menu";
+import "./dressup/wardrobe/wardrobe-dress-save";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
