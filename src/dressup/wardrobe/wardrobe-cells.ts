@@ -1,7 +1,7 @@
 /** The wardrobe's cells: an owned item, an effect, an outfit slot, and the save dialog's slot. */
 import { uiPort } from "../../framework/base-view";
 import { GameEnv } from "../../framework/game-env";
-import { lang, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../../home/view-kit";
+import { lang, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { ItemConfig, OtherConfig } from "../../state/config-tables";
 import type { Dress } from "../../state/wardrobe-data";
 import { UIComponent, type UIObject, UIText } from "../../ui/index";

@@ -4,7 +4,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { ToastService } from "../../framework/toast-service";
-import { lang, onClick, setPage, setText } from "../../home/view-kit";
+import { lang, onClick, setPage, setText } from "../../home/shared/view-kit";
 import { UmengTracker } from "../../platform/umeng-tracker";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIComponent, UIList, type UIObject, UIText } from "../../ui/index";

@@ -12,8 +12,9 @@ import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
-import { carouselEntries, openScreen } from "../../home/home-extras";
-import { lang, onClick, offClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../../home/view-kit";
+import { carouselEntries } from "../../home/home/home-extras";
+import { openScreen } from "../../home/shared/open-screen";
+import { lang, onClick, offClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { QgPortalAds } from "../../platform/qg-portal-ads";
@@ -437,7 +438,7 @@ export class WardrobeMenu extends BaseView {
   }
 
   private onScreenshot(): void {
-    void openScreen("base", MenuKey.Screenshot, false);
+    void openScreen("base", MenuKey.Screenshot, [false]);
   }
 
   // ---- outfit slots ----

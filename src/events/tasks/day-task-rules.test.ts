@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from "vitest";
-import { offeredDayTasks } from "../../home/red-dots";
+import { offeredDayTasks } from "../../home/home/red-dots";
 import { rowsOf, TaskConfig } from "../../state/config-tables";
 import { freshState } from "../../state/testing";
 import {

@@ -1,5 +1,5 @@
 /** The daily tasks' rules: a row's state and look, the list order, the gift boxes and the active-points bar. */
-import type { DayTaskRow } from "../../home/red-dots";
+import type { DayTaskRow } from "../../home/home/red-dots";
 
 export interface DayTaskItemRow extends DayTaskRow {
   title: string;
