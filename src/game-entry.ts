@@ -13,6 +13,8 @@ import "./home/dialogs/confirm-tips";
 import "./home/dialogs/offline-reward";
 import "./home/dialogs/reward-dialog";
 import "./platform/tt-share-tips";
+import "./dressup/wardrobe/wardrobe-menu";
+import "./dressup/wardrobe/wardrobe-dress-save";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
