@@ -13,15 +13,22 @@ import "./home/confirm-tips";
 import "./home/offline-reward";
 import "./home/reward-dialog";
 import "./platform/tt-share-tips";
+import "./rewards/wish/wish-house-menu";
+import "./rewards/wish/wish-ten-draw-effect";
+import "./rewards/wish/wish-settle-menu";
+import "./rewards/wish/wish-exchange-menu";
+import "./rewards/wish/wish-pool-desc-menu";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
 import { registerBoardProbe } from "./home/board-probe";
+import { registerRewardsProbe } from "./rewards/rewards-probe";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
 registerBoardProbe();
+registerRewardsProbe();
 bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;
 // The preload hands over to the game start: server login and save, packages, consent, the first screens.
