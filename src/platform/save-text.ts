@@ -134,7 +134,7 @@ export const SaveTextLayers = {
   Unzip(text: string, flavour = saveFlavour()): string {
     if (flavour !== "deflate") return text;
     try {
-      return decodeURIComponent(strFromU8(unzlibSync(latin1Bytes(text, "Unzip")), true));
+      return decodeURIComponent(strFromU8(inflateChecked(latin1Bytes(text, "Unzip")), true));
     } catch {
       return text;
     }
@@ -159,7 +159,33 @@ export interface ZlibCodec {
   inflate(bytes: Uint8Array): Uint8Array;
 }
 
-export const FFLATE: ZlibCodec = { deflate: (b) => zlibSync(b), inflate: (b) => unzlibSync(b) };
+/** The Adler-32 of bytes (RFC 1950), as the zlib stream's last four bytes carry it. */
+export function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  // 5552 bytes is the longest run whose sums stay exact before the modulo.
+  for (let i = 0; i < bytes.length; ) {
+    const end = Math.min(i + 5552, bytes.length);
+    for (; i < end; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** fflate's inflate skips the stream's checksum: a copy changed on the way would be read with other contents. */
+function inflateChecked(stream: Uint8Array): Uint8Array {
+  const out = unzlibSync(stream);
+  const n = stream.length;
+  const stored = n < 6 ? -1 : ((stream[n - 4] << 24) | (stream[n - 3] << 16) | (stream[n - 2] << 8) | stream[n - 1]) >>> 0;
+  if (stored !== adler32(out)) throw new Error("zlib stream: Adler-32 mismatch");
+  return out;
+}
+
+export const FFLATE: ZlibCodec = { deflate: (b) => zlibSync(b), inflate: inflateChecked };
 
 /** The save text of a store image's JSON for a flavour. */
 export function writeSaveText(json: string, flavour = saveFlavour(), zlib = FFLATE): string {

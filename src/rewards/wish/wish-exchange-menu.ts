@@ -5,7 +5,7 @@ import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
-import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setText } from "../../home/view-kit";
+import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setText } from "../../home/shared/view-kit";
 import { ItemConfig } from "../../state/config-tables";
 import { Wallet } from "../../state/wallet";
 import { WardrobeData } from "../../state/wardrobe-data";

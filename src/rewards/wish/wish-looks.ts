@@ -1,5 +1,5 @@
 /** How a prize looks on a card or in a settlement cell: its frame page, quality page, picture and caption. */
-import { itemIconUrl, lang } from "../../home/view-kit";
+import { itemIconUrl, lang } from "../../home/shared/view-kit";
 import { ItemConfig } from "../../state/config-tables";
 import type { CardFace, SettleCell } from "./wish-rules";
 

@@ -10,7 +10,7 @@ import { CurrencyTipsKind } from "../../framework/gain-flights";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
-import { lang, offClick, onClick, setIcon, setLangPage, setPage, setText } from "../../home/view-kit";
+import { lang, offClick, onClick, setIcon, setLangPage, setPage, setText } from "../../home/shared/view-kit";
 import { UIComponent, type UIObject } from "../../ui/index";
 import type { ShownDraw } from "./wish-house-menu";
 import { cellLook } from "./wish-looks";

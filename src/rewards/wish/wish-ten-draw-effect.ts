@@ -5,7 +5,7 @@ import { BaseView, type UiTransition, ui_animation, ui_controller, ui_item, ui_p
 import { EventBus } from "../../framework/event-bus";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { lang, offClick, onClick, pageOf, setIcon, setLangPage, setPage, setText, setVisible } from "../../home/view-kit";
+import { lang, offClick, onClick, pageOf, setIcon, setLangPage, setPage, setText, setVisible } from "../../home/shared/view-kit";
 import { UIComponent, type UIObject } from "../../ui/index";
 import type { ShownDraw } from "./wish-house-menu";
 import { type CardFace, CardPage, END_AFTER_LAST_TAP_MS, quickPlan, turnedPage, turnOf } from "./wish-rules";
