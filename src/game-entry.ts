@@ -13,6 +13,7 @@ import "./home/dialogs/confirm-tips";
 import "./home/dialogs/offline-reward";
 import "./home/dialogs/reward-dialog";
 import "./platform/tt-share-tips";
+import "./events/season/season-menu";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
