@@ -7,7 +7,7 @@ import { Wallet } from "../../state/wallet";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { type BoardWorld, boardWorld } from "../shared/testing";
 import { textOf } from "../shared/view-kit";
-import { type RewardDialog } from "./reward-dialog";
+import type { RewardDialog } from "./reward-dialog";
 import "./reward-dialog";
 
 let world: BoardWorld;
