@@ -1,11 +1,14 @@
 // The board's screens headless on the real package: gains credited at once, queued unlock offers, the gift
 // countdown at midnight, the sale question and a gain taking the panel over.
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type FakeAppBridgeControl, installFakeAppBridge } from "../../../test/fakes/app-bridge";
 import { GameEnv } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { BigNumber } from "../../state/big-number";
 import { CompositeData } from "../../state/composite-data";
+import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
+import { UmengTracker } from "../../platform/umeng-tracker";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import type { UIComponent, UIText } from "../../ui/index";
@@ -16,7 +19,9 @@ import "../dialogs/confirm-tips";
 import type { NormalTips } from "../dialogs/normal-tips";
 import { CurrencyBar } from "../shared/currency-bar";
 import { CurrencyTipsKind, GainFlights, takeGoldGift } from "../shared/gains";
+import { NormalTipsType } from "../dialogs/offer-modes";
 import "../dialogs/normal-tips";
+import "../dialogs/offline-reward";
 import { type BoardWorld, boardWorld } from "../shared/testing";
 import { textOf } from "../shared/view-kit";
 
@@ -182,5 +187,43 @@ describe("the cloth shop", () => {
     Wallet.inst.Gold.AddNumber(1000);
     board.shop.buy("a_1");
     expect(Wallet.inst.Gold.toJSON()).toBe("940");
+  });
+});
+
+describe("reports", () => {
+  let bridge: FakeAppBridgeControl | null = null;
+  afterEach(() => {
+    bridge?.uninstall();
+    bridge = null;
+    vi.restoreAllMocks();
+  });
+
+  test("the day's first 1000 diamonds spent in the shop report funnel action 8 once", () => {
+    PlayerData.inst.StarLevel = 6;
+    const actions = vi.spyOn(UmengTracker.inst, "action").mockImplementation(() => {});
+    const board = openBoard();
+    board.onShop();
+    Wallet.inst.Diamond.AddNumber(2000);
+    // Star-2 bottoms cost 40 diamonds at this level: the 25th reaches 1000.
+    for (let i = 0; i < 30; i++) {
+      board.shop.buy("b_2");
+      CompositeData.inst.SellSlot("00");
+    }
+    expect(actions.mock.calls).toEqual([[8, undefined]]);
+  });
+
+  test.each([
+    ["the Android quick-hand app", "QuickHand", ["reportADButtonShow:免费金币礼包", "reportADButtonShow:离线奖励多倍领取"]],
+    ["another Android channel", "OPPO", []],
+  ])("on %s the video buttons shown are reported to the channel", (_what, channel, reports) => {
+    bridge = installFakeAppBridge({ os: "android", answers: { getAndroidPlatform: channel } });
+    GameEnv.resetForTests();
+    AndroidChannelBridge.resetForTests();
+    openBoard();
+    void MenuManager.inst.PushMidMenu(MenuKey.NormalTips, NormalTipsType.Gold);
+    MenuManager.inst.PopMidMenu();
+    Wallet.inst.offlineGold = 500;
+    void MenuManager.inst.PushMidMenu(MenuKey.OfflineReward);
+    expect(bridge.calls.filter((c) => c.startsWith("reportADButtonShow"))).toEqual(reports);
   });
 });
