@@ -14,9 +14,8 @@ import { deliverDrop, UIComponent } from "../../ui/index";
 import { GuideDialogBox } from "./guide-dialog";
 import { dialogLift, holeGeometry, type Rect, resolveGuideTarget, sameRect, shadeRects } from "./guide-geometry";
 import { GuideManager, type GuideParagraph, type GuideStepEntry } from "./guide-manager";
+import { placeOf, SCREEN_WAIT_MS, waitedAfter } from "./screen-wait";
 
-/** How long a step waits for its screen before the chapter ends, unfinished, to resume at the next start. */
-export const SCREEN_WAIT_MS = 10_000;
 /** Room kept above the speech box when it moves up (the currency bar), and its gap to the hole below it. */
 const DIALOG_TOP_ROOM = 120;
 const DIALOG_GAP = 24;
@@ -160,7 +159,10 @@ export class GuideMenu extends BaseView {
     return attach();
   }
 
-  /** Resolves with the screen once it is the topmost recorded one (checked each frame); none when `limit` ms pass. */
+  /**
+   * Resolves with the screen once it is the topmost recorded one (checked each frame); none once it has stood on no
+   * stack for `limit` ms. A screen covered by another is waited for without limit.
+   */
   static GetMenu(key: string, limit = Number.POSITIVE_INFINITY): Promise<BaseView | undefined> {
     const now = MenuManager.inst.GetTopCaheMenu(key);
     if (now) return Promise.resolve(now);
@@ -170,7 +172,7 @@ export class GuideMenu extends BaseView {
       let last = engine.timers.now;
       engine.timers.frameLoop(1, owner, () => {
         const view = MenuManager.inst.GetTopCaheMenu(key);
-        waited += engine.timers.now - last;
+        waited = waitedAfter(waited, engine.timers.now - last, placeOf(key));
         last = engine.timers.now;
         if (view || waited >= limit) {
           engine.timers.clearAll(owner);
