@@ -5,10 +5,10 @@ import { type FakeAppBridgeControl, installFakeAppBridge } from "../../../test/f
 import { GameEnv } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
-import { BigNumber } from "../../state/big-number";
-import { CompositeData } from "../../state/composite-data";
 import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { UmengTracker } from "../../platform/umeng-tracker";
+import { BigNumber } from "../../state/big-number";
+import { CompositeData } from "../../state/composite-data";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import type { UIComponent, UIText } from "../../ui/index";
@@ -17,9 +17,9 @@ import "./composite-menu";
 import type { ConfirmTipsDialog } from "../dialogs/confirm-tips";
 import "../dialogs/confirm-tips";
 import type { NormalTips } from "../dialogs/normal-tips";
+import { NormalTipsType } from "../dialogs/offer-modes";
 import { CurrencyBar } from "../shared/currency-bar";
 import { CurrencyTipsKind, GainFlights, takeGoldGift } from "../shared/gains";
-import { NormalTipsType } from "../dialogs/offer-modes";
 import "../dialogs/normal-tips";
 import "../dialogs/offline-reward";
 import { type BoardWorld, boardWorld } from "../shared/testing";
@@ -103,6 +103,31 @@ describe("new best pieces", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(Wallet.inst.Diamond.toJSON()).toBe("40");
     expect(MenuManager.inst.stacks().mid).toEqual([]);
+  });
+  test.each([
+    ["the discount offer", NormalTipsType.discount],
+    ["the gold gift offer", NormalTipsType.Gold],
+  ])("a new best piece made while %s shows waits for it to close, then offers its diamonds", async (_what, mode) => {
+    PlayerData.inst.StarLevel = 20;
+    const board = openBoard();
+    const data = CompositeData.inst;
+    for (const [cell, id] of [["00", "a_1"], ["01", "a_1"]]) data.SetSlotItem(cell, id);
+    board.Refresh();
+    if (mode === NormalTipsType.discount) board.btn_discount?.dispatchClick();
+    else void MenuManager.inst.PushMidMenu(MenuKey.NormalTips, mode);
+    const slot = (id: string) => board.slots.find((s) => s.slotID === id)!;
+    slot("01").onDrop(slot("00"));
+    world.run(1000);
+    expect(offer()?.mode).toBe(mode);
+    offer()?.back?.dispatchClick();
+    await Promise.resolve();
+    world.run(100);
+    expect([offer()?.mode, offer()?.itemId, offer()?.hide]).toEqual([NormalTipsType.Unlock, "a_2", false]);
+    expect(GameEnv.isClickDisCount).toBe(false);
+    offer()?.btn_plain?.dispatchClick();
+    world.run(2500);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Wallet.inst.Diamond.toJSON()).toBe("20");
   });
 });
 
