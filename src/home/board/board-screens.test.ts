@@ -2,7 +2,11 @@
 // countdown at midnight, the sale question and a gain taking the panel over.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FakeAppBridgeControl, installFakeAppBridge } from "../../../test/fakes/app-bridge";
+import { engineInput } from "../../engine/input";
+import { DragAgent } from "../../framework/drag-agent";
+import { EventBus } from "../../framework/event-bus";
 import { GameEnv } from "../../framework/game-env";
+import { ScreenEvent } from "../../framework/game-event";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
@@ -11,7 +15,8 @@ import { BigNumber } from "../../state/big-number";
 import { CompositeData } from "../../state/composite-data";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
-import type { UIComponent, UIText } from "../../ui/index";
+import { type UIComponent, UIObject, type UIText } from "../../ui/index";
+import { centreOf } from "../../ui/testing";
 import type { CompositeMenu } from "./composite-menu";
 import "./composite-menu";
 import type { ConfirmTipsDialog } from "../dialogs/confirm-tips";
@@ -250,5 +255,40 @@ describe("reports", () => {
     Wallet.inst.offlineGold = 500;
     void MenuManager.inst.PushMidMenu(MenuKey.OfflineReward);
     expect(bridge.calls.filter((c) => c.startsWith("reportADButtonShow"))).toEqual(reports);
+  });
+});
+
+describe("two fingers on the board", () => {
+  test("a second finger during a drag is ignored: the first drag merges, nothing else dims, the next drag works", () => {
+    PlayerData.inst.StarLevel = 20;
+    const board = openBoard();
+    const data = CompositeData.inst;
+    for (const [cell, id] of [["00", "a_1"], ["01", "a_1"], ["02", "b_1"], ["05", "b_1"], ["06", "c_1"]]) data.SetSlotItem(cell, id);
+    board.Refresh();
+    const at = (id: string) => centreOf(board.slotById(id)!.component as UIObject);
+    const drags: unknown[] = [];
+    EventBus.inst.AddNotice(ScreenEvent.onDrag, {}, (s: unknown) => drags.push(s));
+    const dimmed = () => board.slots.filter((s) => ((s.component as UIObject).display.filters ?? []).length > 0).map((s) => s.slotID);
+    const input = engineInput();
+    const drag = (touch: number, from: string, to: string) => {
+      const a = at(from);
+      const b = at(to);
+      input.pointerDown(touch, a.x, a.y);
+      input.pointerMove(touch, a.x + 20, a.y + 20);
+      return () => {
+        input.pointerMove(touch, b.x, b.y);
+        input.pointerUp(touch, b.x, b.y);
+      };
+    };
+    const first = drag(0, "00", "01");
+    const dimmedByFirst = dimmed();
+    const second = drag(1, "06", "05");
+    expect([drags.length, dimmed(), DragAgent.inst.dragging]).toEqual([1, dimmedByFirst, true]);
+    second();
+    first();
+    expect([data.GetSlotItem("00"), data.GetSlotItem("01"), data.GetSlotItem("06")]).toEqual(["", "a_2", "c_1"]);
+    expect([DragAgent.inst.dragging, dimmed()]).toEqual([false, []]);
+    drag(0, "02", "05")();
+    expect(data.GetSlotItem("05")).toBe("b_2");
   });
 });

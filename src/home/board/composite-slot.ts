@@ -155,7 +155,8 @@ export class CompositeSlot extends BaseView {
     // The framework's own drag of the cell never runs: the drag proxy carries the picture.
     e.cancelled = true;
     if (!this.holdsPiece || !(this.icon instanceof UIObject)) return;
-    DragAgent.inst.startDrag(this.icon, itemIconUrl(this.itemID ?? ""), this, e.touchId);
+    // A drag already under way keeps the board as it is: no second set of lit and dimmed cells.
+    if (!DragAgent.inst.startDrag(this.icon, itemIconUrl(this.itemID ?? ""), this, e.touchId)) return;
     EventBus.inst.Emit(ScreenEvent.onDrag, this);
   }
 
