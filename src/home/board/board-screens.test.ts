@@ -15,7 +15,7 @@ import { BigNumber } from "../../state/big-number";
 import { CompositeData } from "../../state/composite-data";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
-import { type UIComponent, UIObject, type UIText } from "../../ui/index";
+import type { UIComponent, UIObject, UIText } from "../../ui/index";
 import { centreOf } from "../../ui/testing";
 import type { CompositeMenu } from "./composite-menu";
 import "./composite-menu";
