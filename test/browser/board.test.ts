@@ -101,7 +101,7 @@ describe("the merge board in the page", () => {
     const [a, b, c, d] = await Promise.all(["00", "01", "06", "05"].map(async (id) => centre(await h.object(cellPath(id)))));
     const cdp = await h.page.context().newCDPSession(h.page);
     type Point = { x: number; y: number; id: number };
-    const touch = (type: string, touchPoints: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
     const first = (t: number) => ({ x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, id: 1 });
     const second = (t: number) => ({ x: c[0] + (d[0] - c[0]) * t, y: c[1] + (d[1] - c[1]) * t, id: 2 });
     await touch("touchStart", [first(0)]);
