@@ -107,6 +107,13 @@ export function hhmmss(ms: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 }
 
+/** The star badge's colour page of each category; another category shows the first. */
+export const BADGE_PAGE: Readonly<Record<string, number>> = { shangzhuang: 0, xiazhuang: 1, xiezi: 2 };
+
+export function badgePage(category: string | undefined): number {
+  return category !== undefined && Object.hasOwn(BADGE_PAGE, category) ? BADGE_PAGE[category] : 0;
+}
+
 /** Lock page of a dress target: 0 open, 1 waits for star level 10, 2 waits for another level. */
 export function dressLockPage(starLevel: number, unlockLevel: number): number {
   if (starLevel >= unlockLevel) return 0;

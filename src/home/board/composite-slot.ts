@@ -23,13 +23,10 @@ import { NormalTipsType } from "../dialogs/offer-modes";
 import { UnlockOffers } from "../dialogs/unlock-offers";
 import { openScreen } from "../shared/open-screen";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setPage, setText, setVisible } from "../shared/view-kit";
-import { BOX_ID, dressLockPage, dropStep } from "./board-rules";
+import { BOX_ID, badgePage, dressLockPage, dropStep } from "./board-rules";
 
 /** One colour filter for every dimmed cell: red, green, blue and alpha times 0.6. */
 export const DragDimFilter = colorMatrixFilter(scaleMatrix(0.6, 0.6, 0.6, 0.6));
-
-/** Badge colour page of each category. */
-const BADGE_PAGE: Record<string, number> = { shangzhuang: 0, xiazhuang: 1, xiezi: 2 };
 
 /** The red-packet task that counts merges. */
 const RED_PACKET_MERGE_TASK = 6;
@@ -135,7 +132,7 @@ export class CompositeSlot extends BaseView {
     setPage(this.ctrl_box, 0);
     if (item) {
       setVisible(this.badge, true);
-      setPage(this.ctrl_badge, BADGE_PAGE[ItemConfig.inst.GetType(item) ?? ""] ?? 0);
+      setPage(this.ctrl_badge, badgePage(ItemConfig.inst.GetType(item)));
       setText(this.lab_star, String(CompositeConfig.inst.GetStarItemByItemID(item)?.star ?? ItemConfig.inst.GetStar(item)));
       setIcon(this.icon, itemIconUrl(item));
       this.itemID = item;

@@ -1,10 +1,10 @@
 /** The board's discount icon with its window countdown, and the happy time it buys: half prices and their countdown. */
-import { engine } from "../../engine/engine";
 import { GameEnv } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
 import { PlayerData } from "../../state/player-data";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { openScreen } from "../shared/open-screen";
+import { SecondTick } from "../shared/second-tick";
 import { lang, setPage, setText } from "../shared/view-kit";
 import { discountDisplay, discountIconDue, happyTimeDisplay } from "./board-rules";
 import type { CompositeMenu } from "./composite-menu";
@@ -14,6 +14,9 @@ const DISCOUNT_AWAY = { x: 860, y: 200 } as const;
 const DISCOUNT_HOME = { x: 24, y: 220 } as const;
 
 export class DiscountClock {
+  private readonly windowClock = new SecondTick(() => this.discountTick());
+  private readonly happyClock = new SecondTick(() => this.happyTick());
+
   constructor(private readonly view: CompositeMenu) {}
 
   /** A window that runs (or may start) brings the icon back to its place and counts it down. */
@@ -24,7 +27,7 @@ export class DiscountClock {
     v.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y);
     v.ani_discount?.play(undefined, -1);
     setText(v.lab_discountTime, discountDisplay(misc.user_discountShowTime).text);
-    engine.timers.loop(1000, this, this.discountTick);
+    this.windowClock.start();
   }
 
   private discountTick(): void {
@@ -34,7 +37,7 @@ export class DiscountClock {
     if (!shown.ended) return;
     v.ani_discount?.stop(false, false);
     v.node_discount?.setXY(DISCOUNT_AWAY.x, DISCOUNT_AWAY.y);
-    engine.timers.clear(this, this.discountTick);
+    this.windowClock.stop();
   }
 
   onTap(): void {
@@ -59,7 +62,7 @@ export class DiscountClock {
     this.setPages(1);
     this.view.quickBuy.refresh();
     this.happyTick();
-    engine.timers.loop(1000, this, this.happyTick);
+    this.happyClock.start();
   }
 
   private happyTick(): void {
@@ -70,10 +73,11 @@ export class DiscountClock {
 
   private endHappyTime(): void {
     this.setPages(0);
-    engine.timers.clear(this, this.happyTick);
+    this.happyClock.stop();
   }
 
   stop(): void {
-    engine.timers.clearAll(this);
+    this.windowClock.stop();
+    this.happyClock.stop();
   }
 }

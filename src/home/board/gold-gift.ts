@@ -1,5 +1,4 @@
 /** The board's free gold gift: the gifts left today, or a countdown to midnight that stops once they are back. */
-import { engine } from "../../engine/engine";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
 import { ToastService } from "../../framework/toast-service";
@@ -10,13 +9,13 @@ import { Wallet } from "../../state/wallet";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { takeGoldGift } from "../shared/gains";
 import { openScreen } from "../shared/open-screen";
+import { SecondTick } from "../shared/second-tick";
 import { lang, setText } from "../shared/view-kit";
 import { hhmmss } from "./board-rules";
 import type { CompositeMenu } from "./composite-menu";
 
 export class GoldGift {
-  /** The 1-second countdown runs. */
-  counting = false;
+  private readonly clock = new SecondTick(() => this.tick());
 
   constructor(private readonly view: CompositeMenu) {}
 
@@ -40,10 +39,12 @@ export class GoldGift {
       return;
     }
     setText(this.view.btn_gift, hhmmss(wallet.GetBuyCD()));
-    if (!this.counting) {
-      this.counting = true;
-      engine.timers.loop(1000, this, this.tick);
-    }
+    if (!this.clock.running) this.clock.start();
+  }
+
+  /** The 1-second countdown runs. */
+  get counting(): boolean {
+    return this.clock.running;
   }
 
   /** The countdown tests the gifts again each second, so it stops at midnight instead of counting to the next one. */
@@ -53,7 +54,6 @@ export class GoldGift {
   }
 
   stop(): void {
-    engine.timers.clear(this, this.tick);
-    this.counting = false;
+    this.clock.stop();
   }
 }

@@ -16,8 +16,8 @@ import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { UIPackage } from "../../ui/index";
 import { openScreen } from "../shared/open-screen";
+import { SecondTick } from "../shared/second-tick";
 import { onClick, setIcon, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
-import { SecondTick } from "./home-timers";
 
 // ---- rules ----
 
