@@ -1,6 +1,5 @@
-/** Probe functions for the browser tests: ask for a rewarded video or a banner as a screen would, and see what came of it. */
+/** Probe functions for the browser tests (test builds only): ask for a rewarded video or a banner as a screen would, and see what came of it. */
 import { register } from "../engine/probe";
-import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, PlatformKind, UiPackagePath } from "../framework/game-env";
 import { GameUtils } from "../framework/game-utils";
 import { PlayerData } from "../state/player-data";
@@ -29,18 +28,18 @@ const ADAPTERS: [string, abstract new (...args: never[]) => unknown][] = [
 
 const outcomes: string[] = [];
 
-register("ads", () => {
-  const sdk = PlatformFacade.ins.platformSDK;
-  return {
-    platform: PlatformKind[GameEnv.Platform],
-    adapter: sdk ? (ADAPTERS.find(([, cls]) => sdk instanceof cls)?.[0] ?? "other") : null,
-    videos: outcomes.slice(),
-    videoCount: PlayerData.inst.User_gk_num,
-  };
-});
+/** Installs them; adapters.ts does so in test builds only (asking for videos on demand changes the day's video count). */
+export function installAdProbe(): void {
+  register("ads", () => {
+    const sdk = PlatformFacade.ins.platformSDK;
+    return {
+      platform: PlatformKind[GameEnv.Platform],
+      adapter: sdk ? (ADAPTERS.find(([, cls]) => sdk instanceof cls)?.[0] ?? "other") : null,
+      videos: outcomes.slice(),
+      videoCount: PlayerData.inst.User_gk_num,
+    };
+  });
 
-// Asking for videos and banners on demand changes the game (the day's video count), so only test builds have it.
-if (BuildSettings.testHooks) {
   /** A rewarded video as every reward asks for it; its outcome joins `ads().videos`. */
   register("requestVideo", () => {
     const at = outcomes.push("waiting") - 1;

@@ -29,7 +29,8 @@ export function resetServerServicesForTests(): void {
   loggedIn = false;
 }
 
-register("serverServices", () => ({ started: started !== null, loggedIn, openId: ServerClient.OpenID }));
+// The player's open id is for the browser tests only: a release build's probe shows no identity.
+register("serverServices", () => ({ started: started !== null, loggedIn, ...(BuildSettings.testHooks ? { openId: ServerClient.OpenID } : {}) }));
 // Browser tests move game time on by hand: frames of 1/60 s on the engine timers, without drawing them.
 // It would fast-forward the gold output, so a release build has no such hook.
 if (BuildSettings.testHooks) {
