@@ -1,7 +1,11 @@
 /** Probe functions for the browser tests (test builds only): ask for a rewarded video or a banner as a screen would, and see what came of it. */
+import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
 import { GameEnv, PlatformKind, UiPackagePath } from "../framework/game-env";
 import { GameUtils } from "../framework/game-utils";
+import { MenuKey } from "../framework/menu-key";
+import { MenuManager } from "../framework/menu-manager";
+import { uiPort } from "../framework/ui-port";
 import { PlayerData } from "../state/player-data";
 import { AndroidAppAdapter } from "./android-app-adapter";
 import { BaiduAdapter } from "./baidu-adapter";
@@ -28,6 +32,13 @@ const ADAPTERS: [string, abstract new (...args: never[]) => unknown][] = [
 
 const outcomes: string[] = [];
 
+/** The loading overlay stands on the UI root. */
+function loadingShown(): boolean {
+  // Looked up, not made: a view made before its package loads would stay empty for the run.
+  const view = MenuManager.inst.signeCacheMenu.get(MenuKey.xc_loading_node);
+  return !!view?.loaded && !view.hide && !!view.component && !!uiPort().parentOf(view.component);
+}
+
 /** Installs them; adapters.ts does so in test builds only (asking for videos on demand changes the day's video count). */
 export function installAdProbe(): void {
   register("ads", () => {
@@ -37,6 +48,9 @@ export function installAdProbe(): void {
       adapter: sdk ? (ADAPTERS.find(([, cls]) => sdk instanceof cls)?.[0] ?? "other") : null,
       videos: outcomes.slice(),
       videoCount: PlayerData.inst.User_gk_num,
+      /** What a video may leave paused: the engine timers and the loading overlay. */
+      timersPaused: engine.timers.paused,
+      overlay: loadingShown(),
     };
   });
 
