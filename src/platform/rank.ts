@@ -50,11 +50,14 @@ export async function getRankList(): Promise<RankEntry[]> {
   const reply = await ServerTransport.get(`getRankList?id=${enc(openId)}`);
   if (!isRecord(reply)) return [];
   const list: RankEntry[] = [];
+  let skipped = 0;
   for (const [id, value] of Object.entries(reply)) {
     const entry = rankEntry(id, value);
     if (entry) list.push(entry);
-    else console.log("rank entry skipped", id);
+    else skipped++;
   }
+  // Said without the entries' keys: they are other players' open ids.
+  if (skipped) console.log(`rank list: ${skipped} entries skipped`);
   return list;
 }
 
