@@ -1,8 +1,8 @@
 /** The rank list on the game server: the entry after a contest, and the list in the reply's order. */
-import { PlayerData } from "../state/player-data";
-import { WardrobeData } from "../state/wardrobe-data";
-import { ServerIdentity } from "./server-identity";
-import { enc, isRecord, ServerTransport } from "./server-transport";
+import { PlayerData } from "../../state/player-data";
+import { WardrobeData } from "../../state/wardrobe-data";
+import { ServerIdentity } from "./identity";
+import { enc, isRecord, ServerTransport } from "./transport";
 
 export interface RankInfo {
   name: string;
