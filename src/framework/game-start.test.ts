@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import type { FakeHostConfig } from "../../test/fakes/hosts";
 import "../dressup/stage-menu";
 import { storage } from "../engine/storage";
-import { flush, type HomeWorld, homeWorld } from "../home/home-testing";
+import { flush, type HomeWorld, homeWorld } from "../home/home/home-testing";
 import { PlatformFacade } from "../platform/platform-facade";
 import { Wallet } from "../state/wallet";
 import { UIPackage } from "../ui/index";

@@ -4,7 +4,7 @@
  */
 import { StageMenu } from "../dressup/stage-menu";
 import { storage } from "../engine/storage";
-import { GuideManager } from "../home/guide-manager";
+import { GuideManager } from "../home/guide/guide-manager";
 import { AndroidChannelBridge } from "../platform/android-channel-bridge";
 import { BiReporter } from "../platform/bi-reporter";
 import { PlatformFacade } from "../platform/platform-facade";

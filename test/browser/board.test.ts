@@ -1,7 +1,7 @@
 // The merge board in the real page, played through real pointer events: buy, merge, swap, sell, dress, extend, rewards.
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { BoardState } from "../../src/home/board-probe";
+import type { BoardState } from "../../src/home/board/board-probe";
 import { GameHarness, type ProbeObject } from "./harness";
 
 let h: GameHarness;

@@ -3,7 +3,7 @@
 // a returning player gets the start-up chain, the offline reward first; the settings panel opens and closes.
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { BoardState } from "../../src/home/board-probe";
+import type { BoardState } from "../../src/home/board/board-probe";
 import { GameHarness, type ProbeObject, type Rect } from "./harness";
 
 let h: GameHarness;

@@ -1,4 +1,8 @@
 // The one look of the game's art: seeded colours, fills and trims that grow richer with an item's star.
+import { GOLD, GOLD_DARK, GOLD_LIGHT, INK, type Tone } from "./palette";
+
+// The palette's names stay reachable from here, so a generator needs one import for colours and helpers.
+export * from "./palette";
 
 /** A small deterministic generator (mulberry32) so every build draws the same pictures. */
 export function rng(seed: number): () => number {
@@ -31,16 +35,6 @@ export function hsl(h: number, s: number, l: number): string {
       .padStart(2, "0");
   return `#${hex(f(0))}${hex(f(8))}${hex(f(4))}`;
 }
-
-/** Outline ink of the whole game: a deep plum, softer than black. */
-export const INK = "#5a3a4a";
-export const SKIN = "#ffe6d8";
-export const SKIN_SHADE = "#f7c4b4";
-export const SKIN_LIGHT = "#fff4ec";
-export const BLUSH = "#ff9fb2";
-export const GOLD = "#f4c545";
-export const GOLD_DARK = "#c08a1e";
-export const GOLD_LIGHT = "#fff0a8";
 
 /** One colour family: the fill, its cel shadow, its highlight, a darker line tone and the accent it is matched with. */
 export interface Family {
@@ -399,16 +393,21 @@ export function svgDoc(x: number, y: number, w: number, h: number, body: string,
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="${x} ${y} ${w} ${h}">${body}</svg>`;
 }
 
-/** A round glossy button face with a glyph at its centre, scaled to the button. */
-export function roundButton(size: number, hue: number, glyph: string): string {
+/**
+ * A round glossy button face with a glyph at its centre, scaled to the button. A hue gives a feature button's pale
+ * tinted face (the glyph carries its colour, so the screen's main action still leads); a tone gives its role's face.
+ */
+export function roundButton(size: number, look: number | Tone, glyph: string): string {
   const c = size / 2;
+  const face = typeof look === "number" ? hsl(look, 70, 90) : look.fill;
+  const lip = typeof look === "number" ? hsl(look, 38, 70) : look.shade;
   return svgDoc(
     0,
     0,
     size,
     size,
-    `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${hsl(hue, 60, 48)}"/>` +
-      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="${hsl(hue, 75, 72)}" stroke="${INK}" stroke-width="3"/>` +
+    `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${lip}"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="${face}" stroke="${INK}" stroke-width="3"/>` +
       `<ellipse cx="${c}" cy="${c * 0.55}" rx="${c * 0.6}" ry="${c * 0.25}" fill="#ffffff" opacity="0.35"/>` +
       `<g transform="translate(${c} ${c}) scale(${size / 110})">${glyph}</g>`,
   );

@@ -3,30 +3,58 @@ import { join } from "node:path";
 import { emoji } from "./emoji";
 import type { PictureJob } from "./outputs";
 import { sceneArt } from "./scenes";
-import { GOLD, GOLD_DARK, gem, hsl, INK, line, PASTELS, plain, roundButton, sparkle, starPath, svgDoc } from "./style";
+import {
+  ACTION,
+  ALERT,
+  CELL,
+  CURRENCY,
+  GOLD,
+  GOLD_DARK,
+  gem,
+  hsl,
+  INK,
+  line,
+  PANEL,
+  PASTELS,
+  plain,
+  QUIET,
+  REWARD,
+  RIBBON,
+  roundButton,
+  SECONDARY,
+  SUCCESS,
+  sparkle,
+  starPath,
+  svgDoc,
+  type Tone,
+} from "./style";
 
 export const UI_DIR = "public/res/resource/ui";
 
-const BUTTON_HUES: Record<string, [number, number, number]> = {
-  yellow: [45, 95, 62],
-  pink: [340, 85, 72],
-  blue: [205, 80, 64],
-  green: [140, 55, 56],
-  purple: [275, 55, 68],
-  red: [355, 75, 62],
-  grey: [260, 8, 74],
+/** The pill buttons by name: the role names first, then the older colour names, each drawn in its role's tone. */
+const BUTTON_TONES: Record<string, Tone> = {
+  main: ACTION,
+  second: SECONDARY,
+  quiet: QUIET,
+  pink: ACTION,
+  purple: SECONDARY,
+  grey: QUIET,
+  yellow: CURRENCY.gold,
+  blue: CURRENCY.diamond,
+  green: SUCCESS,
+  red: ALERT,
 };
 
-/** A glossy pill button, 9-slice friendly (keep 40 px at each side). */
-function pill(w: number, h: number, [hue, s, l]: [number, number, number]): string {
+/** A glossy pill button face in a tone, 9-slice friendly (keep 40 px at each side). */
+export function pillArt(w: number, h: number, t: Tone): string {
   const r = h / 2;
   return svgDoc(
     0,
     0,
     w,
     h,
-    `<rect x="3" y="7" width="${w - 6}" height="${h - 10}" rx="${r - 4}" fill="${hsl(hue, s, l - 22)}"/>` +
-      `<rect x="3" y="3" width="${w - 6}" height="${h - 12}" rx="${r - 4}" fill="${hsl(hue, s, l)}" stroke="${INK}" stroke-width="3"/>` +
+    `<rect x="3" y="7" width="${w - 6}" height="${h - 10}" rx="${r - 4}" fill="${t.shade}"/>` +
+      `<rect x="3" y="3" width="${w - 6}" height="${h - 12}" rx="${r - 4}" fill="${t.fill}" stroke="${INK}" stroke-width="3"/>` +
       `<rect x="${r * 0.5}" y="9" width="${w - r}" height="${(h - 12) * 0.32}" rx="${(h - 12) * 0.16}" fill="#ffffff" opacity="0.45"/>`,
   );
 }
@@ -118,17 +146,36 @@ function icon(size: number, body: string): string {
   return svgDoc(0, 0, size, size, body);
 }
 
-function panel(w: number, h: number, fill: string, border: string): string {
+/** A neutral panel: a warm white face on a soft rim with a dashed inner edge; dialogs and boards stand on it. */
+export function panelArt(w: number, h: number, fill = PANEL.fill, border = PANEL.border): string {
   return svgDoc(
     0,
     0,
     w,
     h,
-    `<rect x="4" y="8" width="${w - 8}" height="${h - 12}" rx="28" fill="${INK}" opacity="0.18"/>` +
+    `<rect x="4" y="8" width="${w - 8}" height="${h - 12}" rx="28" fill="${PANEL.shadow}" opacity="0.18"/>` +
       `<rect x="4" y="4" width="${w - 8}" height="${h - 12}" rx="28" fill="${fill}" stroke="${border}" stroke-width="6"/>` +
-      `<rect x="14" y="14" width="${w - 28}" height="${h - 32}" rx="20" fill="none" stroke="#ffffff" stroke-width="3" stroke-dasharray="10 8" opacity="0.8"/>`,
+      `<rect x="14" y="14" width="${w - 28}" height="${h - 32}" rx="20" fill="none" stroke="${PANEL.dash}" stroke-width="3" stroke-dasharray="10 8"/>`,
   );
 }
+
+/** A heading ribbon with folded tails, in the ribbon tone unless told; 9-slice friendly in its middle. */
+export function ribbonArt(w: number, h: number, t: Tone = RIBBON): string {
+  const m = h / 2;
+  const tail = Math.round(h * 0.36);
+  return svgDoc(
+    0,
+    0,
+    w,
+    h,
+    plain(`M${h * 0.18} ${h * 0.18} L${w - h * 0.18} ${h * 0.18} L${w - h * 0.18 - tail * 0.55} ${m} L${w - h * 0.18} ${h * 0.82} L${h * 0.18} ${h * 0.82} L${h * 0.18 + tail * 0.55} ${m}Z`, t.shade) +
+      plain(`M${tail + h * 0.2} ${h * 0.09} L${w - tail - h * 0.2} ${h * 0.09} L${w - tail - h * 0.2} ${h * 0.73} L${tail + h * 0.2} ${h * 0.73}Z`, t.fill) +
+      line(`M${tail + h * 0.3} ${h * 0.2} L${w - tail - h * 0.3} ${h * 0.2}`, "#ffffff", 4, 0.6),
+  );
+}
+
+/** The small round controls: close, back and help step back in the secondary tone; "more" of a currency is green. */
+const CONTROL_TONES: Record<string, Tone> = { close: SECONDARY, back: SECONDARY, help: SECONDARY, plus: SUCCESS };
 
 const QUALITY: [string, number][] = [
   ["N", 200],
@@ -168,8 +215,8 @@ function languageBadge(art: string): string {
 
 export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   const out: Record<string, { svg: string; jpeg?: boolean }> = {};
-  for (const [name, hue] of Object.entries(BUTTON_HUES)) out[`btn_${name}`] = { svg: pill(240, 96, hue) };
-  for (const [name, hue] of Object.entries(BUTTON_HUES)) out[`btn_${name}_small`] = { svg: pill(160, 72, hue) };
+  for (const [name, t] of Object.entries(BUTTON_TONES)) out[`btn_${name}`] = { svg: pillArt(240, 96, t) };
+  for (const [name, t] of Object.entries(BUTTON_TONES)) out[`btn_${name}_small`] = { svg: pillArt(160, 72, t) };
   const round: Record<string, number> = {
     close: 350,
     back: 275,
@@ -202,18 +249,18 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   };
   for (const [name, hue] of Object.entries(round)) {
     const e = BUTTON_EMOJI[name];
-    // The feature buttons carry a colour emoji; the small control buttons keep their white strokes.
-    const glyph = e ? emoji(e, -34, -34, 68) : GLYPHS[name]!;
-    out[`btn_${name}`] = { svg: roundButton(name === "close" || name === "back" || name === "plus" || name === "help" ? 72 : 110, hue, glyph) };
+    const control = CONTROL_TONES[name];
+    // The feature buttons carry a colour emoji on a pale face; the small controls take their role's face, the glyph in
+    // its deep tone where the face is light.
+    const glyph = e ? emoji(e, -34, -34, 68) : control === SUCCESS ? GLYPHS[name]! : GLYPHS[name]!.split("#ffffff").join(control?.deep ?? INK);
+    out[`btn_${name}`] = { svg: control ? roundButton(72, control, glyph) : roundButton(110, hue, glyph) };
   }
-  out.panel = { svg: panel(400, 400, "#fffafc", "#ff9ec0") };
-  out.panel_pink = { svg: panel(400, 400, "#ffe6ef", "#e86a94") };
-  out.panel_blue = { svg: panel(400, 400, "#eef7ff", "#7ab8e8") };
-  out.panel_title = {
-    svg: svgDoc(0, 0, 520, 110, plain("M20 20 L500 20 L480 55 L500 90 L20 90 L40 55Z", "#ff7aa2") + plain("M60 10 L460 10 L460 80 L60 80Z", "#ff9ec0") + line("M70 20 L450 20", "#ffffff", 4, 0.6)),
-  };
-  out.mask_dark = { svg: svgDoc(0, 0, 16, 16, `<rect width="16" height="16" fill="#2a1a2a" opacity="0.6"/>`) };
-  out.frame_item = { svg: svgDoc(0, 0, 160, 160, `<rect x="4" y="4" width="152" height="152" rx="24" fill="#ffffff" stroke="#ffb3cb" stroke-width="6"/>`) };
+  out.panel = { svg: panelArt(400, 400) };
+  out.panel_pink = { svg: panelArt(400, 400, PANEL.inset, PANEL.border) };
+  out.panel_blue = { svg: panelArt(400, 400, SECONDARY.light, SECONDARY.shade) };
+  out.panel_title = { svg: ribbonArt(520, 110) };
+  out.mask_dark = { svg: svgDoc(0, 0, 16, 16, `<rect width="16" height="16" fill="${PANEL.dim}" opacity="0.6"/>`) };
+  out.frame_item = { svg: svgDoc(0, 0, 160, 160, `<rect x="4" y="4" width="152" height="152" rx="24" fill="#ffffff" stroke="${PANEL.border}" stroke-width="6"/>`) };
   QUALITY.forEach(([q, hue], i) => {
     const c = i === 3 ? GOLD : hsl(hue, 65, 70);
     out[`frame_quality_${i + 1}`] = {
@@ -223,11 +270,15 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
       svg: svgDoc(0, 0, 80, 40, `<rect x="2" y="2" width="76" height="36" rx="18" fill="${c}" stroke="${INK}" stroke-width="3"/>` + [0, 1, 2].slice(0, Math.min(3, i + 1)).map((k) => `<path d="${starPath(22 + k * 18, 20, 8, 3.5, 5)}" fill="#ffffff"/>`).join("")),
     };
   });
-  out.cell_board = { svg: svgDoc(0, 0, 170, 170, `<rect x="6" y="10" width="158" height="154" rx="26" fill="#f3c6d6"/><rect x="6" y="6" width="158" height="152" rx="26" fill="#fff3f7" stroke="#f0a8c0" stroke-width="4"/>`) };
-  out.cell_locked = { svg: svgDoc(0, 0, 170, 170, `<rect x="6" y="6" width="158" height="152" rx="26" fill="#e6dce4" stroke="#c8b8c4" stroke-width="4"/>${lockGlyph(85, 84, 1.4)}`) };
+  out.cell_board = {
+    svg: svgDoc(0, 0, 170, 170, `<rect x="6" y="10" width="158" height="154" rx="26" fill="${CELL.shadow}"/><rect x="6" y="6" width="158" height="152" rx="26" fill="${CELL.fill}" stroke="${CELL.border}" stroke-width="4"/>`),
+  };
+  out.cell_locked = {
+    svg: svgDoc(0, 0, 170, 170, `<rect x="6" y="6" width="158" height="152" rx="26" fill="${CELL.locked}" stroke="${CELL.lockedBorder}" stroke-width="4"/>${lockGlyph(85, 84, 1.4)}`),
+  };
   out.cell_selected = { svg: svgDoc(0, 0, 170, 170, `<rect x="5" y="5" width="160" height="160" rx="28" fill="none" stroke="${GOLD}" stroke-width="8"/>`) };
-  out.red_dot = { svg: icon(32, `<circle cx="16" cy="16" r="13" fill="#ff4a5a" stroke="#ffffff" stroke-width="3"/>`) };
-  out.badge_new = { svg: svgDoc(0, 0, 80, 40, `<rect x="2" y="2" width="76" height="36" rx="18" fill="#ff4a5a" stroke="#ffffff" stroke-width="3"/>${sparkle(62, 12, 6)}`) };
+  out.red_dot = { svg: icon(32, `<circle cx="16" cy="16" r="13" fill="${ALERT.fill}" stroke="#ffffff" stroke-width="3"/>`) };
+  out.badge_new = { svg: svgDoc(0, 0, 80, 40, `<rect x="2" y="2" width="76" height="36" rx="18" fill="${ALERT.fill}" stroke="#ffffff" stroke-width="3"/>${sparkle(62, 12, 6)}`) };
   out.badge_star = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="${GOLD}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
   out.badge_star_empty = { svg: icon(48, `<path d="${starPath(24, 25, 21, 9, 5)}" fill="#e8dde4" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`) };
   for (const [code, art] of Object.entries(LANGUAGE_BADGES)) out[`lang_${code}`] = { svg: languageBadge(art) };
@@ -245,24 +296,26 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   out.icon_redpacket = { svg: icon(64, emoji("red-envelope", 2, 2, 60)) };
   out.icon_star = { svg: icon(64, emoji("star", 2, 2, 60)) };
   out.icon_lock = { svg: icon(64, emoji("locked", 4, 4, 56)) };
-  out.icon_check = { svg: icon(64, `<circle cx="32" cy="32" r="26" fill="#3cbf7a" stroke="${INK}" stroke-width="3"/>${line("M18 32 L28 42 L46 22", "#ffffff", 7)}`) };
+  out.icon_check = { svg: icon(64, `<circle cx="32" cy="32" r="26" fill="${SUCCESS.fill}" stroke="${INK}" stroke-width="3"/>${line("M18 32 L28 42 L46 22", "#ffffff", 7)}`) };
   out.icon_video = { svg: icon(64, emoji("movie-camera", 2, 2, 60)) };
   out.arrow = { svg: icon(64, plain("M12 24 L36 24 L36 10 L58 32 L36 54 L36 40 L12 40Z", GOLD, INK, 3)) };
   out.shouzhi = {
     svg: icon(96, plain("M38 90 Q20 70 22 56 Q26 48 34 56 L34 18 Q34 10 42 10 Q50 10 50 18 L50 44 Q60 40 66 46 Q76 44 80 52 Q88 52 88 62 L86 76 Q82 90 70 92Z", "#ffffff", INK, 4)),
   };
-  out.tip_bubble = { svg: svgDoc(0, 0, 300, 130, plain("M20 10 L280 10 Q292 10 292 22 L292 92 Q292 104 280 104 L170 104 L150 124 L130 104 L20 104 Q8 104 8 92 L8 22 Q8 10 20 10Z", "#ffffff", "#ff9ec0", 4)) };
+  out.tip_bubble = { svg: svgDoc(0, 0, 300, 130, plain("M20 10 L280 10 Q292 10 292 22 L292 92 Q292 104 280 104 L170 104 L150 124 L130 104 L20 104 Q8 104 8 92 L8 22 Q8 10 20 10Z", "#ffffff", PANEL.border, 4)) };
   out.toast_bg = { svg: svgDoc(0, 0, 500, 80, `<rect x="0" y="0" width="500" height="80" rx="40" fill="#3a2a3a" opacity="0.78"/>`) };
-  out.dialog_box = { svg: svgDoc(0, 0, 700, 260, `<rect x="6" y="6" width="688" height="248" rx="30" fill="#ffffff" stroke="#ff9ec0" stroke-width="6"/><rect x="20" y="20" width="660" height="220" rx="22" fill="#fff6f9"/>`) };
-  out.name_plate = { svg: svgDoc(0, 0, 240, 60, `<rect x="3" y="3" width="234" height="54" rx="27" fill="#ff7aa2" stroke="#ffffff" stroke-width="4"/>`) };
-  out.tab_on = { svg: svgDoc(0, 0, 180, 72, `<rect x="3" y="3" width="174" height="70" rx="22" fill="#ff7aa2" stroke="${INK}" stroke-width="3"/>`) };
-  out.tab_off = { svg: svgDoc(0, 0, 180, 72, `<rect x="3" y="3" width="174" height="70" rx="22" fill="#ffe0ea" stroke="#e8a8bc" stroke-width="3"/>`) };
-  out.bar_bg = { svg: svgDoc(0, 0, 300, 32, `<rect x="2" y="2" width="296" height="28" rx="14" fill="#f3dce6" stroke="${INK}" stroke-width="3"/>`) };
+  out.dialog_box = {
+    svg: svgDoc(0, 0, 700, 260, `<rect x="6" y="6" width="688" height="248" rx="30" fill="#ffffff" stroke="${PANEL.border}" stroke-width="6"/><rect x="20" y="20" width="660" height="220" rx="22" fill="${PANEL.fill}"/>`),
+  };
+  out.name_plate = { svg: svgDoc(0, 0, 240, 60, `<rect x="3" y="3" width="234" height="54" rx="27" fill="${RIBBON.fill}" stroke="#ffffff" stroke-width="4"/>`) };
+  out.tab_on = { svg: svgDoc(0, 0, 180, 72, `<rect x="3" y="3" width="174" height="70" rx="22" fill="${RIBBON.fill}" stroke="${INK}" stroke-width="3"/>`) };
+  out.tab_off = { svg: svgDoc(0, 0, 180, 72, `<rect x="3" y="3" width="174" height="70" rx="22" fill="${SECONDARY.light}" stroke="${SECONDARY.shade}" stroke-width="3"/>`) };
+  out.bar_bg = { svg: svgDoc(0, 0, 300, 32, `<rect x="2" y="2" width="296" height="28" rx="14" fill="${QUIET.light}" stroke="${INK}" stroke-width="3"/>`) };
   for (const [name, c] of [
-    ["green", "#6cd48a"],
-    ["pink", "#ff86aa"],
+    ["green", SUCCESS.fill],
+    ["pink", ACTION.fill],
     ["yellow", GOLD],
-    ["blue", "#6cc0f0"],
+    ["blue", CURRENCY.diamond.fill],
   ] as const) {
     out[`bar_${name}`] = { svg: svgDoc(0, 0, 300, 32, `<rect x="4" y="4" width="292" height="24" rx="12" fill="${c}"/><rect x="12" y="7" width="276" height="7" rx="3.5" fill="#ffffff" opacity="0.45"/>`) };
   }
@@ -274,9 +327,9 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
   }
   for (let i = 1; i <= 3; i++) {
     const c = [GOLD, "#d8dde8", "#e6a06a"][i - 1]!;
-    out[`rank_${i}`] = { svg: icon(80, `${plain("M26 4 L40 30 L54 4", "#ff7aa2", INK, 3)}<circle cx="40" cy="50" r="26" fill="${c}" stroke="${INK}" stroke-width="4"/><path d="${starPath(40, 51, 14, 6, 5)}" fill="#ffffff" opacity="0.8"/>`) };
+    out[`rank_${i}`] = { svg: icon(80, `${plain("M26 4 L40 30 L54 4", RIBBON.fill, INK, 3)}<circle cx="40" cy="50" r="26" fill="${c}" stroke="${INK}" stroke-width="4"/><path d="${starPath(40, 51, 14, 6, 5)}" fill="#ffffff" opacity="0.8"/>`) };
   }
-  out.head_default = { svg: icon(120, `<rect width="120" height="120" rx="20" fill="#ffe0ea"/><circle cx="60" cy="48" r="24" fill="#ffffff"/><path d="M20 112 Q60 60 100 112Z" fill="#ffffff"/>`) };
+  out.head_default = { svg: icon(120, `<rect width="120" height="120" rx="20" fill="${SECONDARY.light}"/><circle cx="60" cy="48" r="24" fill="#ffffff"/><path d="M20 112 Q60 60 100 112Z" fill="#ffffff"/>`) };
   out.wheel = {
     svg: svgDoc(
       -260,
@@ -286,21 +339,21 @@ export function uiPictures(): Record<string, { svg: string; jpeg?: boolean }> {
       `<circle r="252" fill="${GOLD}" stroke="${INK}" stroke-width="6"/>` +
         Array.from({ length: 8 }, (_, i) => `<path d="M0 0 L0 -230 A230 230 0 0 1 162.6 -162.6Z" fill="${hsl(i * 45, 75, i % 2 ? 80 : 70)}" stroke="#ffffff" stroke-width="3" transform="rotate(${i * 45})"/>`).join("") +
         Array.from({ length: 16 }, (_, i) => `<circle cx="${(Math.sin((i * Math.PI) / 8) * 241).toFixed(1)}" cy="${(-Math.cos((i * Math.PI) / 8) * 241).toFixed(1)}" r="6" fill="#fff6d0"/>`).join("") +
-        `<circle r="40" fill="#ff7aa2" stroke="${INK}" stroke-width="4"/>`,
+        `<circle r="40" fill="${ACTION.fill}" stroke="${INK}" stroke-width="4"/>`,
     ),
   };
-  out.wheel_pointer = { svg: svgDoc(0, 0, 80, 120, plain("M40 116 L12 40 Q10 8 40 6 Q70 8 68 40Z", "#ff4a6a") + `<circle cx="40" cy="38" r="12" fill="#ffffff"/>`) };
+  out.wheel_pointer = { svg: svgDoc(0, 0, 80, 120, plain("M40 116 L12 40 Q10 8 40 6 Q70 8 68 40Z", ALERT.fill) + `<circle cx="40" cy="38" r="12" fill="#ffffff"/>`) };
   out.box_closed = { svg: icon(160, emoji("wrapped-gift", 8, 8, 144)) };
-  out.box_open = { svg: icon(160, plain("M22 76 L138 76 L132 146 L28 146Z", "#ff8fb1") + plain("M8 30 L128 4 L134 28 L14 56Z", "#ffb3cb") + sparkle(80, 50, 22) + sparkle(40, 40, 10) + sparkle(120, 60, 12)) };
+  out.box_open = { svg: icon(160, plain("M22 76 L138 76 L132 146 L28 146Z", REWARD.fill) + plain("M8 30 L128 4 L134 28 L14 56Z", REWARD.light) + sparkle(80, 50, 22) + sparkle(40, 40, 10) + sparkle(120, 60, 12)) };
   out.light_rays = {
     svg: svgDoc(-200, -200, 400, 400, Array.from({ length: 12 }, (_, i) => `<path d="M0 0 L-24 -200 L24 -200Z" fill="#fff6c0" opacity="0.55" transform="rotate(${i * 30})"/>`).join("") + `<circle r="60" fill="#fffbe6" opacity="0.8"/>`),
   };
   out.logo = {
-    svg: svgDoc(0, 0, 520, 240, `<path d="M60 120 Q60 30 260 30 Q460 30 460 120 Q460 210 260 210 Q60 210 60 120Z" fill="#ff7aa2" stroke="${INK}" stroke-width="6"/>` + plain("M260 170 C170 110 200 50 260 88 C320 50 350 110 260 170Z", "#ffffff") + sparkle(110, 70, 18) + sparkle(410, 170, 14) + plain(starPath(420, 64, 20, 9, 5), GOLD)),
+    svg: svgDoc(0, 0, 520, 240, `<path d="M60 120 Q60 30 260 30 Q460 30 460 120 Q460 210 260 210 Q60 210 60 120Z" fill="${ACTION.fill}" stroke="${INK}" stroke-width="6"/>` + plain("M260 170 C170 110 200 50 260 88 C320 50 350 110 260 170Z", "#ffffff") + sparkle(110, 70, 18) + sparkle(410, 170, 14) + plain(starPath(420, 64, 20, 9, 5), GOLD)),
   };
   out.loading_bg = { svg: svgDoc(0, 0, 750, 1468, sceneArt("castle", 7)), jpeg: true };
   out.loading_bar_bg = { svg: svgDoc(0, 0, 520, 44, `<rect x="3" y="3" width="514" height="38" rx="19" fill="#ffffff" stroke="${INK}" stroke-width="4"/>`) };
-  out.loading_bar_fill = { svg: svgDoc(0, 0, 520, 44, `<rect x="8" y="8" width="504" height="28" rx="14" fill="#ff86aa"/><rect x="16" y="11" width="488" height="8" rx="4" fill="#ffffff" opacity="0.5"/>`) };
+  out.loading_bar_fill = { svg: svgDoc(0, 0, 520, 44, `<rect x="8" y="8" width="504" height="28" rx="14" fill="${ACTION.fill}"/><rect x="16" y="11" width="488" height="8" rx="4" fill="#ffffff" opacity="0.5"/>`) };
   CATEGORIES.forEach((cat, i) => {
     const fam = PASTELS[[0, 4, 13, 5, 2, 3, 11, 9, 6, 12, 7, 15][i]!]!;
     const glyph = CATEGORY_GLYPHS[cat]!(fam.deep);

@@ -1,7 +1,7 @@
 // Pictures of the quick-game ad screens: the native banner's panel, its "ad" tag, the picture frame and the close button.
 import { join } from "node:path";
 import type { PictureJob } from "../outputs";
-import { hsl, INK, line, sparkle, starPath, svgDoc } from "../style";
+import { INK, line, PANEL, QUIET, SECONDARY, sparkle, starPath, svgDoc } from "../style";
 
 const DIR = "public/res/resource/ui";
 
@@ -12,16 +12,16 @@ function bannerPanel(w: number, h: number): string {
     0,
     w,
     h,
-    `<rect x="8" y="12" width="${w - 16}" height="${h - 16}" rx="30" fill="${INK}" opacity="0.18"/>` +
-      `<rect x="8" y="6" width="${w - 16}" height="${h - 16}" rx="30" fill="#fffafc" stroke="#ff9ec0" stroke-width="5"/>` +
-      `<rect x="20" y="18" width="${w - 40}" height="${h - 40}" rx="22" fill="none" stroke="#ffd1e0" stroke-width="3" stroke-dasharray="10 8"/>` +
-      `<path d="${starPath(w - 58, h - 40, 10, 4, 5)}" fill="#ffd1e0"/><path d="${starPath(w - 96, h - 30, 6, 2.5, 5)}" fill="#ffe3ec"/>`,
+    `<rect x="8" y="12" width="${w - 16}" height="${h - 16}" rx="30" fill="${PANEL.shadow}" opacity="0.18"/>` +
+      `<rect x="8" y="6" width="${w - 16}" height="${h - 16}" rx="30" fill="${PANEL.fill}" stroke="${PANEL.border}" stroke-width="5"/>` +
+      `<rect x="20" y="18" width="${w - 40}" height="${h - 40}" rx="22" fill="none" stroke="${PANEL.dash}" stroke-width="3" stroke-dasharray="10 8"/>` +
+      `<path d="${starPath(w - 58, h - 40, 10, 4, 5)}" fill="${SECONDARY.fill}"/><path d="${starPath(w - 96, h - 30, 6, 2.5, 5)}" fill="${SECONDARY.light}"/>`,
   );
 }
 
 /** The "ad" tag's pill. */
 function tag(w: number, h: number): string {
-  return svgDoc(0, 0, w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="${hsl(200, 45, 62)}" stroke="#ffffff" stroke-width="3"/>`);
+  return svgDoc(0, 0, w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="${SECONDARY.shade}" stroke="#ffffff" stroke-width="3"/>`);
 }
 
 /** A frame for the ad's picture, with a pale ground where the picture has not come yet. */
@@ -31,12 +31,12 @@ function frame(w: number, h: number): string {
     0,
     w,
     h,
-    `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="18" fill="${hsl(330, 70, 93)}" stroke="${INK}" stroke-width="3"/>` +
+    `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="18" fill="${PANEL.inset}" stroke="${INK}" stroke-width="3"/>` +
       sparkle(w / 2, h / 2, 16, "#ffffff"),
   );
 }
 
-/** A small round close button. */
+/** A small round close button, quiet so the ad's own button leads. */
 function closeButton(size: number): string {
   const c = size / 2;
   const r = c * 0.42;
@@ -45,8 +45,8 @@ function closeButton(size: number): string {
     0,
     size,
     size,
-    `<circle cx="${c}" cy="${c + 2}" r="${c - 3}" fill="${INK}" opacity="0.25"/><circle cx="${c}" cy="${c}" r="${c - 3}" fill="#ffffff" stroke="${INK}" stroke-width="3"/>` +
-      line(`M${c - r} ${c - r} L${c + r} ${c + r} M${c + r} ${c - r} L${c - r} ${c + r}`, "#e0527e", 5),
+    `<circle cx="${c}" cy="${c + 2}" r="${c - 3}" fill="${INK}" opacity="0.25"/><circle cx="${c}" cy="${c}" r="${c - 3}" fill="${QUIET.light}" stroke="${INK}" stroke-width="3"/>` +
+      line(`M${c - r} ${c - r} L${c + r} ${c + r} M${c + r} ${c - r} L${c - r} ${c + r}`, QUIET.deep, 5),
   );
 }
 
