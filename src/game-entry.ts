@@ -18,6 +18,7 @@ import "./rewards/wish/wish-ten-draw-effect";
 import "./rewards/wish/wish-settle-menu";
 import "./rewards/wish/wish-exchange-menu";
 import "./rewards/wish/wish-pool-desc-menu";
+import "./rewards/lucky-box/lucky-box-screen";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
