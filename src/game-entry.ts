@@ -21,6 +21,7 @@ import "./rewards/wish/wish-settle-menu";
 import "./rewards/wish/wish-exchange-menu";
 import "./rewards/wish/wish-pool-desc-menu";
 import "./events/season/season-menu";
+import "./rewards/lucky-box/lucky-box-screen";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
