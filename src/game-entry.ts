@@ -1,4 +1,6 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+// Test builds: the tests' hooks and clock first, before the boot reads either.
+import "./events/test-hooks";
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
 import { startGameFrom } from "./framework/game-start";
@@ -14,6 +16,8 @@ import "./home/dialogs/offline-reward";
 import "./home/dialogs/reward-dialog";
 import "./platform/tt-share-tips";
 import "./events/season/season-menu";
+import "./events/signin/seven-days-menu";
+import "./events/popups/seven-day-outfit-popup";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
