@@ -18,6 +18,7 @@ import "./platform/tt-share-tips";
 import "./events/season/season-menu";
 import "./events/signin/seven-days-menu";
 import "./events/popups/seven-day-outfit-popup";
+import "./events/notice/notices";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";

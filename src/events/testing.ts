@@ -10,6 +10,7 @@ import { tap as tapAt } from "../ui/testing";
 import "./season/season-menu";
 import "./signin/seven-days-menu";
 import "./popups/seven-day-outfit-popup";
+import "./notice/notices";
 
 export interface EventsWorld extends HomeWorld {
   /** Opens a screen on a layer with data and lets a frame run; gives the screen and its opening. */
