@@ -104,20 +104,28 @@ export class PlatformFacade {
       return;
     }
     MenuManager.inst.ShowLoading();
-    a.playVideo(
-      owner,
-      () => {
-        MenuManager.inst.HideLoading();
-        facadeState.countVideo();
-        callWithOwner(owner, onSuccess, owner);
-        UmengTracker.inst.adVideoSuc();
-      },
-      () => {
-        MenuManager.inst.HideLoading();
-        callWithOwner(owner, onFailure);
-      },
-      kind ?? 0,
-    );
+    // An adapter answers once; one that throws before it answered fails the request.
+    let answered = false;
+    const granted = () => {
+      if (answered) return;
+      answered = true;
+      MenuManager.inst.HideLoading();
+      facadeState.countVideo();
+      callWithOwner(owner, onSuccess, owner);
+      UmengTracker.inst.adVideoSuc();
+    };
+    const failed = () => {
+      if (answered) return;
+      answered = true;
+      MenuManager.inst.HideLoading();
+      callWithOwner(owner, onFailure);
+    };
+    try {
+      a.playVideo(owner, granted, failed, kind ?? 0);
+    } catch (err) {
+      console.error("rewarded video failed", err);
+      failed();
+    }
   }
 
   playInterstitialAd(): void {

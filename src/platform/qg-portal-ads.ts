@@ -7,9 +7,9 @@ import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
 import { errorText, type HostAd, type HostAdError, type NativeAdLoad, nativeAdPicture, type QgHost, type QgNativeAd } from "./host-api";
+import { attempt } from "./one-answer";
 import { PORTAL_MIN_VERSION, platformVersion } from "./oppo-adapter";
 import { callWithOwner, type HostCallback } from "./platform-adapter";
-import { attempt } from "./video-request";
 
 export const PORTAL_TOO_OLD_LOG = "快应用平台版本号低于1076，暂不支持互推盒子相关 API";
 export const ICON_REFRESH_MS = 60_000;

@@ -22,6 +22,7 @@ import { NormalTipsType } from "../dialogs/offer-modes";
 import { type StarTargetRow, starTargetRows, starTargetState } from "../home/star-target";
 import { creditGold, takeGoldGift } from "../shared/gains";
 import { HostAds, wxInterstitialOnce } from "../shared/host-ads";
+import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, onClick, progressOf, setIcon, setLangPage, setPage, setProgress, setText, setVisible } from "../shared/view-kit";
 import {
   discountIconDue,
@@ -50,13 +51,6 @@ function guideOpenLevels(): number[] {
   const table = optionalConfigFile<unknown>("res/config/guide.json", null) as Record<string, unknown> | unknown[] | null;
   const rows = Array.isArray(table) ? table : table && typeof table === "object" ? Object.values(table) : [];
   return rows.map((r) => Number((r as { open_level?: unknown })?.open_level)).filter((n) => Number.isFinite(n));
-}
-
-function openMid(key: string, ...args: unknown[]) {
-  return MenuManager.inst.PushMidMenu(key, ...args).catch((e: Error) => {
-    console.log("board", e.message);
-    return undefined;
-  });
 }
 
 export class CompositeMenu extends BaseView {
@@ -305,13 +299,13 @@ export class CompositeMenu extends BaseView {
         break;
       case "goldOffer":
         GameEnv.isQuick = true;
-        void openMid(MenuKey.NormalTips, NormalTipsType.Gold, "", true);
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Gold, "", true]);
         break;
       case "gotoGold":
-        void openMid(MenuKey.NormalTips, NormalTipsType.gotoGold);
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.gotoGold]);
         break;
       case "extend":
-        void openMid(MenuKey.NormalTips, NormalTipsType.Extend, "", true).then((v) => {
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Extend, "", true]).then((v) => {
           if (v?.open === true) CompositeData.inst.OpenSlot();
         });
         break;
@@ -331,7 +325,7 @@ export class CompositeMenu extends BaseView {
     if (!cell.holdsPiece) return;
     const item = cell.itemID ?? "";
     const gold = sellGoldOf(item, CompositeConfig.inst.GetStarItemByItemID(item));
-    void openMid(MenuKey.CompositeSellTips, gold, "deleteClothes").then((v) => {
+    void openScreen("mid", MenuKey.CompositeSellTips, [gold, "deleteClothes"]).then((v) => {
       if (v?.sell !== true) return;
       // The piece may have changed while the question was open: only that piece is sold.
       if (CompositeData.inst.GetSlotItem(cell.slotID) !== item) return;
@@ -352,7 +346,7 @@ export class CompositeMenu extends BaseView {
     const misc = PlayerData.inst;
     misc.SetOpenViewNum("jinbiGift", misc.GetOpenViewNum("jinbiGift") + 1);
     if (GameEnv.Platform === PlatformKind.TT) PlatformFacade.ins.showVideo(this, () => void takeGoldGift());
-    else void openMid(MenuKey.NormalTips, NormalTipsType.Gold);
+    else void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Gold]);
   }
 
   updateGift(): void {
@@ -401,7 +395,7 @@ export class CompositeMenu extends BaseView {
 
   onDiscount(): void {
     GameEnv.isClickDisCount = true;
-    void openMid(MenuKey.NormalTips, NormalTipsType.discount);
+    void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.discount]);
   }
 
   private setDiscountPages(page: number): void {
@@ -468,10 +462,10 @@ export class CompositeMenu extends BaseView {
     if (level !== 12 || GameEnv.SummerGiftShowNum <= 0) return;
     if (GameEnv.Platform === PlatformKind.OPPO) {
       GameEnv.SummerGiftShowNum--;
-      void openMid(MenuKey.gg_xshd_node);
+      void openScreen("mid", MenuKey.gg_xshd_node);
     } else if (!GameEnv.isSummerGiftEnd) {
       GameEnv.SummerGiftShowNum--;
-      void openMid(MenuKey.gg_hd_node);
+      void openScreen("mid", MenuKey.gg_hd_node);
     }
   }
 

@@ -21,6 +21,7 @@ import { type DragEvent, type DropEvent, Transition, UIObject } from "../../ui/i
 import { extendsByVideo } from "../dialogs/normal-tips";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { creditDiamond } from "../shared/gains";
+import { openScreen } from "../shared/open-screen";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setPage, setText, setVisible } from "../shared/view-kit";
 import { BOX_ID, dressLockPage, dropStep } from "./board-rules";
 
@@ -60,17 +61,11 @@ export const UnlockOffers = {
       UnlockOffers.showing = false;
       UnlockOffers.next();
     };
-    MenuManager.inst.PushMidMenu(MenuKey.NormalTips, NormalTipsType.Unlock, id).then(
-      (values) => {
-        const diamond = Number(values?.diamond ?? 0);
-        if (diamond > 0) void creditDiamond(diamond);
-        done();
-      },
-      (e: Error) => {
-        console.log("unlock offer", e.message);
-        done();
-      },
-    );
+    void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Unlock, id]).then((values) => {
+      const diamond = Number(values?.diamond ?? 0);
+      if (diamond > 0) void creditDiamond(diamond);
+      done();
+    });
   },
 
   resetForTests(): void {
@@ -291,16 +286,13 @@ export class CompositeSlot extends BaseView {
       PlatformFacade.ins.showVideo(this, open);
       return;
     }
-    MenuManager.inst.PushMidMenu(MenuKey.NormalTips, NormalTipsType.Extend).then(
-      (v) => {
-        if (v?.open === true) open();
-      },
-      (e: Error) => console.log("extend", e.message),
-    );
+    void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Extend]).then((v) => {
+      if (v?.open === true) open();
+    });
   }
 
   onBox(): void {
-    MenuManager.inst.PushMidMenu(MenuKey.hc_lh_node, this.slotID).catch((e: Error) => console.log("lucky box", e.message));
+    void openScreen("mid", MenuKey.hc_lh_node, [this.slotID]);
   }
 }
 

@@ -207,7 +207,7 @@ describe("buttons", () => {
     try {
       tap(home.wardrobeBtn);
       await flush();
-      expect(tips).toEqual([lang("ui_label_1090")]);
+      expect(tips).toEqual([lang("coming_soon")]);
       expect(MenuManager.inst.stacks().base?.at(-1)).toBe(MenuKey.MainMenu);
     } finally {
       spy.mockRestore();

@@ -30,9 +30,10 @@ import { WardrobeData } from "../../state/wardrobe-data";
 import { UIButton, UIComponent, UIObject } from "../../ui/index";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { GuideManager } from "../guide/guide-manager";
+import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, onClick, pageOf, setIcon, setLangPage, setPage, setText, setVisible } from "../shared/view-kit";
 import { initActivityTime, updateDay, updateSeasonNumber } from "./daily-reset";
-import { HomeExtras, HomeHostDoors, openScreen } from "./home-extras";
+import { HomeExtras, HomeHostDoors } from "./home-extras";
 import { HomeTimers, type InvitationView, summerGiftState } from "./home-timers";
 import {
   adNodes,
@@ -343,7 +344,7 @@ export class MainMenu extends BaseView {
       [this.btn_set, this.onSetting],
       [this.btn_closeSet, this.onCloseSetView],
       [this.btn_notice, this.onNotice],
-      [this.btn_private, () => openScreen("mid", MenuKey.yyb_tips_node, true)],
+      [this.btn_private, () => openScreen("mid", MenuKey.yyb_tips_node, [true])],
       [this.btn_yszc, () => openScreen("top", MenuKey.yszc_node)],
       [this.btn_yhxy, () => openScreen("top", MenuKey.yhxy_node)],
       [this.btn_desk, () => this.extras.oppoCreatDeskIcon()],
@@ -889,7 +890,7 @@ export class MainMenu extends BaseView {
     }
     const misc = PlayerData.inst;
     misc.SetOpenViewNum("mfzs", misc.GetOpenViewNum("mfzs") + 1);
-    openScreen("mid", MenuKey.NormalTips, NormalTipsType.Diamond);
+    openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Diamond]);
   }
 
   private onWheel(): void {
@@ -900,7 +901,7 @@ export class MainMenu extends BaseView {
 
   private onNotice(): void {
     this.onCloseSetView();
-    openScreen("mid", MenuKey.Notice, true);
+    openScreen("mid", MenuKey.Notice, [true]);
   }
 
   // ---- the settings panel ----

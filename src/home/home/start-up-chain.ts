@@ -10,6 +10,7 @@ import { OtherConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
+import { openScreen } from "../shared/open-screen";
 
 export interface NoticeRow {
   /** 1 season notice, 2 new clothes, 3 text notice. */
@@ -101,8 +102,7 @@ export type ChainOpener = (popup: ChainPopup) => boolean;
 
 const openByKey: ChainOpener = (p) => {
   if (!MenuManager.menuMap.has(p.key)) return false;
-  const opening = p.layer === "base" ? MenuManager.inst.PushBaseMenu(p.key) : MenuManager.inst.PushMidMenu(p.key);
-  opening.catch((e: Error) => console.log(`start-up popup ${p.key}: ${e.message}`));
+  void openScreen(p.layer, p.key);
   return true;
 };
 
