@@ -1,8 +1,8 @@
 /** The rank list on the game server: the entry after a contest, and the list in the reply's order. */
-import { PlayerData } from "../state/player-data";
-import { WardrobeData } from "../state/wardrobe-data";
-import { ServerIdentity } from "./server-identity";
-import { enc, isRecord, ServerTransport } from "./server-transport";
+import { PlayerData } from "../../state/player-data";
+import { WardrobeData } from "../../state/wardrobe-data";
+import { ServerIdentity } from "./identity";
+import { enc, isRecord, ServerTransport } from "./transport";
 
 export interface RankInfo {
   name: string;
@@ -50,11 +50,14 @@ export async function getRankList(): Promise<RankEntry[]> {
   const reply = await ServerTransport.get(`getRankList?id=${enc(openId)}`);
   if (!isRecord(reply)) return [];
   const list: RankEntry[] = [];
+  let skipped = 0;
   for (const [id, value] of Object.entries(reply)) {
     const entry = rankEntry(id, value);
     if (entry) list.push(entry);
-    else console.log("rank entry skipped", id);
+    else skipped++;
   }
+  // Said without the entries' keys: they are other players' open ids.
+  if (skipped) console.log(`rank list: ${skipped} entries skipped`);
   return list;
 }
 

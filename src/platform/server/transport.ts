@@ -1,6 +1,6 @@
 /** The game server's addresses and requests: the host's base (or the one tests point at), one GET or POST per call. */
-import { GameEnv } from "../framework/game-env";
-import { HttpSender } from "./http-sender";
+import { GameEnv } from "../../framework/game-env";
+import { HttpSender } from "../http-sender";
 
 export type Reply = Record<string, unknown>;
 

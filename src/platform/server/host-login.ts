@@ -1,9 +1,9 @@
 /** The host's login and the server's "auth", by host: what open id (and anonymous mark) a login gives; nothing is stored here. */
-import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "../framework/game-env";
-import { isApp } from "./host-table";
-import { PlatformFacade } from "./platform-facade";
-import { ServerIdentity, textOrNull } from "./server-identity";
-import { enc, isRecord, type Reply, ServerTransport } from "./server-transport";
+import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "../../framework/game-env";
+import { isApp } from "../host-table";
+import { PlatformFacade } from "../platform-facade";
+import { ServerIdentity, textOrNull } from "./identity";
+import { enc, isRecord, type Reply, ServerTransport } from "./transport";
 
 /** What a host's login gives: the open id, and the anonymous mark to store when the host says one. */
 export interface LoginAnswer {

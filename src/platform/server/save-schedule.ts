@@ -2,13 +2,13 @@
  * The server save: the whole store image every 60 s of engine time (on vivo five saves 10 s apart first), each
  * with a deadline; held while the server copy has not been read, and stopped for good by an account delete.
  */
-import { engine } from "../engine/engine";
-import { GameEnv, PlatformKind } from "../framework/game-env";
-import { LocalStore } from "../state/local-store";
-import { saveFlavour } from "./host-table";
-import { writeSaveText } from "./save-text";
-import { ServerIdentity } from "./server-identity";
-import { enc, flag, isRecord, ServerTransport } from "./server-transport";
+import { engine } from "../../engine/engine";
+import { GameEnv, PlatformKind } from "../../framework/game-env";
+import { LocalStore } from "../../state/local-store";
+import { saveFlavour } from "../host-table";
+import { writeSaveText } from "../save-text";
+import { ServerIdentity } from "./identity";
+import { enc, flag, isRecord, ServerTransport } from "./transport";
 
 /** Read through the store before each save, so that they stand in the image when they exist. */
 export const SAVE_KEYS = [

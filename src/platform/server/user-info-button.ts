@@ -1,7 +1,7 @@
 /** WeChat's and QQ's invisible user-info button over a stage rectangle: its first tap brings the player's name and picture. */
-import { engine } from "../engine/engine";
-import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "../framework/game-env";
-import { ServerIdentity } from "./server-identity";
+import { engine } from "../../engine/engine";
+import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "../../framework/game-env";
+import { ServerIdentity } from "./identity";
 
 let button: HostObject = null;
 

@@ -2,18 +2,18 @@
  * The account delete: the server's delete of the open id's copy, and only on its OK the local store is cleared
  * and the game restarts. The open id stays until then, so a retry after a failure deletes the same copy.
  */
-import { engine } from "../engine/engine";
-import { BuildSettings } from "../framework/build-settings";
-import { EventBus } from "../framework/event-bus";
-import { GameEnv, hostGlobal, PlatformKind } from "../framework/game-env";
-import { GameEvent } from "../framework/game-event";
-import { ToastService } from "../framework/toast-service";
-import { LocalStore } from "../state/local-store";
-import { DataRecorder } from "../state/persistent-record";
-import { HttpSender } from "./http-sender";
+import { engine } from "../../engine/engine";
+import { BuildSettings } from "../../framework/build-settings";
+import { EventBus } from "../../framework/event-bus";
+import { GameEnv, hostGlobal, PlatformKind } from "../../framework/game-env";
+import { GameEvent } from "../../framework/game-event";
+import { ToastService } from "../../framework/toast-service";
+import { LocalStore } from "../../state/local-store";
+import { DataRecorder } from "../../state/persistent-record";
+import { HttpSender } from "../http-sender";
+import { ServerIdentity } from "./identity";
 import { ServerSaves } from "./save-schedule";
-import { ServerIdentity } from "./server-identity";
-import { enc, ServerTransport } from "./server-transport";
+import { enc, ServerTransport } from "./transport";
 
 export const DELETE_TIMEOUT_MS = 5_000;
 

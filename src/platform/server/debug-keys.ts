@@ -1,10 +1,10 @@
 /** The server client's debug keys on the stage's key-up: a test (A), the rank cache (C), the rank list (D), a server copy (V). */
-import { engineInput, type KeyData } from "../engine/input";
-import { BuildSettings } from "../framework/build-settings";
+import { engineInput, type KeyData } from "../../engine/input";
+import { BuildSettings } from "../../framework/build-settings";
+import { ServerIdentity } from "./identity";
 import { readCopy } from "./load-policy";
 import { getRankList } from "./rank";
-import { ServerIdentity } from "./server-identity";
-import { enc, ServerTransport } from "./server-transport";
+import { enc, ServerTransport } from "./transport";
 
 export const DEBUG_OPEN_ID = "testopenid";
 const KEYS = { A: 65, C: 67, D: 68, V: 86 } as const;

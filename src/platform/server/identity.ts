@@ -1,6 +1,6 @@
 /** Who the game server knows the player as: the open id and the anonymous mark in the store, the name and picture in the player record. */
-import { LocalStore } from "../state/local-store";
-import { PlayerData } from "../state/player-data";
+import { LocalStore } from "../../state/local-store";
+import { PlayerData } from "../../state/player-data";
 
 export const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 

@@ -3,14 +3,14 @@
  * anonymous. Until the copy has been read the saves are held and a new open id is not stored, so a copy that
  * came late or not at all is neither overwritten now nor skipped at the next start.
  */
-import { getPlatformTimer } from "../engine/timers";
-import { applyServerCopy } from "../state/server-copy";
+import { getPlatformTimer } from "../../engine/timers";
+import { applyServerCopy } from "../../state/server-copy";
+import { hostRow } from "../host-table";
+import { readServerCopy } from "../save-text";
 import { askOpenID, keepLogin } from "./host-login";
-import { hostRow } from "./host-table";
+import { ServerIdentity } from "./identity";
 import { ServerSaves } from "./save-schedule";
-import { readServerCopy } from "./save-text";
-import { ServerIdentity } from "./server-identity";
-import { enc, ServerTransport } from "./server-transport";
+import { enc, ServerTransport } from "./transport";
 
 /** The login settles within this long whatever the host and the server do; the game goes on with its local data. */
 export const LOGIN_TIMEOUT_MS = 10_000;
