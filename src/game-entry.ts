@@ -3,7 +3,7 @@
 import "./events/test-hooks";
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
-import { startGameFrom } from "./framework/game-start";
+import { startGameFrom } from "./game-start";
 // The screens the start and the home screen open register their menu keys.
 import "./home/home/main-menu";
 import "./home/dialogs/common-tips";
@@ -29,9 +29,9 @@ import "./events/popups/seven-day-outfit-popup";
 import "./events/notice/notices";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
+import { registerRewardsProbe } from "./rewards/rewards-probe";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
-import { registerRewardsProbe } from "./rewards/rewards-probe";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
