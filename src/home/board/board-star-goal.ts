@@ -1,6 +1,7 @@
 /** The board's strip of the next star goal, and the activity popup that star level 12 opens once per run. */
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
+import { MenuManager } from "../../framework/menu-manager";
 import { PlayerData } from "../../state/player-data";
 import { starTargetState } from "../home/star-target";
 import { openScreen } from "../shared/open-screen";
@@ -40,14 +41,13 @@ export function showBoardStarGoal(v: CompositeMenu): void {
   activityPopup(level);
 }
 
-/** At star level 12 the activity popup opens once per run. */
+/** At star level 12 the activity popup opens once per run; unasked, so a build without it passes it by in silence. */
 function activityPopup(level: number): void {
   if (level !== 12 || GameEnv.SummerGiftShowNum <= 0) return;
-  if (GameEnv.Platform === PlatformKind.OPPO) {
-    GameEnv.SummerGiftShowNum--;
-    void openScreen("mid", MenuKey.gg_xshd_node);
-  } else if (!GameEnv.isSummerGiftEnd) {
-    GameEnv.SummerGiftShowNum--;
-    void openScreen("mid", MenuKey.gg_hd_node);
-  }
+  const oppo = GameEnv.Platform === PlatformKind.OPPO;
+  if (!oppo && GameEnv.isSummerGiftEnd) return;
+  const key = oppo ? MenuKey.gg_xshd_node : MenuKey.gg_hd_node;
+  if (!MenuManager.menuMap.has(key)) return;
+  GameEnv.SummerGiftShowNum--;
+  void openScreen("mid", key);
 }
