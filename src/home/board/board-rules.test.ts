@@ -3,6 +3,7 @@ import { BigNumber } from "../../state/big-number";
 import { type Purchase, PurchaseType } from "../../state/composite-data";
 import {
   diamondSpendCount,
+  discountDisplay,
   discountIconDue,
   dressLockPage,
   dropStep,
@@ -10,6 +11,7 @@ import {
   extensionHintDue,
   findMergePair,
   getMinute,
+  happyTimeDisplay,
   hhmmss,
   quickBuyStep,
   shopStep,
@@ -119,6 +121,17 @@ describe("texts and pages", () => {
     [3600, "60:00"],
     [-5, "00:00"],
   ])("getMinute(%i) is %s", (s, text) => expect(getMinute(s)).toBe(text));
+
+  test.each([
+    [61, "01:01", false],
+    [1, "00:01", false],
+    [0, "00:00", true],
+    // A window written once more after its end still reads as ended, never as a negative time.
+    [-1, "00:00", true],
+  ])("with %i s left the discount reads %s (ended: %s), and so does the happy time after its label", (left, text, ended) => {
+    expect(discountDisplay(left)).toEqual({ text, ended });
+    expect(happyTimeDisplay("半价 ", left)).toEqual({ text: `半价 ${text}`, ended });
+  });
 
   test.each([
     [0, "00:00:00"],
