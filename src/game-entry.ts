@@ -1,4 +1,6 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+// Test builds: the tests' hooks and clock first, before the boot reads either.
+import "./events/test-hooks";
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
 import { startGameFrom } from "./framework/game-start";
@@ -21,6 +23,10 @@ import "./rewards/wish/wish-settle-menu";
 import "./rewards/wish/wish-exchange-menu";
 import "./rewards/wish/wish-pool-desc-menu";
 import "./events/season/season-menu";
+import "./rewards/lucky-box/lucky-box-screen";
+import "./events/signin/seven-days-menu";
+import "./events/popups/seven-day-outfit-popup";
+import "./events/notice/notices";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";

@@ -206,6 +206,6 @@ export class CompositeShop extends BaseView {
     const misc = PlayerData.inst;
     const { count, report } = diamondSpendCount(misc.GetOpenViewNum("buyDiamond"), price);
     misc.SetOpenViewNum("buyDiamond", count);
-    if (report) HostAds.reportAction?.(DIAMOND_SPEND_ACTION);
+    if (report) HostAds.reportAction(DIAMOND_SPEND_ACTION);
   }
 }

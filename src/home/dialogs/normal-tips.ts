@@ -17,6 +17,7 @@ import { HostAds, oppoOrVivo, wxInterstitialOnce } from "../shared/host-ads";
 import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
 import { bannerOnOpen, hideBannerOnClose, NormalTipsType, OFFER_LOOKS, offerMode } from "./offer-modes";
+import { UnlockOffers } from "./unlock-offers";
 
 /** The happy time's length in seconds (the "fly_gift" table's `buff_time`). */
 export function happyTimeSeconds(): number {
@@ -217,6 +218,8 @@ export class NormalTips extends BaseView {
   override onClose(): void {
     offClick(this.back, this, this.onBack);
     if (hideBannerOnClose(this.mode, oppoOrVivo(), GameEnv.isCompositeView)) HostAds.hideBanner(MenuKey.NormalTips);
+    // An unlock offer that waited for this one opens once the closing is over.
+    queueMicrotask(() => UnlockOffers.next());
   }
 
   /** A rewarded video; the reward runs only while this opening is still showing. */

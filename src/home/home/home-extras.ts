@@ -409,8 +409,7 @@ export class HomeExtras {
           const misc = PlayerData.inst;
           if (!misc.oppo_isDeskIcon) {
             misc.oppo_isDeskIcon = true;
-            const [codes, values] = deskShortcutReward(this.platform);
-            openScreen("mid", MenuKey.RewardDialog, [codes, values]);
+            void openScreen("mid", MenuKey.RewardDialog, [deskShortcutReward(this.platform)]);
           }
           setPage(this.view.ctrl_oppo_iconHd, 0);
         },
