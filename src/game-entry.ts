@@ -1,4 +1,6 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+// Test builds: the tests' hooks and clock first, before the boot reads either.
+import "./events/test-hooks";
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
 import { startGameFrom } from "./framework/game-start";
@@ -13,15 +15,29 @@ import "./home/dialogs/confirm-tips";
 import "./home/dialogs/offline-reward";
 import "./home/dialogs/reward-dialog";
 import "./platform/tt-share-tips";
+import "./dressup/wardrobe/wardrobe-menu";
+import "./dressup/wardrobe/wardrobe-dress-save";
+import "./rewards/wish/wish-house-menu";
+import "./rewards/wish/wish-ten-draw-effect";
+import "./rewards/wish/wish-settle-menu";
+import "./rewards/wish/wish-exchange-menu";
+import "./rewards/wish/wish-pool-desc-menu";
+import "./events/season/season-menu";
+import "./rewards/lucky-box/lucky-box-screen";
+import "./events/signin/seven-days-menu";
+import "./events/popups/seven-day-outfit-popup";
+import "./events/notice/notices";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
+import { registerRewardsProbe } from "./rewards/rewards-probe";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
 registerBoardProbe();
+registerRewardsProbe();
 bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;
 // The preload hands over to the game start: server login and save, packages, consent, the first screens.

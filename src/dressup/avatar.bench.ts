@@ -1,12 +1,10 @@
 /** Figures for dressing the shipped avatar in a full outfit: time until drawn, pictures fetched or already cached. */
-import { join } from "node:path";
-import { folderFiles } from "../../test/fakes/files";
 import { engine, resetEngine } from "../engine/engine";
 import { loader } from "../engine/loader";
 import { setConfigReader } from "../state/config-files";
 import { readShippedConfig } from "../state/testing";
 import { AvatarModel } from "./avatar-model";
-import { useFiles } from "./testing";
+import { useShippedFiles } from "./bench-files";
 
 /** One piece of every category. */
 const OUTFIT = ["a_12", "b_9", "c_7", "d_3", "e_2", "f_2", "g_1", "h_4", "i_2", "m_001", "k_003", "l_2"];
@@ -22,7 +20,7 @@ async function drain(done: () => boolean): Promise<void> {
 
 resetEngine();
 setConfigReader(readShippedConfig);
-useFiles(folderFiles(join(import.meta.dirname, "../../public")));
+await useShippedFiles();
 
 const model = new AvatarModel();
 const loading = model.Load();

@@ -13,24 +13,13 @@ export class SkeletonTemplateCache {
     Skeleton.clearTemplates();
   }
 
-  /** url -> the template's load; a load still running is shared as its promise. */
-  readonly map = new Map<string, Promise<SkeletonTemplate>>();
-
   /**
-   * The template of a ".sk" file (from the CDN on ByteDance, where a package path gets the CDN base). A failed load rejects and is forgotten, so the
-   * next caller tries again instead of building from a template that never arrived.
+   * The template of a ".sk" file (from the CDN on ByteDance, where a package path gets the CDN base). The engine
+   * keeps the one map of templates by url: a load still running is shared, and a failed one rejects and is
+   * forgotten, so the next caller tries again instead of building from a template that never arrived.
    */
   Load(url: string): Promise<SkeletonTemplate> {
     // The companion and the pet name files under the skin folder, which already lies on the CDN there.
-    const full = GameEnv.Platform === PlatformKind.TT && !url.startsWith(GameEnv.CDN) ? GameEnv.CDN + url : url;
-    const known = this.map.get(full);
-    if (known) return known;
-    const p = Skeleton.loadTemplate(full);
-    this.map.set(full, p);
-    p.catch((e: unknown) => {
-      console.error(`skeleton template ${full} not loaded: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.map.get(full) === p) this.map.delete(full);
-    });
-    return p;
+    return Skeleton.loadTemplate(GameEnv.Platform === PlatformKind.TT && !url.startsWith(GameEnv.CDN) ? GameEnv.CDN + url : url);
   }
 }

@@ -6,7 +6,6 @@ import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { folderFiles } from "../../test/fakes/files";
 import { engine } from "../engine/engine";
 import { EventBus } from "../framework/event-bus";
 import { GameEvent } from "../framework/game-event";
@@ -21,12 +20,11 @@ import { WardrobeData } from "../state/wardrobe-data";
 import { UIPackage, UIRoot } from "../ui/index";
 import { setupUI } from "../ui/testing";
 import { StageMenu } from "./stage-menu";
-import { useFiles } from "./testing";
+import { PUBLIC, useShippedFiles } from "./bench-files";
 
 const ROUNDS = 5;
 const WARM_FRAMES = 120;
 const FRAMES = 1200;
-const PUBLIC = join(import.meta.dirname, "../../public");
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -44,7 +42,7 @@ async function worker(side: string): Promise<void> {
   setConfigReader(readShippedConfig);
   installUiBridge({ root: UIRoot.inst, createObject: (pkg, name) => UIPackage.createObject(pkg, name) });
   UIPackage.add("ui/main", readFileSync(join(PUBLIC, "ui/main.bin"), "utf8"));
-  useFiles(folderFiles(PUBLIC));
+  await useShippedFiles();
   if (side === "full") {
     LevelProgress.CurrentStarLevel = 10;
     WardrobeData.inst.CurrentDress = { shangzhuang: "a_12", xiazhuang: "b_9", xiezi: "c_7", toushi: "d_3", erhuan: "e_2", xianglian: "h_4", faxing: "l_2" };

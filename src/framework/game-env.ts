@@ -330,6 +330,8 @@ export class GameEnv {
   static isSummerGiftEnd = false;
   static SummerGiftShowNum = 1;
   static isShowSkip = false;
+  /** Set only by the native-interstitial screen, which nothing opens. */
+  static OVInterstitalAD = false;
 
   /** Tests: forget the remembered host and the shared values, then fix the load-time values for the host faked now. */
   static resetForTests(): void {
@@ -352,6 +354,7 @@ export class GameEnv {
       isCompositeView: false,
       isSummerGiftEnd: false,
       SummerGiftShowNum: 1,
+      OVInterstitalAD: false,
     });
     GameEnv.fixLoadTimeValues();
   }

@@ -150,9 +150,9 @@ describe("consent channels", () => {
   const yyb = { androidChannel: () => "yyb" };
 
   test("yyb with the consent stored: the login first, then one start and one login record", async () => {
-    storage.reset(null);
-    storage.setItem(YYB_CONSENT_KEY, "true");
     const run = begin({ kind: "android" }, yyb);
+    // The consent flag sits in the run's one storage, beside the player's records.
+    storage.setItem(YYB_CONSENT_KEY, "true");
     await run.start.run();
     await flush();
     expect(run.calls.slice(0, 2)).toEqual(["login", "ui:ui/main"]);

@@ -18,6 +18,11 @@ class Logged extends BaseView {
   }
   override onOpen(): void {
     log.push(`${this.res}:open`);
+    // A screen with nothing to show closes itself as it opens.
+    if (this.res === "Gone") {
+      this.AddReturnValue("empty", true);
+      this.Close();
+    }
   }
   override onClose(): void {
     log.push(`${this.res}:close`);
@@ -26,7 +31,7 @@ class Logged extends BaseView {
 }
 
 // One class per key, as every screen has its own.
-for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Broken", "Throws"]) {
+for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Broken", "Throws", "Gone"]) {
   const cls = class extends Logged {};
   ui_pkg_res(cls, "pkg", key);
 }
@@ -48,7 +53,7 @@ beforeEach(() => {
   MenuManager.resetForTests();
   ui = new FakeUi();
   installUiPort(ui);
-  for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Throws"]) ui.define("pkg", key, () => new FakeComp("x"));
+  for (const key of ["A", "B", "C", "Ad", MenuKey.Currency, MenuKey.CurrencyTips, MenuKey.xc_loading_node, "Throws", "Gone"]) ui.define("pkg", key, () => new FakeComp("x"));
   log.length = 0;
 });
 
@@ -190,6 +195,14 @@ const cases: Case[] = [
     stacks: { mid: ["A"] },
     shown: ["A"],
     settled: ["push#1=none", "push#2=none", "push#3=none", 'push#4={"sell":true}'],
+  },
+  {
+    name: "a screen closing itself as it opens ends hidden and off its stack; its opening settles; the one beneath shows again",
+    steps: [["push", "mid", "A"], ["push", "mid", "Gone"], ["push", "mid", "Gone"]],
+    stacks: { mid: ["A"] },
+    shown: ["A"],
+    settled: ["push#1=none", 'push#2={"empty":true}', 'push#3={"empty":true}'],
+    log: ["A:init", "A:data()", "A:open", "A:close", "Gone:init", "Gone:data()", "Gone:open", "Gone:close", "A:open", "A:close", "Gone:data()", "Gone:open", "Gone:close", "A:open"],
   },
   {
     name: "popping an empty layer or a key not on it changes nothing; popCurrency with no bar neither",

@@ -152,16 +152,34 @@ export class MenuManager {
     view.promiseResolve = null;
     view.returnAgrs = null;
     earlier?.(undefined);
-    view.SetData(...args);
-    if (!onTop) {
-      view.SetLayer(layer);
-      view.Show();
-      view.SetOrder(order);
-      if (record) this.orderCache.set(order, key);
-    }
-    return new Promise((resolve) => {
+    // The promise stands before the screen runs any of its code, so a screen that closes itself while opening
+    // settles it with what it collected.
+    const opening = new Promise<ReturnValues | undefined>((resolve) => {
       view.promiseResolve = resolve;
     });
+    view.SetData(...args);
+    if (!onTop && this.isTop(layer, key)) {
+      view.SetLayer(layer);
+      // Shown from here on: a close inside its opening hides it as any close does, onClose once.
+      view.hide = false;
+      view.Show();
+      if (this.isTop(layer, key)) {
+        view.SetOrder(order);
+        if (record) this.orderCache.set(order, key);
+      } else {
+        // It closed itself (or covered itself) while opening: it stays hidden, whatever Show set last.
+        view.hide = true;
+      }
+    } else if (!onTop) {
+      // Closed (or covered) by its own data before it was shown: it never shows, and its opening settles.
+      view.invorkPromise();
+    }
+    return opening;
+  }
+
+  private isTop(layer: string, key: string): boolean {
+    const stack = this.menuStack.get(layer);
+    return !!stack && stack[stack.length - 1] === key;
   }
 
   /** Undoes a push that found no screen: the key leaves the stack and the screen beneath is shown again. */

@@ -148,6 +148,16 @@ async function build(): Promise<void> {
     return { textures: shown.size, listenersAdded: listeners() - before, texts: texts.size };
   });
 
+  // A filter changed in place a few frames in and invalidated: the new matrix (every pixel red) must be drawn.
+  const refiltered = picture("refiltered", checker);
+  const matrix = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+  refiltered.filters = [{ kind: "colorMatrix", matrix }];
+  place(refiltered, 20);
+  engine.timers.frameOnce(2, refiltered, () => {
+    matrix.splice(0, 20, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0);
+    refiltered.invalidate();
+  });
+
   // A removed node's drawing goes away.
   const gone = picture("gone", checker);
   place(gone, 10);

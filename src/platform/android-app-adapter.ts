@@ -1,7 +1,5 @@
 /** The Android app: videos, banners by menu key and interstitials through the app, the device id and store links. */
-import { AudioManager } from "../framework/audio-manager";
 import { LanguageManager } from "../framework/language-manager";
-import { ToastService } from "../framework/toast-service";
 import { RealNameAppAdapter } from "./app-adapter";
 import { BridgeClass } from "./native-bridge";
 import { callWithOwner, type HostCallback } from "./platform-adapter";
@@ -34,17 +32,12 @@ export class AndroidAppAdapter extends RealNameAppAdapter {
   }
 
   /** 1 grants; -1 tells the player and fails; 0 only tells; anything else does nothing. */
-  override playVideo(owner: unknown, onSuccess: HostCallback, onFailure: HostCallback): void {
-    AudioManager.inst.PauseMusic();
-    void this.ask("LoadFbRewardVideo", "").then((answer) => {
-      this.videoAnswered();
+  override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
+    this.playBridgeVideo("LoadFbRewardVideo", "", { owner, onOk, onFail }, (answer) => {
       const code = answer === "" || answer === null || answer === undefined ? Number.NaN : Number(answer);
-      if (code === 1) {
-        callWithOwner(owner, onSuccess);
-        return;
-      }
-      if (code === -1 || code === 0) ToastService.inst.showtext(LanguageManager.ins.getLangByKey("ui_label_124"));
-      if (code === -1) callWithOwner(owner, onFailure);
+      if (code === 1) return { end: "granted" };
+      const tip = code === -1 || code === 0 ? LanguageManager.ins.getLangByKey("ui_label_124") : undefined;
+      return { end: code === -1 ? "failed" : "none", tip };
     });
   }
 

@@ -1,8 +1,7 @@
 /** What the three app adapters share: the bridge made at first use and the calls whose only difference is a ":". */
-import { AudioManager } from "../framework/audio-manager";
-import { MenuManager } from "../framework/menu-manager";
 import { askBridge, callBridge, createNativeBridge, type NativeBridge } from "./native-bridge";
-import { PlatformAdapter } from "./platform-adapter";
+import { type HostCallback, PlatformAdapter } from "./platform-adapter";
+import { type VideoEnd, VideoPlay } from "./video-flow";
 
 const NO_SAFE_AREA = ["0", "0", "0", "0", "0", "0"];
 
@@ -33,10 +32,23 @@ export abstract class AppAdapter extends PlatformAdapter {
     return callBridge(this.bridge, this.sel(name), arg, fallback);
   }
 
-  /** A video answer closes the overlay and resumes the music whatever it says. */
-  protected videoAnswered(): void {
-    AudioManager.inst.ResumeMusic();
-    MenuManager.inst.HideLoading();
+  /**
+   * A rewarded video through the app, with the music paused: the app's answer (or none in 60 s, a failure)
+   * resumes the music and takes the overlay down, then `endOf` says what the answer grants.
+   */
+  protected playBridgeVideo(
+    selector: string,
+    arg: unknown,
+    call: { owner: unknown; onOk: HostCallback; onFail: HostCallback },
+    endOf: (answer: unknown) => { end: VideoEnd; tip?: string },
+  ): void {
+    const play = new VideoPlay(call.owner, call.onOk, call.onFail);
+    play.pauseMusic();
+    void this.ask(selector, arg).then((answer) => {
+      if (!play.take()) return;
+      const { end, tip } = endOf(answer);
+      play.finish(end, tip);
+    });
   }
 
   override getLanguage(): string {

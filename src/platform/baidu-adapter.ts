@@ -1,17 +1,13 @@
 /** The Baidu mini-game host: one banner that every screen shows and hides, and the rewarded video, both with the app's sid. */
-import { engine } from "../engine/engine";
-import { AudioManager } from "../framework/audio-manager";
 import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
-import { MenuManager } from "../framework/menu-manager";
-import { ToastService } from "../framework/toast-service";
 import { errorText, type HostAd, type HostAdError, type SwanHost } from "./host-api";
-import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
-import { attempt, showOnce, VideoRequest } from "./video-request";
+import { attempt } from "./one-answer";
+import { type HostCallback, PlatformAdapter } from "./platform-adapter";
+import { playHostVideo, VIDEO_ROWS } from "./video-flow";
 
-export const BAIDU_NOT_ENDED_TIP = "广告未看完，不满足领取条件";
-export const BAIDU_NO_AD_TIP = "暂无广告，请稍后再试!";
+export { NO_AD_TIP as BAIDU_NO_AD_TIP, NOT_ENDED_TIP as BAIDU_NOT_ENDED_TIP } from "./video-flow";
 
 const logged = (what: string) => (err: unknown) => Logger.log(`${what} failed`, errorText(err as HostAdError));
 
@@ -59,54 +55,10 @@ export class BaiduAdapter extends PlatformAdapter {
   }
 
   override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
-    AudioManager.inst.PauseMusic();
-    engine.timers.pause();
-    const resumeAll = () => {
-      AudioManager.inst.ResumeMusic();
-      engine.timers.resume();
+    const video = () => {
+      this.videoAd ??= this.host?.createRewardedVideoAd({ adUnitId: this.longKey, appSid: BuildSettings.baiduAppSid }) ?? null;
+      return this.videoAd;
     };
-    const host = this.host;
-    if (!this.videoAd && host) this.videoAd = host.createRewardedVideoAd({ adUnitId: this.longKey, appSid: BuildSettings.baiduAppSid });
-    const video = this.videoAd;
-    if (!video) {
-      MenuManager.inst.HideLoading();
-      ToastService.inst.showtext(BAIDU_NO_AD_TIP);
-      resumeAll();
-      callWithOwner(owner, onFail);
-      return;
-    }
-    video.offClose();
-    video.offError();
-    const request = new VideoRequest(() => {
-      video.offClose();
-      video.offError();
-      MenuManager.inst.HideLoading();
-      resumeAll();
-      callWithOwner(owner, onFail);
-    });
-    const onError = (err?: unknown) => {
-      if (!request.end()) return;
-      MenuManager.inst.HideLoading();
-      Logger.log("video error", errorText(err as HostAdError));
-      ToastService.inst.showtext(BAIDU_NO_AD_TIP);
-      resumeAll();
-      callWithOwner(owner, onFail);
-    };
-    const onClose = (res?: { isEnded?: boolean }) => {
-      if (!request.end()) return;
-      MenuManager.inst.HideLoading();
-      resumeAll();
-      if (res?.isEnded === true) callWithOwner(owner, onOk);
-      else {
-        callWithOwner(owner, onFail);
-        ToastService.inst.showtext(BAIDU_NOT_ENDED_TIP);
-      }
-      video.offClose(onClose);
-    };
-    video.onClose(onClose);
-    video.onError(onError);
-    attempt(() => video.load()).then(() => {
-      if (!request.ended) showOnce(video, onError);
-    }, onError);
+    playHostVideo(VIDEO_ROWS.baidu, { video }, owner, onOk, onFail);
   }
 }

@@ -1,6 +1,5 @@
 /** The domestic iOS app: videos, banners and a spaced interstitial through the app, store links and device data. */
 import { getPlatformTimer } from "../engine/timers";
-import { AudioManager } from "../framework/audio-manager";
 import { GameEnv } from "../framework/game-env";
 import { keyValueStore } from "../framework/language-manager";
 import { RealNameAppAdapter } from "./app-adapter";
@@ -27,15 +26,12 @@ export class IosDomesticAdapter extends RealNameAppAdapter {
   /** Set for the 60 s after an interstitial. */
   spaceTime = false;
 
-  override playVideo(owner: unknown, onSuccess: HostCallback, onFailure: HostCallback): void {
-    AudioManager.inst.PauseMusic();
+  override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
     // The player's open id as the server client stores it.
     const openId = keyValueStore().getItem("openid") || "123";
-    void this.ask("ShowRewardVideo", openId).then((answer) => {
-      this.videoAnswered();
-      if (Number(answer) === 1) callWithOwner(owner, onSuccess);
-      else if (Number(answer) === -1) callWithOwner(owner, onFailure);
-    });
+    this.playBridgeVideo("ShowRewardVideo", openId, { owner, onOk, onFail }, (answer) => ({
+      end: Number(answer) === 1 ? "granted" : Number(answer) === -1 ? "failed" : "none",
+    }));
     void this.ask("recordAD", "").then((revenue) => {
       if (revenue === undefined || revenue === null || revenue === "") return;
       facadeState.reportAdView(revenue);

@@ -6,24 +6,16 @@ import { engine } from "../engine/engine";
 import { BuildSettings } from "../framework/build-settings";
 import { hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
-import { MenuManager } from "../framework/menu-manager";
-import { ToastService } from "../framework/toast-service";
-import { errorText, type HostAd, type HostAdError, type NativeAdItem, type NativeAdLoad, type QgHost, type QgNativeAd } from "./host-api";
-import { nativeBannerView, type NativeBannerView } from "./native-ad-view";
-import { callWithOwner, type HostCallback, type PooledHandler, PlatformAdapter } from "./platform-adapter";
-import { playQgVideo } from "./qg-video";
-import { attempt } from "./video-request";
+import { errorText, type HostAd, type HostAdError, type NativeAdItem, type NativeAdLoad, platformVersionCode, type QgHost, type QgNativeAd } from "./host-api";
+import { type NativeBannerView, nativeBannerView } from "./native-ad-view";
+import { attempt } from "./one-answer";
+import { type HostCallback, PlatformAdapter, type PooledHandler } from "./platform-adapter";
+import { playHostVideo, VIDEO_ROWS } from "./video-flow";
 
-export const VIDEO_NOT_ENDED_TIP = "广告未看完，不满足领取条件";
-export const NO_AD_TIP = "暂无广告，请稍后再试!";
+export { NO_AD_TIP, NOT_ENDED_TIP as VIDEO_NOT_ENDED_TIP } from "./video-flow";
 /** The first quick-game platform version with game-portal ads. */
 export const PORTAL_MIN_VERSION = 1076;
 const RELOAD_MS = 60_000;
-
-/** The host's platform version code, 0 when it does not say. */
-export function platformVersion(host: QgHost | undefined): number {
-  return Number(host?.getSystemInfoSync?.()?.platformVersionCode ?? 0) || 0;
-}
 
 export class OppoAdapter extends PlatformAdapter {
   private static instance: OppoAdapter | undefined;
@@ -112,28 +104,20 @@ export class OppoAdapter extends PlatformAdapter {
   // ---- rewarded video (nothing pauses on OPPO) ----
 
   override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
-    if (!this.videoAd && typeof this.host?.createRewardedVideoAd === "function") {
-      this.videoAd = this.host.createRewardedVideoAd({ adUnitId: this.longKey });
-    }
-    const video = this.videoAd;
-    const failed = (err?: unknown) => {
-      MenuManager.inst.HideLoading();
-      callWithOwner(owner, onFail);
-      Logger.log("video error", errorText(err as HostAdError));
-      ToastService.inst.showtext(NO_AD_TIP);
+    const video = () => {
+      const host = this.host;
+      if (typeof host?.createRewardedVideoAd !== "function") return null;
+      this.videoAd ??= host.createRewardedVideoAd({ adUnitId: this.longKey });
+      return this.videoAd;
     };
-    if (!video) {
-      failed();
-      return;
-    }
-    playQgVideo(video, { owner, onOk, onFail, notEndedTip: VIDEO_NOT_ENDED_TIP, failed });
+    playHostVideo(VIDEO_ROWS.oppo, { video }, owner, onOk, onFail);
   }
 
   // ---- the adapter's own game-portal ad (no screen shows it: they use the portal box) ----
 
   private createPortalAd(): void {
     const host = this.host;
-    if (platformVersion(host) < PORTAL_MIN_VERSION || typeof host?.createGamePortalAd !== "function") return;
+    if (platformVersionCode(host) < PORTAL_MIN_VERSION || typeof host?.createGamePortalAd !== "function") return;
     const ad = host.createGamePortalAd({ adUnitId: BuildSettings.adUnits.oppoPortal });
     this.gamePortalAd = ad;
     ad.onLoad(() => Logger.log("portal ad loaded"));

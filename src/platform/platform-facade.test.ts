@@ -24,7 +24,7 @@ afterEach(async () => {
 /** An adapter that logs every call and plays its video as the test says. */
 class ScriptedAdapter extends PlatformAdapter {
   readonly log: string[] = [];
-  video: "success" | "failure" | "silent" = "success";
+  video: "success" | "failure" | "silent" | "throw" = "success";
   constructor() {
     super();
     for (const op of ADAPTER_OPERATIONS) {
@@ -38,6 +38,10 @@ class ScriptedAdapter extends PlatformAdapter {
   }
   override playVideo(owner: unknown, onSuccess: HostCallback, onFailure: HostCallback): void {
     this.log.push("playVideo");
+    if (this.video === "throw") {
+      onFailure?.call(owner);
+      throw new Error("host call failed");
+    }
     if (this.video === "success") onSuccess?.call(owner);
     else if (this.video === "failure") onFailure?.call(owner);
   }
@@ -140,7 +144,7 @@ describe("the rewarded-video wrapper", () => {
     kind: FakeHostKind;
     channel?: "gp" | "china";
     /** The scripted adapter's outcome on a mini-game host; none leaves the host without an adapter. */
-    adapter?: "success" | "failure" | "silent";
+    adapter?: "success" | "failure" | "silent" | "throw";
     /** The Android app's answer to the video. */
     appAnswer?: number;
     events: string[];
@@ -160,6 +164,7 @@ describe("the rewarded-video wrapper", () => {
     { name: "a host with an adapter grants a watched video", kind: "wx", adapter: "success", events: ["playVideo", "granted", "wx.uma.trackEvent:ADSuc"], overlay: ["show", "hide"], counted: 1 },
     { name: "a video not watched to its end fails", kind: "qq", adapter: "failure", events: ["playVideo", "failed"], overlay: ["show", "hide"], counted: 0 },
     { name: "the overlay stays up while the host's video plays", kind: "baidu", adapter: "silent", events: ["playVideo"], overlay: ["show"], counted: 0 },
+    { name: "an adapter that throws after it failed the video fails it once", kind: "qq", adapter: "throw", events: ["playVideo", "failed"], overlay: ["show", "hide"], counted: 0 },
     { name: "WeChat without its adapter fails at once", kind: "wx", events: ["failed"], overlay: ["hide"], counted: 0 },
     { name: "Ali, without an adapter, fails and leaves no overlay", kind: "ali", events: ["failed"], overlay: ["hide"], counted: 0 },
   ];

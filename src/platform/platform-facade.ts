@@ -3,6 +3,7 @@ import { GameEnv, PlatformKind } from "../framework/game-env";
 import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { type AdapterKey, adaptersRegistered, makeAdapter, setUpCalls } from "./host-adapters";
+import { isApp } from "./host-table";
 import { callWithOwner, type HostCallback, type PlatformAdapter, type PooledHandler } from "./platform-adapter";
 import { UmengTracker } from "./umeng-tracker";
 
@@ -21,8 +22,6 @@ export const facadeState = {
   /** The domestic iOS app's ad-view record. */
   reportAdView: (_answer: unknown): void => {},
 };
-
-const isApp = () => GameEnv.isIOS || GameEnv.isAndroid;
 
 /** The adapter of the host seen now, or null (the plain page, and hosts without an adapter). */
 function chooseAdapter(): PlatformAdapter | null {
@@ -104,20 +103,28 @@ export class PlatformFacade {
       return;
     }
     MenuManager.inst.ShowLoading();
-    a.playVideo(
-      owner,
-      () => {
-        MenuManager.inst.HideLoading();
-        facadeState.countVideo();
-        callWithOwner(owner, onSuccess, owner);
-        UmengTracker.inst.adVideoSuc();
-      },
-      () => {
-        MenuManager.inst.HideLoading();
-        callWithOwner(owner, onFailure);
-      },
-      kind ?? 0,
-    );
+    // An adapter answers once; one that throws before it answered fails the request.
+    let answered = false;
+    const granted = () => {
+      if (answered) return;
+      answered = true;
+      MenuManager.inst.HideLoading();
+      facadeState.countVideo();
+      callWithOwner(owner, onSuccess, owner);
+      UmengTracker.inst.adVideoSuc();
+    };
+    const failed = () => {
+      if (answered) return;
+      answered = true;
+      MenuManager.inst.HideLoading();
+      callWithOwner(owner, onFailure);
+    };
+    try {
+      a.playVideo(owner, granted, failed, kind ?? 0);
+    } catch (err) {
+      console.error("rewarded video failed", err);
+      failed();
+    }
   }
 
   playInterstitialAd(): void {

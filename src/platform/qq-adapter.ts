@@ -7,16 +7,15 @@ import { getPlatformTimer } from "../engine/timers";
 import { AudioManager } from "../framework/audio-manager";
 import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, hostGlobal } from "../framework/game-env";
-import { LanguageManager } from "../framework/language-manager";
 import { Logger } from "../framework/logger";
-import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { LocalStore } from "../state/local-store";
 import { bannerWidth, type HostWindow, hostWindow } from "./banner-place";
-import { type DybGlobal, type DybSdk, errorText } from "./host-api";
+import type { DybGlobal, DybSdk } from "./host-api";
+import { attempt, OneAnswer } from "./one-answer";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
 import { ServerClient } from "./server-client";
-import { attempt, showOrReload, VideoRequest } from "./video-request";
+import { playHostVideo, QQ_NOT_ENDED_TEXT, VIDEO_ROWS } from "./video-flow";
 import { claimBanner, releaseBanner, watchInterstitialLoad, watchPlainBanner } from "./wechat-style-ads";
 
 /** The QQ host's calls are WeChat's. */
@@ -25,7 +24,7 @@ export type QqHost = Pick<WechatMinigame.Wx, "createBannerAd" | "createRewardedV
 export const SHARE_TEXTS = ["我又设计了一件新衣服，来帮我试试吧！", ""] as const;
 export const SHARE_OK_TIP = "分享成功";
 export const SHARE_FAILED_TIP = "分享失败";
-export const VIDEO_NOT_ENDED_TEXT = "ui_label_125";
+export const VIDEO_NOT_ENDED_TEXT = QQ_NOT_ENDED_TEXT;
 /** When the last fallback share was opened. */
 export const SHARE_OPENED_KEY = "vesta3_share";
 /** A share counts only when the player was away at least this long. */
@@ -148,70 +147,24 @@ export class QqAdapter extends PlatformAdapter {
   // ---- rewarded video ----
 
   override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
-    this.sdk?.advertisement("show");
-    AudioManager.inst.PauseMusic();
-    const host = this.host;
-    const first = !this.longVideo;
-    if (first && host) this.longVideo = host.createRewardedVideoAd({ adUnitId: BuildSettings.adUnits.qqVideo });
-    const video = this.longVideo;
-    if (!video) {
-      MenuManager.inst.HideLoading();
-      this.share(owner, onOk, onFail);
-      return;
-    }
-    // Handlers of an earlier play (its load too) must not act on this one.
-    video.offLoad();
-    video.offError();
-    video.offClose();
-    const resumeAll = () => {
-      AudioManager.inst.ResumeMusic();
-      engine.timers.resume();
-      MenuManager.inst.HideLoading();
-    };
-    const request = new VideoRequest(() => {
-      video.offLoad();
-      video.offError();
-      video.offClose();
-      resumeAll();
-      callWithOwner(owner, onFail);
-    });
-    const onClose = (res?: WechatMinigame.RewardedVideoAdOnCloseListenerResult) => {
-      if (!request.end()) return;
-      this.sdk?.advertisement("close");
-      resumeAll();
-      video.offClose(onClose);
-      if (res?.isEnded === true) callWithOwner(owner, onOk);
-      else {
-        ToastService.inst.showtext(LanguageManager.ins.getLangByKey(VIDEO_NOT_ENDED_TEXT));
-        callWithOwner(owner, onFail);
-      }
-    };
-    // What was paused stays paused until the share answers.
-    const onError = (err?: unknown) => {
-      if (!request.end()) return;
-      Logger.log("video error", errorText(err as WechatMinigame.GridAdOnErrorListenerResult));
-      video.offLoad();
-      video.offError();
-      video.offClose();
-      MenuManager.inst.HideLoading();
-      this.share(owner, onOk, onFail);
-    };
-    const play = () => {
-      video.onClose(onClose);
-      engine.timers.pause();
-      showOrReload(video, onError);
-    };
-    video.onError(onError);
-    if (first) {
-      const loaded = () => {
-        video.offLoad(loaded);
-        if (!request.ended) play();
-      };
-      video.onLoad(loaded);
-      attempt(() => video.load()).catch(onError);
-    } else {
-      play();
-    }
+    const made = !!this.longVideo;
+    playHostVideo(
+      VIDEO_ROWS.qq,
+      {
+        video: () => {
+          this.longVideo ??= this.host?.createRewardedVideoAd({ adUnitId: BuildSettings.adUnits.qqVideo }) ?? null;
+          return this.longVideo;
+        },
+        // A video made for this request shows at its load; the one made before shows at once.
+        start: made ? "show" : "loadEvent",
+        share: (o, ok, fail) => this.share(o, ok, fail),
+        started: () => this.sdk?.advertisement("show"),
+        closed: () => this.sdk?.advertisement("close"),
+      },
+      owner,
+      onOk,
+      onFail,
+    );
   }
 
   // ---- the share that stands in for a video ----
@@ -223,15 +176,10 @@ export class QqAdapter extends PlatformAdapter {
     this.isShare = true;
     const query = `inviter=${encodeURIComponent(ServerClient.OpenID ?? "")}&nickName=`;
     LocalStore.setItem(SHARE_OPENED_KEY, String(now()));
-    let answered = false;
-    const timer = getPlatformTimer();
+    const once = new OneAnswer(SHARE_ANSWER_MS, () => this.shareAnswered(undefined, owner, onOk, onFail));
     const answer = (reply?: { code?: number }) => {
-      if (answered) return;
-      answered = true;
-      timer.clearTimeout(deadline);
-      this.shareAnswered(reply, owner, onOk, onFail);
+      if (once.take()) this.shareAnswered(reply, owner, onOk, onFail);
     };
-    const deadline = timer.setTimeout(() => answer(undefined), SHARE_ANSWER_MS);
     if (!this.sdk) {
       answer(undefined);
       return;

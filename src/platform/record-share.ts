@@ -4,29 +4,30 @@ import { GameEnv, hostGlobal, PlatformKind } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
 import { ToastService } from "../framework/toast-service";
 import { PlayerData } from "../state/player-data";
+import { askOnce } from "./one-answer";
 
 export const SHARE_TITLE = "Brightvale";
 export const SHARE_DESCRIPTION = "快来看看我这身借来的衣服，是不是比原主人穿得还好看？";
 export const SHARE_FAILED_TIP = "分享失败";
+/** A share the host never answers fails after this long (the publishing page may take the player a while). */
+export const SHARE_ANSWER_MS = 60_000;
 
 type Reply = Record<string, unknown> | null;
 
-/** A host call with success and fail callbacks, as a promise of its answer (null on a failure). */
-function ask(fn: (o: { success: (r: unknown) => void; fail: (e: unknown) => void }) => void): Promise<Reply | false> {
-  return new Promise((resolve) => {
-    try {
-      fn({
-        success: (r) => resolve(r && typeof r === "object" ? (r as Reply) : {}),
-        fail: (e) => {
-          console.log("host call failed", e);
-          resolve(false);
-        },
-      });
-    } catch (err) {
-      console.log("host call failed", err instanceof Error ? err.message : String(err));
-      resolve(false);
-    }
-  });
+/**
+ * A host call with success and fail callbacks, as a promise of its answer (false on a failure, a throw, or no
+ * answer in `ms`): a share sheet the host never closes must not leave the share button waiting for good.
+ */
+function ask(fn: (o: { success: (r: unknown) => void; fail: (e: unknown) => void }) => void, ms = SHARE_ANSWER_MS): Promise<Reply | false> {
+  return askOnce<Reply | false>(ms, false, (answer) =>
+    fn({
+      success: (r) => answer(r && typeof r === "object" ? (r as Reply) : {}),
+      fail: (e) => {
+        console.log("host call failed", e);
+        answer(false);
+      },
+    }),
+  );
 }
 
 export class RecordShare {

@@ -8,8 +8,8 @@ import { ManualClock } from "../engine/manual-clock";
 import { EventBus } from "../framework/event-bus";
 import { GameEnv } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
-import { MenuManager } from "../framework/menu-manager";
 import { MenuKey, UiPackage } from "../framework/menu-key";
+import { MenuManager } from "../framework/menu-manager";
 import { installUiBridge } from "../framework/ui-bridge";
 import { PlayerData } from "../state/player-data";
 import { Wallet } from "../state/wallet";
@@ -17,7 +17,7 @@ import { type ComponentSource, type UIComponent, UIPackage, UIRoot } from "../ui
 import { setupUI, tap, type UITestBed } from "../ui/testing";
 import { RecordButton, RecordPage, TOO_SHORT_TIP } from "./record-button";
 import { rewardMark, type ShareState, sharePopup, shareReward } from "./record-rules";
-import { RecordShare, SHARE_FAILED_TIP } from "./record-share";
+import { RecordShare, SHARE_ANSWER_MS, SHARE_FAILED_TIP } from "./record-share";
 import { ScreenRecorder } from "./screen-recorder";
 import { ServerClient } from "./server-client";
 import { type PlatformWorld, platformWorld, settle } from "./testing";
@@ -246,6 +246,22 @@ describe("the share popup", () => {
     bed.input.pointerUp(0, 10, 10);
     expect(await opened).toBeUndefined();
     expect(popupShown()).toBe(false);
+  });
+
+  test("a share ByteDance never answers fails after its deadline, and the popup's button shares again", async () => {
+    await recordingWorld({ share: "silent" });
+    void MenuManager.inst.PushMidMenu(MenuKey.TTShareTips);
+    const shares = () => w.host.calls.filter((c) => c === "tt.shareAppMessage:video").length;
+    tap(bed.input, popup()!.shareBtn as UIComponent);
+    await turns();
+    w.wall.advance(SHARE_ANSWER_MS - 1);
+    tap(bed.input, popup()!.shareBtn as UIComponent);
+    expect([shares(), w.tips]).toEqual([1, []]);
+    w.wall.advance(1);
+    await settle(() => w.tips.length > 0);
+    expect([w.tips, popupShown(), PlayerData.inst.User_lp_num]).toEqual([[SHARE_FAILED_TIP], true, 0]);
+    tap(bed.input, popup()!.shareBtn as UIComponent);
+    expect(shares()).toBe(2);
   });
 
   test("a successful share closes it with share = true and pays the first-share item once", async () => {

@@ -164,6 +164,24 @@ describe("a copy that is not valid save text gives nothing", () => {
     expect(readServerCopy(reply, flavour)).toMatchObject({ image: undefined, fault });
   });
 
+  test("a deflated copy with any one character changed is never read with other contents: the Adler-32 is checked", () => {
+    const text = writeSaveText(JSON.stringify(STORE), "deflate");
+    const altered: number[] = [];
+    for (let i = "gzip".length; i < text.length; i++) {
+      // Another character of the alphabet at i ("%2B" stands for one character).
+      const swap = text[i] === "A" ? "B" : "A";
+      const { image } = readServerCopy(overTheServer(text.slice(0, i) + swap + text.slice(i + 1)), "deflate");
+      if (image !== undefined && JSON.stringify(image) !== JSON.stringify(STORE)) altered.push(i);
+    }
+    expect(altered).toEqual([]);
+  });
+
+  test("a zlib stream whose Adler-32 does not match its contents is not read", () => {
+    const z = Buffer.from(Zip(JSON.stringify(STORE), "deflate"), "latin1");
+    z[z.length - 1] ^= 1;
+    expect(readServerCopy(overTheServer(CompileStr(z.toString("latin1"), "deflate")), "deflate")).toMatchObject({ image: undefined, fault: "bad zlib" });
+  });
+
   test("the other hosts take a reply that is not marked as it is; the apps and Baidu parse a text and take nothing else", () => {
     expect(readServerCopy({ qoda_a: 1 }, "deflate").image).toEqual({ qoda_a: 1 });
     expect(readServerCopy("plain text", "deflate")).toMatchObject({ image: undefined, fault: "not save text" });

@@ -1,18 +1,13 @@
 /** The save text: the store image as the game server keeps it, written and read per host flavour. */
 import { strFromU8, strToU8, unzlibSync, zlibSync } from "fflate";
-import { GameEnv, PlatformKind } from "../framework/game-env";
+import { saveFlavour } from "./host-table";
 
 /** How a host writes its save text: deflated and shifted, shifted only, or the plain JSON (the apps). */
 export type SaveFlavour = "deflate" | "shift" | "plain";
 
 export const SAVE_MARKER = "gzip";
 
-/** The flavour of the host the game runs on now: the quick games, Baidu and the plain page shift without deflate. */
-export function saveFlavour(): SaveFlavour {
-  const kind = GameEnv.Platform;
-  if (kind === PlatformKind.Web) return GameEnv.isIOS || GameEnv.isAndroid ? "plain" : "shift";
-  return kind === PlatformKind.OPPO || kind === PlatformKind.VIVO || kind === PlatformKind.BaiDu ? "shift" : "deflate";
-}
+export { saveFlavour };
 
 // ---- Base64 (standard alphabet, "=" padding) over bytes ----
 
@@ -134,7 +129,7 @@ export const SaveTextLayers = {
   Unzip(text: string, flavour = saveFlavour()): string {
     if (flavour !== "deflate") return text;
     try {
-      return decodeURIComponent(strFromU8(unzlibSync(latin1Bytes(text, "Unzip")), true));
+      return decodeURIComponent(strFromU8(inflateChecked(latin1Bytes(text, "Unzip")), true));
     } catch {
       return text;
     }
@@ -159,7 +154,33 @@ export interface ZlibCodec {
   inflate(bytes: Uint8Array): Uint8Array;
 }
 
-export const FFLATE: ZlibCodec = { deflate: (b) => zlibSync(b), inflate: (b) => unzlibSync(b) };
+/** The Adler-32 of bytes (RFC 1950), as the zlib stream's last four bytes carry it. */
+export function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  // 5552 bytes is the longest run whose sums stay exact before the modulo.
+  for (let i = 0; i < bytes.length; ) {
+    const end = Math.min(i + 5552, bytes.length);
+    for (; i < end; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** fflate's inflate skips the stream's checksum: a copy changed on the way would be read with other contents. */
+function inflateChecked(stream: Uint8Array): Uint8Array {
+  const out = unzlibSync(stream);
+  const n = stream.length;
+  const stored = n < 6 ? -1 : ((stream[n - 4] << 24) | (stream[n - 3] << 16) | (stream[n - 2] << 8) | stream[n - 1]) >>> 0;
+  if (stored !== adler32(out)) throw new Error("zlib stream: Adler-32 mismatch");
+  return out;
+}
+
+export const FFLATE: ZlibCodec = { deflate: (b) => zlibSync(b), inflate: inflateChecked };
 
 /** The save text of a store image's JSON for a flavour. */
 export function writeSaveText(json: string, flavour = saveFlavour(), zlib = FFLATE): string {

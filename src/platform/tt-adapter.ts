@@ -4,8 +4,8 @@ import { GameEnv, hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
 import { hostWindow } from "./banner-place";
 import type { HostAd, TtHost } from "./host-api";
+import { attempt } from "./one-answer";
 import { PlatformAdapter } from "./platform-adapter";
-import { attempt } from "./video-request";
 import { claimBanner, releaseBanner, watchPlainBanner } from "./wechat-style-ads";
 
 const REFRESH_MS = 30_000;

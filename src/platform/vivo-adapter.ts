@@ -1,15 +1,10 @@
 /** The vivo quick-game host: the rewarded video only (music paused while it plays); banner requests draw nothing. */
-import { AudioManager } from "../framework/audio-manager";
 import { hostGlobal } from "../framework/game-env";
-import { Logger } from "../framework/logger";
-import { MenuManager } from "../framework/menu-manager";
-import { ToastService } from "../framework/toast-service";
-import { errorText, type HostAd, type HostAdError, type QgHost } from "./host-api";
-import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
-import { playQgVideo } from "./qg-video";
+import type { HostAd, QgHost } from "./host-api";
+import { type HostCallback, PlatformAdapter } from "./platform-adapter";
+import { playHostVideo, VIDEO_ROWS } from "./video-flow";
 
-export const VIVO_NOT_ENDED_TIP = "vivo广告未看完，不满足领取条件";
-export const VIVO_NO_AD_TIP = "vivo暂无广告，请稍后再试!";
+export { VIVO_NO_AD_TIP, VIVO_NOT_ENDED_TIP } from "./video-flow";
 
 export class VivoAdapter extends PlatformAdapter {
   private static instance: VivoAdapter | undefined;
@@ -29,29 +24,13 @@ export class VivoAdapter extends PlatformAdapter {
   banner: HostAd | null = null;
 
   override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
-    const host = this.host;
-    if (typeof host?.createRewardedVideoAd !== "function") {
-      MenuManager.inst.HideLoading();
-      ToastService.inst.showtext(VIVO_NO_AD_TIP);
-      callWithOwner(owner, onFail);
-      return;
-    }
-    AudioManager.inst.PauseMusic();
-    this.videoAd ??= host.createRewardedVideoAd({ posId: this.longKey });
-    playQgVideo(this.videoAd, {
-      owner,
-      onOk,
-      onFail,
-      notEndedTip: VIVO_NOT_ENDED_TIP,
-      failed: (err) => {
-        MenuManager.inst.HideLoading();
-        ToastService.inst.showtext(VIVO_NO_AD_TIP);
-        Logger.log("video error", errorText(err as HostAdError));
-        AudioManager.inst.ResumeMusic();
-        callWithOwner(owner, onFail);
-      },
-      settle: () => AudioManager.inst.ResumeMusic(),
-    });
+    const video = () => {
+      const host = this.host;
+      if (typeof host?.createRewardedVideoAd !== "function") return null;
+      this.videoAd ??= host.createRewardedVideoAd({ posId: this.longKey });
+      return this.videoAd;
+    };
+    playHostVideo(VIDEO_ROWS.vivo, { video }, owner, onOk, onFail);
   }
 
   override showNativeBanner(_kind?: number): void {}

@@ -9,13 +9,13 @@ import { AudioManager } from "../framework/audio-manager";
 import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
-import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { LocalStore } from "../state/local-store";
 import { bannerBottom, bannerWidth, type HostWindow, hostWindow } from "./banner-place";
 import { errorText } from "./host-api";
+import { attempt } from "./one-answer";
 import { callWithOwner, type HostCallback, PlatformAdapter } from "./platform-adapter";
-import { attempt, showOrReload, VideoRequest } from "./video-request";
+import { playHostVideo, VIDEO_ROWS } from "./video-flow";
 import { claimBanner, releaseBanner, watchInterstitialLoad, watchPlainBanner } from "./wechat-style-ads";
 
 export const NO_VIDEO_TIP = "暂无视频，请稍后再试";
@@ -180,62 +180,35 @@ export class WxAdapter extends PlatformAdapter {
 
   // ---- rewarded video ----
 
+  /** The one video, preloaded once and reused; a create that throws leaves the slot empty for the next try. */
   override createVideo(): void {
-    if (this.videoInstances[0] || !this.host) return;
-    const video = this.host.createRewardedVideoAd({ adUnitId: this.videos[this.videoType] ?? this.longKey, multiton: true });
-    video.onError(() => {});
-    video.onClose(() => {});
-    const loaded = () => {
-      video.offLoad(loaded);
-      Logger.log("rewarded video preloaded");
-    };
-    video.onLoad(loaded);
+    this.preloaded();
+  }
+
+  private preloaded(): WechatMinigame.RewardedVideoAd | null {
+    const held = this.videoInstances[0] as WechatMinigame.RewardedVideoAd | undefined;
+    if (held || !this.host) return held ?? null;
+    let video: WechatMinigame.RewardedVideoAd;
+    try {
+      video = this.host.createRewardedVideoAd({ adUnitId: this.videos[this.videoType] ?? this.longKey, multiton: true });
+      video.onError(() => {});
+      video.onClose(() => {});
+      const loaded = () => {
+        video.offLoad(loaded);
+        Logger.log("rewarded video preloaded");
+      };
+      video.onLoad(loaded);
+    } catch (err) {
+      Logger.log("video preload failed", err instanceof Error ? err.message : String(err));
+      return null;
+    }
     this.videoInstances[0] = video;
     attempt(() => video.load()).catch(logRejected("video preload"));
+    return video;
   }
 
   override playVideo(owner: unknown, onOk: HostCallback, onFail: HostCallback): void {
-    AudioManager.inst.PauseMusic();
-    engine.timers.pause();
-    this.createVideo();
-    const video = this.videoInstances[0] as WechatMinigame.RewardedVideoAd | undefined;
-    const resumeAll = () => {
-      engine.timers.resume();
-      AudioManager.inst.ResumeMusic();
-      MenuManager.inst.HideLoading();
-    };
-    if (!video) {
-      resumeAll();
-      callWithOwner(owner, onFail);
-      return;
-    }
-    video.offError();
-    video.offClose();
-    const request = new VideoRequest(() => {
-      video.offError();
-      video.offClose();
-      resumeAll();
-      callWithOwner(owner, onFail);
-    });
-    const onError = (err?: unknown) => {
-      if (!request.end()) return;
-      Logger.log("video error", errorText(err as WechatMinigame.GridAdOnErrorListenerResult));
-      engine.timers.resume();
-      video.offError();
-      video.offClose();
-      MenuManager.inst.HideLoading();
-      this.share(owner, onOk, onFail);
-    };
-    const onClose = (res?: WechatMinigame.RewardedVideoAdOnCloseListenerResult) => {
-      if (!request.end()) return;
-      resumeAll();
-      video.offClose(onClose);
-      callWithOwner(owner, res?.isEnded === true ? onOk : onFail);
-    };
-    video.onError(onError);
-    video.onClose(onClose);
-    // A show that fails again after its reload is handled as the error the host did not report.
-    showOrReload(video, onError);
+    playHostVideo(VIDEO_ROWS.wx, { video: () => this.preloaded(), share: (o, ok, fail) => this.share(o, ok, fail) }, owner, onOk, onFail);
   }
 
   // ---- the share that follows a missing video, and the share menu ----
@@ -248,16 +221,22 @@ export class WxAdapter extends PlatformAdapter {
     const host = this.host;
     if (!host) return;
     this.isShare = true;
-    if (!this.initShare) {
-      this.initShare = true;
-      host.onHide(() => LocalStore.setItem(HIDDEN_AT_KEY, String(getPlatformTimer().now())));
-      host.onShow(() => {
-        engine.timers.resume();
-        AudioManager.inst.ResumeMusic();
-        this.isShare = false;
-      });
+    // The reward has failed already: a host call that throws here only costs the share sheet.
+    try {
+      if (!this.initShare) {
+        this.initShare = true;
+        host.onHide(() => LocalStore.setItem(HIDDEN_AT_KEY, String(getPlatformTimer().now())));
+        host.onShow(() => {
+          engine.timers.resume();
+          AudioManager.inst.ResumeMusic();
+          this.isShare = false;
+        });
+      }
+      host.shareAppMessage({ title: GameEnv.ShareTitle, imageUrl: GameEnv.ShareImg, imageUrlId: GameEnv.ShareImgID });
+    } catch (err) {
+      this.isShare = false;
+      Logger.log("share sheet failed", err instanceof Error ? err.message : String(err));
     }
-    host.shareAppMessage({ title: GameEnv.ShareTitle, imageUrl: GameEnv.ShareImg, imageUrlId: GameEnv.ShareImgID });
   }
 
   override onShare(): void {

@@ -21,6 +21,7 @@ export const STATE_CONFIG_FILES = [
   "res/config/activity.json",
   "res/config/guide.json",
   "res/config/score_setting.json",
+  "res/config/rank_robot.json",
 ] as const;
 
 /** Loads the state's tables through the engine loader before the first holder is used; resolves with the failed urls. */

@@ -43,6 +43,7 @@ test.each<[string, [number, number], Rgb | ((c: Rgb) => boolean)]>([
   ["nine-slice: the corner keeps its size", cell(7, 8, 8), YELLOW],
   ["nine-slice: the stretched edge starts after the corner", cell(7, 20, 8), PINK],
   ["vertices changed in place are drawn", cell(9, 70, 70), YELLOW],
+  ["a filter changed in place and invalidated is drawn", cell(20, 40, 40), [255, 0, 0]],
   ["a destroyed object is no longer drawn", cell(10, 40, 40), BG],
   ["mesh on a region: its first cell is the region's", cell(13, 5, 5), PINK],
   ["mesh on a region: the next cell", cell(13, 45, 5), YELLOW],
@@ -118,6 +119,35 @@ test("a fill bar swept in 250 steps keeps one cut texture, and a changed text ke
 
 test("the scene renders without a page error", async () => {
   expect(await h.pageErrors()).toEqual([]);
+});
+
+describe("the loading package's progress bar", () => {
+  beforeAll(async () => {
+    await h.openScene("progress", { viewport: { width: 390, height: 844 } });
+    await h.waitFor(() => (window as unknown as { gameProbe: { barsShown(): boolean } }).gameProbe.barsShown(), undefined);
+    await h.frames(2);
+  });
+
+  test("is empty at 0 %, filled to its middle at 50 % and full at 100 %", async () => {
+    const rects = await Promise.all(["bar0", "bar50", "bar100"].map(async (name) => (await h.object(name)).rect));
+    // A point on the bar's middle line, a fraction of the way along.
+    const at = (row: number, fraction: number): [number, number] => {
+      const r = rects[row];
+      return [r.x + r.width * fraction, r.y + r.height * 0.6];
+    };
+    const [empty1, empty2, halfLeft, halfRight, full1, full2] = await h.pixels([at(0, 0.2), at(0, 0.8), at(1, 0.2), at(1, 0.8), at(2, 0.2), at(2, 0.8)]);
+    const far = (a: Rgb, b: Rgb) => a.some((v, i) => Math.abs(v - b[i]) > 24);
+    // The fill and the track differ; the empty bar shows the track all along, the full one the fill.
+    expect(far(full1, empty1), `fill ${full1}, track ${empty1}`).toBe(true);
+    for (const [got, want] of [
+      [empty2, empty1],
+      [halfRight, empty1],
+      [halfLeft, full1],
+      [full2, full1],
+    ] as const) {
+      expect(near(got, want), `colour ${got}, want ${want}`).toBe(true);
+    }
+  });
 });
 
 describe("a skeleton and a tween", () => {

@@ -3,6 +3,7 @@ import { buildActivity } from "./activity-table";
 import { buildBgSetting, buildComposite, buildIdolBuff, buildIdolCfg, buildLevel, buildOther, buildTask, buildTitleExp } from "./game-tables";
 import { buildGuide } from "./guide-table";
 import { buildItemTable } from "./item-table";
+import { buildRankRobot } from "./rank-robot";
 import { buildReward } from "./reward-table";
 import { buildScoreSetting } from "./score-setting";
 
@@ -21,6 +22,7 @@ export function generatedTables(): Record<string, unknown> {
     "activity.json": buildActivity(),
     "guide.json": buildGuide(),
     "score_setting.json": buildScoreSetting(),
+    "rank_robot.json": buildRankRobot(),
     // Shipped for the gift timings; the game reads the copy in other.json.
     "fly_gift.json": [{ show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 }],
   };

@@ -5,8 +5,8 @@ import { type Content, Node, type Texture } from "../node";
 
 // PixiJS reads the browser's navigator when it loads; shapes and containers need nothing else.
 if (!("navigator" in globalThis)) Object.assign(globalThis, { navigator: { userAgent: "node" } });
-const { DisplaySync } = await import("./display-sync");
-const { Sprite } = await import("pixi.js");
+const { DisplaySync, pixiTexture } = await import("./display-sync");
+const { MeshSimple, Sprite } = await import("pixi.js");
 
 const box = (width: number, height = width): Content => ({
   kind: "shape",
@@ -273,7 +273,11 @@ describe("a node that only shows a picture is drawn by its sprite alone", () => 
     sync.sync(root);
     expect(sync.containerOf(n)).toBe(sprite);
     expect([sprite.x, sprite.y, sprite.alpha]).toEqual([30, 40, 0.5]);
-    expect(box.destroyed).toBe(true);
+    // The container is kept off the tree for the next time the node needs one.
+    expect(box.parent).toBeNull();
+    change(n, root);
+    sync.sync(root);
+    expect(sync.containerOf(n)).toBe(box);
   });
 });
 
@@ -290,4 +294,71 @@ test("a snapshot builds its own containers and leaves the nodes and the live mir
   sync.sync(root);
   expect(sync.containerOf(items[0])).toBe(live);
   expect(live!.x).toBe(99);
+});
+
+describe("a freed view lets go of what it held", () => {
+  // A picture whose Pixi texture outlives the views, as the loader's pictures do.
+  const shared: Texture = { url: "shared", frame: { x: 0, y: 0, width: 0, height: 0 }, sourceWidth: 1, sourceHeight: 1, source: new Uint8Array(4) };
+  const listeners = (t: Texture) => pixiTexture(t)?.listenerCount("update") ?? -1;
+  const mesh = (texture: Texture | null): Content => ({
+    kind: "mesh",
+    texture,
+    vertices: new Float32Array([0, 0, 8, 0, 8, 8, 0, 8]),
+    uvs: new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]),
+    indices: new Uint16Array([0, 1, 2, 0, 2, 3]),
+  });
+  const kinds: [string, Content, boolean][] = [
+    ["a picture drawn by its sprite alone", { kind: "picture", texture: shared }, false],
+    ["a picture inside its container", { kind: "picture", texture: shared }, true],
+    ["a nine-slice", { kind: "picture", texture: shared, scale9: { x: 0, y: 0, width: 1, height: 1 } }, false],
+    ["a mesh", mesh(shared), false],
+  ];
+
+  test.each(kinds)("%s stops listening to the texture when its node leaves", (_name, content, withChild) => {
+    const root = new Node("root");
+    const before = listeners(shared);
+    const n = root.addChild(new Node("pic").setSize(8, 8));
+    n.content = content;
+    if (withChild) n.addChild(new Node("kid"));
+    sync.sync(root);
+    expect(listeners(shared)).toBe(before + 1);
+    n.destroy();
+    sync.sync(root);
+    expect(listeners(shared)).toBe(before);
+  });
+
+  test("a node flipping between a picture and a mesh keeps one view of each form, and one texture listener", () => {
+    const root = new Node("root");
+    const n = root.addChild(new Node("slot").setSize(8, 8));
+    const picture: Content = { kind: "picture", texture: shared };
+    const quad = mesh(shared);
+    const views = new Set<unknown>();
+    const before = listeners(shared);
+    for (let i = 0; i < 40; i++) {
+      n.content = i % 2 ? quad : picture;
+      sync.sync(root);
+      const c = sync.containerOf(n)!;
+      views.add(c);
+      for (const k of c.children) views.add(k);
+    }
+    // The sprite (its own container while it shows alone), the mesh and the mesh's container.
+    expect(views.size).toBe(3);
+    expect(listeners(shared)).toBeLessThanOrEqual(before + 2);
+    n.destroy();
+    sync.sync(root);
+    expect(listeners(shared)).toBe(before);
+  });
+
+  test("a mesh whose picture is still loading is drawn once the picture arrives", () => {
+    const root = new Node("root");
+    const loading: Texture = { url: "late", frame: { x: 0, y: 0, width: 0, height: 0 }, sourceWidth: 0, sourceHeight: 0 };
+    const n = root.addChild(new Node("mesh"));
+    n.content = mesh(loading);
+    sync.sync(root);
+    expect(sync.containerOf(n)!.children).toHaveLength(0);
+    // The loader fills the texture in place and tells no node.
+    Object.assign(loading, { source: new Uint8Array(4), sourceWidth: 1, sourceHeight: 1 });
+    sync.sync(root);
+    expect(sync.containerOf(n)!.children[0]).toBeInstanceOf(MeshSimple);
+  });
 });

@@ -4,7 +4,7 @@
  */
 import type { Container } from "pixi.js";
 import { type Node, type NodeMirror, NodeChange } from "../node";
-import { MirrorView, syncContent, syncFilters } from "./mirror-content";
+import { MirrorView, releaseView, syncContent, syncFilters } from "./mirror-content";
 
 export { drawShape, sameData, toPixiMatrix } from "./mirror-content";
 export { pixiTexture } from "./pixi-textures";
@@ -161,7 +161,8 @@ export class DisplaySync {
     this.builtAtSettle = this.built;
     if (this.loading.size) {
       for (const m of this.loading) {
-        const t = m.node.content?.kind === "picture" ? m.node.content.texture : null;
+        const c = m.node.content;
+        const t = c?.kind === "picture" || c?.kind === "mesh" ? c.texture : null;
         if (!m.alive || !t || t.source || t.failed) {
           this.refreshContent(m, NodeChange.content);
           if (m.alive) this.reshape(m);
@@ -175,7 +176,8 @@ export class DisplaySync {
     if (bits & NodeChange.alpha) m.container.alpha = node.alpha;
     if (bits & NodeChange.visible) m.container.visible = node.visible;
     if (bits & CONTENT_BITS) this.refreshContent(m, bits);
-    if (bits & NodeChange.filters) syncFilters(m, node.filters);
+    // A filter changed in place is told by `invalidate`, as content changed in place is.
+    if (bits & (NodeChange.filters | NodeChange.contentEdited)) syncFilters(m, node.filters);
     if (bits & NodeChange.children) this.syncChildren(m, node);
     if (bits & (CONTENT_BITS | NodeChange.children)) this.reshape(m);
     if (bits & NodeChange.mask) this.queueMask(m);
@@ -405,6 +407,6 @@ export class DisplaySync {
     }
     m.childNodes = [];
     m.destroyView();
-    m.container.destroy({ children: false });
+    releaseView(m.container, false);
   }
 }

@@ -1,5 +1,5 @@
 /** What a mirrored node draws: its content as a Pixi view (sprite, nine-slice, texts, shape, mesh) and its filters. */
-import { ColorMatrixFilter, Container, Graphics, MeshSimple, NineSliceSprite, Sprite, type Text } from "pixi.js";
+import { ColorMatrixFilter, Container, Graphics, MeshSimple, NineSliceSprite, Sprite, type Text, Texture } from "pixi.js";
 import type { ColorMatrix } from "pixi.js";
 import { type Content, type Filter, type Node, NodeChange, type ShapeCommand, type TextRun, type TextStyle } from "../node";
 import { FillCrop, pixiTexture } from "./pixi-textures";
@@ -8,6 +8,24 @@ import { isMixed, layoutRuns, plainText } from "./text-view";
 export type ViewKind = "" | "sprite" | "nine" | "text" | "runs" | "shape" | "maskRect" | "mesh";
 
 const DEG = Math.PI / 180;
+
+/** Kinds a node may leave and come back to often (a skeleton slot flips between a picture and a quad mesh). */
+const KEPT_KINDS: readonly ViewKind[] = ["sprite", "nine", "mesh"];
+
+/** The index list each mesh was built from: it fixes the mesh's topology. */
+const meshIndices = new WeakMap<MeshSimple, Uint16Array>();
+
+/**
+ * Destroys a view, with what it holds when `children` (a node's own container holds other nodes' containers:
+ * not those). Pixi's sprites, nine-slices and meshes listen to a dynamic texture's "update" and do not stop when
+ * destroyed; textures outlive views, so each view lets go of its texture first.
+ */
+export function releaseView(view: Container, children = true): void {
+  if (view.destroyed) return;
+  if (children) for (const c of view.children) releaseView(c);
+  if (view instanceof Sprite || view instanceof NineSliceSprite || view instanceof MeshSimple) view.texture = Texture.EMPTY;
+  view.destroy({ children: false });
+}
 
 /**
  * The Pixi side of one node: its container, the view of its content, and what both were built from. A node that
@@ -31,26 +49,47 @@ export class MirrorView {
   /** The box the text or the mask rectangle was laid out in. */
   boxW = -1;
   boxH = -1;
-  /** The index list a mesh was built from. */
-  indices: Uint16Array | null = null;
   crop: FillCrop | null = null;
   filters: Filter[] | null = null;
+  /** Views of the kinds in `KEPT_KINDS` this node showed before, for when it shows that kind again. */
+  private spares: Partial<Record<ViewKind, Container>> | null = null;
+  /** A leaf's container, kept for when the node needs one again. */
+  private spareBox: Container | null = null;
 
   constructor(readonly node: Node) {}
+
+  /** The view of `kind` this node showed before, if it kept one. */
+  spare(kind: ViewKind): Container | null {
+    return this.spares?.[kind] ?? null;
+  }
 
   /** Puts `view` in place of the current one, first in the container (a leaf gets its container back first). */
   setView(kind: ViewKind, view: Container | null): void {
     if (this.leaf && this.view !== view) this.unleaf();
-    if (this.view && this.view !== view) this.view.destroy({ children: true });
+    const old = this.view;
+    if (old && old !== view) this.retire(old, this.kind);
+    if (view && this.spares?.[kind] === view) delete this.spares[kind];
     this.view = view;
     this.kind = kind;
     this.text = null;
     this.commands = null;
-    this.indices = null;
     this.boxW = this.boxH = -1;
     this.ox = this.oy = 0;
     this.kx = this.ky = 1;
     if (view) this.container.addChildAt(view, 0);
+  }
+
+  /** Takes a view off the node: kept when the node may show its kind again, else released. */
+  private retire(view: Container, kind: ViewKind): void {
+    view.removeFromParent();
+    if (!KEPT_KINDS.includes(kind)) {
+      releaseView(view);
+      return;
+    }
+    this.spares ??= {};
+    const had = this.spares[kind];
+    if (had && had !== view) releaseView(had);
+    this.spares[kind] = view;
   }
 
   /** The view's place and stretch in the node's box: on the view, or in a leaf's own transform. */
@@ -90,14 +129,16 @@ export class MirrorView {
     this.rehome(view);
     this.leaf = true;
     this.writeTransform();
-    box.destroy({ children: false });
+    this.spareBox?.destroy();
+    this.spareBox = box;
   }
 
   /** Gives a leaf a plain container again, with the view inside it. */
   unleaf(): void {
     const view = this.view;
     if (!this.leaf || !view) return;
-    const box = new Container();
+    const box = this.spareBox ?? new Container();
+    this.spareBox = null;
     this.rehome(box);
     this.leaf = false;
     view.position.set(this.ox, this.oy);
@@ -134,12 +175,21 @@ export class MirrorView {
     }
   }
 
+  /** Lets go of every view, kept one and texture this node holds; a leaf's view is its container, which the caller releases. */
   destroyView(): void {
     if (this.leaf) {
-      // The view is the container: the caller destroys it.
       this.view = null;
       this.leaf = false;
-    } else this.setView("", null);
+    } else {
+      const view = this.view;
+      this.view = null;
+      this.kind = "";
+      if (view) releaseView(view);
+    }
+    if (this.spares) for (const v of Object.values(this.spares)) if (v) releaseView(v);
+    this.spares = null;
+    this.spareBox?.destroy();
+    this.spareBox = null;
     this.crop?.destroy();
     this.crop = null;
     if (this.filters) destroyFilters(this.container);
@@ -257,8 +307,8 @@ export function syncContent(v: MirrorView, node: Node, bits: number, maskRect: b
       if (bits & CONTENT_BITS) syncShape(v, content.commands, (bits & NodeChange.contentEdited) !== 0);
       return false;
     case "mesh":
-      if (bits & CONTENT_BITS) syncMesh(v, content);
-      return false;
+      // A mesh waiting for its picture is looked at again each frame until the picture comes.
+      return bits & CONTENT_BITS || v.view === null ? syncMesh(v, content) : false;
   }
 }
 
@@ -269,12 +319,14 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
     if (v.view) v.setView("", null);
     return !!et && !et.failed && !et.source;
   }
-  const w = node.width > 0 ? node.width : tex.frame.width;
-  const h = node.height > 0 ? node.height : tex.frame.height;
+  // Only a node with no size at all shows its picture at the picture's own size: a bar at width 0 is empty.
+  const sized = node.width > 0 || node.height > 0;
+  const w = sized ? node.width : tex.frame.width;
+  const h = sized ? node.height : tex.frame.height;
   const s9 = content.scale9;
   const tint = content.tint ?? 0xffffff;
   if (s9 && s9.width > 0 && s9.height > 0) {
-    if (v.kind !== "nine") v.setView("nine", new NineSliceSprite({ texture: tex }));
+    if (v.kind !== "nine") v.setView("nine", v.spare("nine") ?? new NineSliceSprite({ texture: tex }));
     const n = v.view as NineSliceSprite;
     if (n.texture !== tex) n.texture = tex;
     // Each of these setters rebuilds the nine-slice geometry, even for an equal value.
@@ -284,16 +336,17 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
     if (n.topHeight !== s9.y) n.topHeight = s9.y;
     if (n.rightWidth !== right) n.rightWidth = right;
     if (n.bottomHeight !== bottom) n.bottomHeight = bottom;
-    if (n.width !== w || n.height !== h) n.setSize(w, h);
+    n.renderable = w > 0 && h > 0;
+    if (n.renderable && (n.width !== w || n.height !== h)) n.setSize(w, h);
     n.tint = tint;
     v.place(0, 0, 1, 1);
     return false;
   }
-  if (v.kind !== "sprite") v.setView("sprite", new Sprite());
+  if (v.kind !== "sprite") v.setView("sprite", v.spare("sprite") ?? new Sprite());
   const s = v.view as Sprite;
   const amount = Math.max(0, Math.min(1, content.fillAmount ?? 1));
   // Not `visible`: on a leaf that is the node's own.
-  s.renderable = amount > 0;
+  s.renderable = amount > 0 && w > 0 && h > 0;
   let t = tex;
   if (amount < 1 && amount > 0) {
     v.crop ??= new FillCrop();
@@ -303,7 +356,9 @@ function syncPicture(v: MirrorView, node: Node, content: Extract<Content, { kind
   // Through the scale, which Pixi's point skips when equal (the width setter itself reads bounds).
   const fw = t.orig.width || 1;
   const fh = t.orig.height || 1;
-  v.place(0, 0, (w * (amount > 0 ? amount : 1)) / fw, h / fh);
+  // Nothing drawn keeps a stretch of 1, so the sprite stays its node's only Pixi object.
+  if (s.renderable) v.place(0, 0, (w * amount) / fw, h / fh);
+  else v.place(0, 0, 1, 1);
   s.tint = tint;
   return false;
 }
@@ -345,25 +400,28 @@ function syncShape(v: MirrorView, commands: ShapeCommand[], edited: boolean): vo
   v.commands = copyData(commands);
 }
 
-function syncMesh(v: MirrorView, content: Extract<Content, { kind: "mesh" }>): void {
-  const tex = pixiTexture(content.texture);
+/** Returns true while the mesh's picture is still loading. */
+function syncMesh(v: MirrorView, content: Extract<Content, { kind: "mesh" }>): boolean {
+  const et = content.texture;
+  const tex = pixiTexture(et);
   if (!tex || content.indices.length === 0) {
     if (v.view) v.setView("", null);
-    return;
+    return !!et && !et.failed && !et.source;
   }
-  let mesh = v.kind === "mesh" ? (v.view as MeshSimple) : null;
+  let mesh = (v.kind === "mesh" ? v.view : v.spare("mesh")) as MeshSimple | null;
   // The index list fixes the topology: a new one (or a new vertex count) builds a new mesh.
-  if (!mesh || mesh.geometry.positions.length !== content.vertices.length || !sameIndices(v, content.indices)) {
+  if (!mesh || mesh.geometry.positions.length !== content.vertices.length || !sameIndices(mesh, content.indices)) {
     mesh = new MeshSimple({
       texture: tex,
       vertices: Float32Array.from(content.vertices),
       uvs: Float32Array.from(content.uvs),
       indices: Uint32Array.from(content.indices),
     });
+    meshIndices.set(mesh, content.indices);
     v.setView("mesh", mesh);
-    v.indices = content.indices;
-    return;
+    return false;
   }
+  if (v.view !== mesh) v.setView("mesh", mesh);
   if (mesh.texture !== tex) mesh.texture = tex;
   mesh.geometry.positions.set(content.vertices);
   mesh.geometry.getBuffer("aPosition").update();
@@ -377,15 +435,16 @@ function syncMesh(v: MirrorView, content: Extract<Content, { kind: "mesh" }>): v
       }
     }
   }
+  return false;
 }
 
 /** Whether the mesh was built from these indices; a new array with the same values counts as the same. */
-function sameIndices(v: MirrorView, indices: Uint16Array): boolean {
-  const old = v.indices;
+function sameIndices(mesh: MeshSimple, indices: Uint16Array): boolean {
+  const old = meshIndices.get(mesh);
   if (old === indices) return true;
   if (!old || old.length !== indices.length) return false;
   for (let i = 0; i < old.length; i++) if (old[i] !== indices[i]) return false;
-  v.indices = indices;
+  meshIndices.set(mesh, indices);
   return true;
 }
 

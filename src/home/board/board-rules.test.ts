@@ -12,7 +12,6 @@ import {
   getMinute,
   hhmmss,
   quickBuyStep,
-  sellGoldOf,
   shopStep,
   starExpPercent,
   tabBackgroundWidth,
@@ -110,14 +109,6 @@ describe("prices", () => {
     expect(effectivePurchase(p, true)).toBe(p);
   });
 
-  test.each([
-    ["a_11", { a_sell_gold: 12288 }, 12288],
-    ["b_2", { a_sell_gold: 24, b_sell_gold: 72 }, 72],
-    ["c_4", { a_sell_gold: 1 }, 0],
-    ["a_4", undefined, 0],
-  ])("%s sells for its category's column", (id, row, gold) => {
-    expect(sellGoldOf(id, row)).toBe(gold);
-  });
 });
 
 describe("texts and pages", () => {

@@ -5,7 +5,6 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv } from "../../framework/game-env";
 import { CompositeEvent, GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
 import { CompositeData, PurchaseType } from "../../state/composite-data";
 import { ItemConfig } from "../../state/config-tables";
@@ -14,6 +13,7 @@ import { Wallet } from "../../state/wallet";
 import { UIButton, UIComponent, UIList, type UIObject } from "../../ui/index";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { HostAds } from "../shared/host-ads";
+import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, onClick, setIcon, setLangPage, setPage, setText } from "../shared/view-kit";
 import { diamondSpendCount, effectivePurchase, shopStep, tabBackgroundWidth } from "./board-rules";
 
@@ -25,13 +25,6 @@ const DIAMOND_SPEND_ACTION = 8;
 interface RowData {
   id: string;
   locked: boolean;
-}
-
-function openMid(key: string, ...args: unknown[]) {
-  return MenuManager.inst.PushMidMenu(key, ...args).catch((e: Error) => {
-    console.log("shop", e.message);
-    return undefined;
-  });
 }
 
 export class CompositeShop extends BaseView {
@@ -185,19 +178,19 @@ export class CompositeShop extends BaseView {
         }
         break;
       case "goldOffer":
-        void openMid(MenuKey.NormalTips, NormalTipsType.Gold, "", true);
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Gold, "", true]);
         break;
       case "gotoGold":
-        void openMid(MenuKey.NormalTips, NormalTipsType.gotoGold);
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.gotoGold]);
         break;
       case "diamondOffer":
-        void openMid(MenuKey.NormalTips, NormalTipsType.Diamond, "", true);
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Diamond, "", true]);
         break;
       case "gotoDiamond":
-        void openMid(MenuKey.NormalTips, NormalTipsType.gotoDiamond);
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.gotoDiamond]);
         break;
       case "extend":
-        void openMid(MenuKey.NormalTips, NormalTipsType.Extend, "", !gold).then((v) => {
+        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Extend, "", !gold]).then((v) => {
           if (v?.open === true) CompositeData.inst.OpenSlot();
         });
         break;
@@ -213,6 +206,6 @@ export class CompositeShop extends BaseView {
     const misc = PlayerData.inst;
     const { count, report } = diamondSpendCount(misc.GetOpenViewNum("buyDiamond"), price);
     misc.SetOpenViewNum("buyDiamond", count);
-    if (report) HostAds.reportAction?.(DIAMOND_SPEND_ACTION);
+    if (report) HostAds.reportAction(DIAMOND_SPEND_ACTION);
   }
 }

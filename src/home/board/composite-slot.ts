@@ -20,7 +20,8 @@ import { WardrobeData } from "../../state/wardrobe-data";
 import { type DragEvent, type DropEvent, Transition, UIObject } from "../../ui/index";
 import { extendsByVideo } from "../dialogs/normal-tips";
 import { NormalTipsType } from "../dialogs/offer-modes";
-import { creditDiamond } from "../shared/gains";
+import { UnlockOffers } from "../dialogs/unlock-offers";
+import { openScreen } from "../shared/open-screen";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setPage, setText, setVisible } from "../shared/view-kit";
 import { BOX_ID, dressLockPage, dropStep } from "./board-rules";
 
@@ -37,47 +38,6 @@ const RED_PACKET_MERGE_TASK = 6;
 export function atTopStar(id: string): boolean {
   return ItemConfig.inst.GetNextStarItem(id) === null;
 }
-
-/**
- * New best pieces waiting for their unlock offer, oldest first. Counted when the piece is made; the offers open
- * one after another, so a second one never replaces the first (and its reward) while it shows.
- */
-export const UnlockOffers = {
-  waiting: [] as string[],
-  showing: false,
-
-  add(itemId: string): void {
-    UnlockOffers.waiting.push(itemId);
-  },
-
-  /** Opens the next waiting offer when none shows; each returned diamond amount flies and is credited. */
-  next(): void {
-    if (UnlockOffers.showing) return;
-    const id = UnlockOffers.waiting.shift();
-    if (id === undefined) return;
-    UnlockOffers.showing = true;
-    const done = () => {
-      UnlockOffers.showing = false;
-      UnlockOffers.next();
-    };
-    MenuManager.inst.PushMidMenu(MenuKey.NormalTips, NormalTipsType.Unlock, id).then(
-      (values) => {
-        const diamond = Number(values?.diamond ?? 0);
-        if (diamond > 0) void creditDiamond(diamond);
-        done();
-      },
-      (e: Error) => {
-        console.log("unlock offer", e.message);
-        done();
-      },
-    );
-  },
-
-  resetForTests(): void {
-    UnlockOffers.waiting = [];
-    UnlockOffers.showing = false;
-  },
-};
 
 export class CompositeSlot extends BaseView {
   declare icon: UIObject | null;
@@ -195,7 +155,8 @@ export class CompositeSlot extends BaseView {
     // The framework's own drag of the cell never runs: the drag proxy carries the picture.
     e.cancelled = true;
     if (!this.holdsPiece || !(this.icon instanceof UIObject)) return;
-    DragAgent.inst.startDrag(this.icon, itemIconUrl(this.itemID ?? ""), this, e.touchId);
+    // A drag already under way keeps the board as it is: no second set of lit and dimmed cells.
+    if (!DragAgent.inst.startDrag(this.icon, itemIconUrl(this.itemID ?? ""), this, e.touchId)) return;
     EventBus.inst.Emit(ScreenEvent.onDrag, this);
   }
 
@@ -291,16 +252,13 @@ export class CompositeSlot extends BaseView {
       PlatformFacade.ins.showVideo(this, open);
       return;
     }
-    MenuManager.inst.PushMidMenu(MenuKey.NormalTips, NormalTipsType.Extend).then(
-      (v) => {
-        if (v?.open === true) open();
-      },
-      (e: Error) => console.log("extend", e.message),
-    );
+    void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Extend]).then((v) => {
+      if (v?.open === true) open();
+    });
   }
 
   onBox(): void {
-    MenuManager.inst.PushMidMenu(MenuKey.hc_lh_node, this.slotID).catch((e: Error) => console.log("lucky box", e.message));
+    void openScreen("mid", MenuKey.hc_lh_node, [this.slotID]);
   }
 }
 

@@ -4,7 +4,6 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { BigNumber } from "../../state/big-number";
@@ -15,8 +14,10 @@ import type { UIObject } from "../../ui/index";
 import { getMinute } from "../board/board-rules";
 import { takeDiamondGift, takeGoldGift } from "../shared/gains";
 import { HostAds, oppoOrVivo, wxInterstitialOnce } from "../shared/host-ads";
+import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
 import { bannerOnOpen, hideBannerOnClose, NormalTipsType, OFFER_LOOKS, offerMode } from "./offer-modes";
+import { UnlockOffers } from "./unlock-offers";
 
 /** The happy time's length in seconds (the "fly_gift" table's `buff_time`). */
 export function happyTimeSeconds(): number {
@@ -217,6 +218,8 @@ export class NormalTips extends BaseView {
   override onClose(): void {
     offClick(this.back, this, this.onBack);
     if (hideBannerOnClose(this.mode, oppoOrVivo(), GameEnv.isCompositeView)) HostAds.hideBanner(MenuKey.NormalTips);
+    // An unlock offer that waited for this one opens once the closing is over.
+    queueMicrotask(() => UnlockOffers.next());
   }
 
   /** A rewarded video; the reward runs only while this opening is still showing. */
@@ -296,7 +299,7 @@ export class NormalTips extends BaseView {
     if (this.hide) return;
     offClick(this.back, this, this.onBack);
     this.Close();
-    MenuManager.inst.PushBaseMenu(MenuKey.wheel_node).catch((e: Error) => console.log("wheel", e.message));
+    void openScreen("base", MenuKey.wheel_node);
   }
 
   onBack(): void {

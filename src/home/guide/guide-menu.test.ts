@@ -17,8 +17,10 @@ import { PlayerData } from "../../state/player-data";
 import { freshState, readShippedConfig } from "../../state/testing";
 import { type DragEvent, type DropEvent, type UIObject, UIPackage, UIRoot } from "../../ui/index";
 import { addPackage, setupUI } from "../../ui/testing";
+import { holeGeometry, parseTargetPath } from "./guide-geometry";
 import { GuideManager } from "./guide-manager";
-import { type GuideMenu, holeGeometry, parseTargetPath } from "./guide-menu";
+import type { GuideMenu } from "./guide-menu";
+import "./guide-menu";
 
 const FIX = "guidefix";
 const box = (name: string, xy: [number, number], size: [number, number] = [160, 120]) => ({
@@ -289,6 +291,26 @@ describe("the runner", () => {
     await frames(3);
     expect((g.component as UIObject).visible).toBe(true);
     expect(g.mask?.visible).toBe(true);
+  });
+
+  test("a step whose screen a popup covers waits as long as the popup stays, and goes on once it has gone", async () => {
+    MenuManager.inst.PushMidMenu("fix_popup");
+    start([{ ui_key: "home_btn" }]);
+    await frames(12 * 60);
+    expect(GuideManager.IsInGuide).toBe(true);
+    MenuManager.inst.PopMidMenu("fix_popup");
+    await frames(3);
+    expect(guideView().mask?.visible).toBe(true);
+    await tapAt(centre(home.btn!).x, centre(home.btn!).y);
+    expect([home.taps, GuideManager.IsInGuide]).toEqual([1, false]);
+  });
+
+  test("a step whose screen stands on no stack ends the chapter after 10 s", async () => {
+    start([{ ui_key: "c0" }]);
+    await frames(9 * 60);
+    expect(GuideManager.IsInGuide).toBe(true);
+    await frames(70);
+    expect(GuideManager.IsInGuide).toBe(false);
   });
 
   test("an auto-skip step whose screen is not on top is passed; a list path points at the named child of its item", async () => {

@@ -115,7 +115,7 @@ describe("activity states", () => {
     ["day 1 opens, the rest wait", "2020/07/20", [0, 0, 0, 0, 0, 0, 0], [S.Claimable, 0, 0, 0, 0, 0, 0]],
     ["yesterday's unclaimed day stays claimable, an untouched one is missed", "2020/07/23", [S.Claimed, S.Claimable, 0, 0, 0, 0, 0], [1, 2, -1, 2, 0, 0, 0]],
     ["a claimed today stays claimed", "2020/07/21", [S.Claimed, S.Claimed, 0, 0, 0, 0, 0], [1, 1, 0, 0, 0, 0, 0]],
-    ["after the seventh day every state reads 0", "2020/07/27", [1, 1, 2, -1, 1, 1, 2], [0, 0, 0, 0, 0, 0, 0]],
+    ["after the seventh day every state reads 0 but the claimed days", "2020/07/27", [1, 1, 2, -1, 1, 1, 2], [1, 1, 0, 0, 1, 1, 0]],
   ])("sign-in: %s", (_n, today, before, after) => {
     expect(signInStates(week, before, today)).toEqual(after);
   });
@@ -125,7 +125,7 @@ describe("activity states", () => {
     ["the first day opens", "2020/07/20", [G.NotOpen, 3, 3, 3, 3, 3], [G.Open, 3, 3, 3, 3, 3]],
     ["an investment of day 3 pays back on day 4", "2020/07/23", [-1, -1, G.Invested, 3, 3, 3], [-1, -1, G.PayBack, G.Open, 3, 3]],
     ["claimed and claimable rows keep their state; an unused day expires", "2020/07/24", [G.Claimed, G.PayBack, 0, 4, 3, 3], [2, 1, -1, 1, 0, 3]],
-    ["after the six days invested and claimable rows stay claimable", "2020/07/26", [2, 1, -1, 1, 2, G.Invested], [3, 1, 3, 1, 3, 1]],
+    ["after the six days invested and claimable rows stay claimable, claimed ones claimed", "2020/07/26", [2, 1, -1, 1, 2, G.Invested], [2, 1, 3, 1, 2, 1]],
   ])("investment: %s", (_n, today, before, after) => {
     expect(gemInvestStates(six, before, today)).toEqual(after);
   });

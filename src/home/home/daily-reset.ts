@@ -120,14 +120,18 @@ export const SignInState = { NotYet: 0, Claimable: 2, Claimed: 1, Missed: -1 } a
 /** Investment row states. */
 export const GemInvestState = { NotOpen: 3, Open: 0, Invested: 4, PayBack: 1, Claimed: 2, Expired: -1 } as const;
 
-/** The sign-in states for today: today claimable unless claimed, days before missed unless taken, later ones not yet. */
+/**
+ * The sign-in states for today: today claimable unless claimed, days before missed unless taken, later ones not
+ * yet. A claimed day stays claimed outside the window too (it shows as not yet there), so a clock set back into
+ * the window never pays it again.
+ */
 export function signInStates(dates: readonly string[], states: readonly number[], today: string): number[] {
   const at = dates.indexOf(today);
   return dates.map((_, i) => {
     const s = states[i] ?? 0;
     if (i === at) return s === SignInState.Claimed ? s : SignInState.Claimable;
     if (at >= 0 && i < at) return s === SignInState.Claimed || s === SignInState.Claimable ? s : SignInState.Missed;
-    return SignInState.NotYet;
+    return at < 0 && s === SignInState.Claimed ? s : SignInState.NotYet;
   });
 }
 
@@ -140,14 +144,16 @@ export function gemInvestStates(dates: readonly string[], states: readonly numbe
   const { NotOpen, Open, Invested, PayBack, Claimed, Expired } = GemInvestState;
   return dates.map((_, i) => {
     const s = states[i] ?? 0;
-    if (at < 0) return s === Invested || s === PayBack ? PayBack : NotOpen;
+    // A claimed row stays claimed (it shows as not open), so a clock set back never pays it twice.
+    if (at < 0) return s === Invested || s === PayBack ? PayBack : s === Claimed ? Claimed : NotOpen;
     if (i === at) return s === NotOpen ? Open : s;
     if (i < at) return s === Invested ? PayBack : s === PayBack || s === Claimed ? s : Expired;
     return NotOpen;
   });
 }
 
-function applyActivityStates(today: string): void {
+/** Re-derives and stores the sign-in and investment states for today's date text. */
+export function applyActivityStates(today: string): void {
   const misc = PlayerData.inst;
   const apply = (dates: readonly string[], get: (i: number) => number, set: (i: number, s: number) => void, rule: typeof signInStates) => {
     const before = dates.map((_, i) => get(i));

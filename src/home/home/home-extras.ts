@@ -8,7 +8,6 @@ import { engine } from "../../engine/engine";
 import { BuildSettings } from "../../framework/build-settings";
 import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "../../framework/game-env";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
 import { AndroidChannel, AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { PlatformFacade } from "../../platform/platform-facade";
@@ -16,7 +15,8 @@ import { ServerClient } from "../../platform/server-client";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { UIPackage } from "../../ui/index";
-import { lang, onClick, setIcon, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
+import { openScreen } from "../shared/open-screen";
+import { onClick, setIcon, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
 import { SecondTick } from "./home-timers";
 
 // ---- rules ----
@@ -409,8 +409,7 @@ export class HomeExtras {
           const misc = PlayerData.inst;
           if (!misc.oppo_isDeskIcon) {
             misc.oppo_isDeskIcon = true;
-            const [codes, values] = deskShortcutReward(this.platform);
-            openScreen("mid", MenuKey.RewardDialog, codes, values);
+            void openScreen("mid", MenuKey.RewardDialog, [deskShortcutReward(this.platform)]);
           }
           setPage(this.view.ctrl_oppo_iconHd, 0);
         },
@@ -566,16 +565,4 @@ export class HomeExtras {
     this.playTick.stop();
     engine.timers.clearAll(this);
   }
-}
-
-/** Opens a screen by key; one this build does not have yet gives a tip and opens nothing. */
-export function openScreen(layer: "base" | "mid" | "top", key: string, ...args: unknown[]): Promise<Record<string, unknown> | undefined> {
-  const mm = MenuManager.inst;
-  const push = layer === "base" ? mm.PushBaseMenu : layer === "mid" ? mm.PushMidMenu : mm.PushTopMenu;
-  return push.call(mm, key, ...args).catch((e: Error) => {
-    console.log(`home: ${e.message}`);
-    // A screen this build does not have yet: the player is told rather than left tapping.
-    if (!MenuManager.menuMap.has(key)) ToastService.inst.showtext(lang("ui_label_1090"));
-    return undefined;
-  });
 }

@@ -176,8 +176,13 @@ export interface DayTaskDotInput {
   boxesOpened: readonly number[];
 }
 
+/** The daily rows a host lists: the visible ones, and of those naming hosts only where this host's path is named. */
+export function offeredDayTasks<R extends DayTaskRow>(items: readonly R[], hostPath: string): R[] {
+  return items.filter((r) => r.is_visible && (!Array.isArray(r.plarform) || r.plarform.includes(hostPath)));
+}
+
 export function taskDayRed(input: DayTaskDotInput): boolean {
-  const offered = input.items.filter((r) => r.is_visible && (!Array.isArray(r.plarform) || r.plarform.includes(input.hostPath)));
+  const offered = offeredDayTasks(input.items, input.hostPath);
   if (offered.some((r) => input.counter(Number(r.type)) >= Number(r.count) && !input.achieved.includes(Number(r.index)))) return true;
   return input.boxes.some((b, p) => Number(b.unlock_exp) <= input.activeNum && !input.boxesOpened.includes(p));
 }

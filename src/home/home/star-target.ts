@@ -1,9 +1,9 @@
 /** The star targets of the "Tips" table: which one is next, whether the player has reached it, and its claim. */
 import { MenuKey } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import { BgSettingConfig, OtherConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
+import { openScreen, type ScreenLayer } from "../shared/open-screen";
 
 export interface StarTargetRow {
   /** Star level at which the target is ready. */
@@ -73,7 +73,8 @@ export function passVideoBackgroundTarget(
 /** What a claim opens. */
 export interface StarTargetClaim {
   key: string;
-  layer: "mid" | "base" | "top";
+  layer: ScreenLayer;
+  /** The screen's data, one entry per argument. */
   args: unknown[];
   /** The index moves on now (the idol puzzle moves it itself once solved). */
   advance: boolean;
@@ -83,7 +84,7 @@ export interface StarTargetClaim {
   bedroomDot: boolean;
 }
 
-/** The claim of a row by its type; a row of type 6 (none shipped) claims as an item. */
+/** The claim of a row by its type; a row of type 6 (none shipped) claims as an item, its reward pair one argument. */
 export function starTargetClaim(row: StarTargetRow): StarTargetClaim {
   switch (Number(row.type)) {
     case 2:
@@ -93,7 +94,7 @@ export function starTargetClaim(row: StarTargetRow): StarTargetClaim {
     case 4:
       return { key: row.id, layer: "top", args: [1, 0], advance: true, mainTaskDot: false, bedroomDot: false };
     default:
-      return { key: MenuKey.RewardDialog, layer: "mid", args: ["1", row.id], advance: true, mainTaskDot: true, bedroomDot: false };
+      return { key: MenuKey.RewardDialog, layer: "mid", args: [["1", row.id]], advance: true, mainTaskDot: true, bedroomDot: false };
   }
 }
 
@@ -101,12 +102,6 @@ export function starTargetClaim(row: StarTargetRow): StarTargetClaim {
 export function bedroomDotAfterClaim(videoBgArray: readonly number[], videoUnlocked: readonly number[]): boolean {
   return videoBgArray.length > 0 && videoBgArray.length > videoUnlocked.length;
 }
-
-const pushOn: Record<StarTargetClaim["layer"], (key: string, ...args: unknown[]) => Promise<unknown>> = {
-  mid: (k, ...a) => MenuManager.inst.PushMidMenu(k, ...a),
-  base: (k, ...a) => MenuManager.inst.PushBaseMenu(k, ...a),
-  top: (k, ...a) => MenuManager.inst.PushTopMenu(k, ...a),
-};
 
 /**
  * `unLockClothes`: claims the current target when it is ready, and gives what was done (none when nothing was
@@ -118,7 +113,7 @@ export function claimStarTarget(rows: readonly StarTargetRow[] = starTargetRows(
   const row = rows[index];
   if (!row || starTargetState(rows, index, LevelProgress.CurrentStarLevel) !== "ready") return undefined;
   const claim = starTargetClaim(row);
-  pushOn[claim.layer](claim.key, ...claim.args).catch((e: Error) => console.log(`star target ${claim.key}: ${e.message}`));
+  void openScreen(claim.layer, claim.key, claim.args);
   if (claim.advance) misc.startRewardIndex = index + 1;
   return claim;
 }

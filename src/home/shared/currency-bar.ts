@@ -16,6 +16,7 @@ import { Transition, UIComponent, UIObject } from "../../ui/index";
 import { BOX_ID } from "../board/board-rules";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { CurrencyTipsKind, GainFlights } from "./gains";
+import { openScreen } from "./open-screen";
 import { lang, onClick, setPage, setText } from "./view-kit";
 
 export interface StageRect {
@@ -166,7 +167,7 @@ export class CurrencyBar extends BaseView {
 }
 
 function openOffer(mode: NormalTipsType): void {
-  MenuManager.inst.PushMidMenu(MenuKey.NormalTips, mode).catch((e: Error) => console.log("offer", e.message));
+  void openScreen("mid", MenuKey.NormalTips, [mode]);
 }
 
 const FLIGHTS: Record<CurrencyTipsKind, { name: string; field: "ani_gold" | "ani_diamond" | "ani_exp" }> = {
