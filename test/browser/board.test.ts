@@ -164,7 +164,9 @@ describe("the merge board in the page", () => {
 
   test("a closed cell opens through the offer dialog, the first closed cell whichever was tapped", async () => {
     await fresh({ starLevel: 6 });
-    await h.tapObject(`${cellPath("14")}/T_kuozhan_1`);
+    // Tapped on its lock, away from its label: the whole cell answers.
+    const cell = (await h.object(cellPath("14"))).rect;
+    await h.tapAt(cell.x + cell.width * 0.3, cell.y + cell.height * 0.25);
     await h.waitForObject("UIRoot/kz_yichu_node/node/n30", (o) => o.visible);
     await h.screenshot(`${SHOTS}/offer-extend.png`);
     await h.tapObject("UIRoot/kz_yichu_node/node/n30");

@@ -8,6 +8,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv } from "../../framework/game-env";
 import { ScreenEvent } from "../../framework/game-event";
 import { MenuKey } from "../../framework/menu-key";
+import { LanguageTable } from "../../framework/language-manager";
 import { MenuManager } from "../../framework/menu-manager";
 import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { UmengTracker } from "../../platform/umeng-tracker";
@@ -15,7 +16,7 @@ import { BigNumber } from "../../state/big-number";
 import { CompositeData } from "../../state/composite-data";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
-import type { UIComponent, UIObject, UIText } from "../../ui/index";
+import type { UIComponent, UIList, UIObject, UIText } from "../../ui/index";
 import { centreOf } from "../../ui/testing";
 import type { CompositeMenu } from "./composite-menu";
 import "./composite-menu";
@@ -28,7 +29,7 @@ import { CurrencyTipsKind, GainFlights, takeGoldGift } from "../shared/gains";
 import "../dialogs/normal-tips";
 import "../dialogs/offline-reward";
 import { type BoardWorld, boardWorld } from "../shared/testing";
-import { textOf } from "../shared/view-kit";
+import { pageOf, textOf } from "../shared/view-kit";
 
 let world: BoardWorld;
 
@@ -177,6 +178,20 @@ describe("the sale question", () => {
   });
 });
 
+describe("a closed cell", () => {
+  test.each([
+    ["its lock picture", "lockbg"],
+    ["its label", "T_kuozhan_1"],
+  ])("answers a tap on %s with one extend offer", (_what, child) => {
+    PlayerData.inst.StarLevel = 6;
+    const board = openBoard();
+    const cell = board.slots.find((s) => s.slotID === "14")!;
+    expect(cell.isClosed).toBe(true);
+    (cell.component as UIComponent).getChild(child)?.dispatchClick();
+    expect([offer()?.mode, MenuManager.inst.stacks().mid]).toEqual([NormalTipsType.Extend, [MenuKey.NormalTips]]);
+  });
+});
+
 describe("the cloth shop", () => {
   test.each([
     [9, 1, 180],
@@ -207,6 +222,25 @@ describe("the cloth shop", () => {
     board.shop.buy("a_1");
     expect(Wallet.inst.Gold.toJSON()).toBe("880");
     expect(MenuManager.inst.stacks().mid ?? []).toEqual([]);
+  });
+
+  test("each row names its piece beside its picture and price, a locked one too", () => {
+    LanguageTable.inst.setData([
+      { id: "item_a_1", zh_CN: "小白衬衫" },
+      { id: "item_a_12", zh_CN: "星光外套" },
+    ]);
+    PlayerData.inst.StarLevel = 6;
+    const board = openBoard();
+    board.onShop();
+    const list = board.shop.listView as UIList;
+    const row = (id: string) => {
+      const i = board.shop.ids.indexOf(id);
+      list.scrollToView(i);
+      return list.getItemAt(i) as UIComponent;
+    };
+    expect(textOf(row("a_1").getChild("name"))).toBe("小白衬衫");
+    const locked = row("a_12");
+    expect([textOf(locked.getChild("name")), pageOf(locked.getController("suo"))]).toEqual(["星光外套", 1]);
   });
 
   test("during the happy time a row shows and charges half its price", () => {

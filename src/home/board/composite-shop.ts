@@ -135,6 +135,8 @@ export class CompositeShop extends BaseView {
     const priceComp = price instanceof UIComponent ? price : null;
     const data: RowData = { id, locked: p.kind === PurchaseType.Unlock };
     row.data = data;
+    // The row names its piece, locked ones too: the name says what the lock keeps.
+    setText(row.getChild("name"), lang(ItemConfig.inst.GetItem(id)?.name ?? ""));
     if (p.kind === PurchaseType.Gold || p.kind === PurchaseType.Diamond) {
       setPage(priceComp?.getController("shop_tiaojian"), p.kind === PurchaseType.Gold ? 0 : 1);
       setPage(row.getController("suo"), 0);

@@ -93,7 +93,8 @@ export class CompositeSlot extends BaseView {
       comp.onDrop(this, this.onDropEvent);
     }
     setVisible(this.goldTip, false);
-    onClick(this.btn_extend, this, this.onExtend);
+    // A closed cell answers on the whole cell, its label's taps bubbling up to it: one listener, one offer.
+    onClick(comp, this, this.onExtend);
     const bus = EventBus.inst;
     bus.AddNotice(ScreenEvent.onDrag, this, this.onDragOther);
     bus.AddNotice(ScreenEvent.onDragEnd, this, this.onDragEnd);
