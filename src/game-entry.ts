@@ -15,6 +15,7 @@ import "./home/dialogs/reward-dialog";
 import "./platform/tt-share-tips";
 import "./dressup/wardrobe/wardrobe-menu";
 import "./dressup/wardrobe/wardrobe-dress-save";
+import "./events/tasks/main-task-panel";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
