@@ -21,15 +21,23 @@ import "./dressup/contest/score-settle-anim-menu";
 import "./dressup/contest/score-settle-menu";
 import "./dressup/contest/title-up-tips";
 import "./dressup/contest/score-tips";
+import "./rewards/wish/wish-house-menu";
+import "./rewards/wish/wish-ten-draw-effect";
+import "./rewards/wish/wish-settle-menu";
+import "./rewards/wish/wish-exchange-menu";
+import "./rewards/wish/wish-pool-desc-menu";
+import "./events/season/season-menu";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
+import { registerRewardsProbe } from "./rewards/rewards-probe";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
 registerBoardProbe();
+registerRewardsProbe();
 bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;
 // The preload hands over to the game start: server login and save, packages, consent, the first screens.

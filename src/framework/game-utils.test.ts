@@ -1,4 +1,5 @@
 /** Game helpers: number and time texts, weighted picks, waits on both clocks, sub-package loading. */
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../engine/engine";
 import { FakePlatformTimer, ManualClock } from "../engine/manual-clock";
@@ -77,12 +78,55 @@ describe("weighted picks", () => {
     [[1, 0, 1], 0.5, 0],
     [[1, 0, 1], 0.51, 2],
     [[1, 2, 1], 0, 0],
+    // r = 0 lands on the first entry even when it weighs nothing; all-zero weights give the first entry.
+    [[0, 3, 1], 0, 0],
+    [[0, 3, 1], 0.0001, 1],
+    [[0, 0, 0], 0, 0],
+    [[0, 0, 0], 0.99, 0],
     [[1, 2, 1], 0.3, 1],
     [[1, 2, 1], 0.99, 2],
     [["3", "1"], 0.8, 1],
   ])("randByWeight(%j) at %d is %d", (weights, r, index) => {
     GameUtils.random = () => r;
     expect(GameUtils.randByWeight(...weights)).toBe(index);
+  });
+
+  test("a seeded generator repeats its run and stays in [0, 1)", () => {
+    const a = GameUtils.seeded(7);
+    const b = GameUtils.seeded(7);
+    const run = Array.from({ length: 1000 }, () => a());
+    expect(Array.from({ length: 1000 }, () => b())).toEqual(run);
+    expect(run.every((x) => x >= 0 && x < 1)).toBe(true);
+    expect(GameUtils.seeded(8)()).not.toBe(run[0]);
+  });
+
+  // Counts of 100 000 seeded draws stay within the chi-square bound (p = 0.001) of the shipped weights.
+  const reward = JSON.parse(readFileSync("public/res/config/reward.json", "utf8"));
+  const rowsOf = (name: string) => Object.entries(reward[name][name] as Record<string, Record<string, number>>).sort(([a], [b]) => Number(a) - Number(b)).map(([, r]) => r);
+  const CHI2_P001: Record<number, number> = { 6: 22.46, 7: 24.32, 13: 34.53 };
+  test.each([
+    ["the wheel's weights", rowsOf("table").map((r) => r.weight)],
+    ["the wheel's ten-fold weights", rowsOf("table").map((r) => r.ten_weight)],
+    ["pool 0's candidates from 20 draws on", rowsOf("wish_pool").filter((r) => String(r.number).startsWith("0_") && r.join_pool_times <= 20).map((r) => r.weight)],
+  ])("a large sample of %s", (_name, weights) => {
+    GameUtils.random = GameUtils.seeded(20240601);
+    const counts = weights.map(() => 0);
+    const draws = 100_000;
+    for (let i = 0; i < draws; i++) counts[GameUtils.randByWeight(...weights)]++;
+    const total = weights.reduce((a, b) => a + b, 0);
+    let chi2 = 0;
+    let cells = 0;
+    weights.forEach((w, i) => {
+      if (w === 0) {
+        // A weightless entry is drawn only at r = 0 exactly.
+        expect(counts[i]).toBe(0);
+        return;
+      }
+      const expected = (draws * w) / total;
+      chi2 += (counts[i] - expected) ** 2 / expected;
+      cells++;
+    });
+    expect(chi2).toBeLessThan(CHI2_P001[cells - 1]);
   });
 
   test("a pool with fewer weights than elements never picks the ones without a weight", () => {

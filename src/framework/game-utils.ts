@@ -26,7 +26,20 @@ export class GameUtils {
 
   /** Set by the UI layer at start-up; without it `LoadUI` settles at once. */
   static uiPackageLoader: UiPackageLoader | null = null;
+  /** The one random source of every pick; tests and the probe build put a seeded generator here. */
   static random: () => number = Math.random;
+
+  /** A small deterministic generator (mulberry32) of numbers in [0, 1): the same seed gives the same run. */
+  static seeded(seed: number): () => number {
+    let a = Math.floor(seed) >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
 
   // ---- packages ----
 
@@ -170,7 +183,10 @@ export class GameUtils {
 
   // ---- random ----
 
-  /** A boundary value belongs to the earlier index; all-zero weights give 0. */
+  /**
+   * The first index whose running sum of weights reaches r × total: a boundary value belongs to the earlier index,
+   * r = 0 gives the first entry even at weight 0, and all-zero weights give 0.
+   */
   static randByWeight(...weights: (number | string)[]): number {
     return GameUtils.pickIndex(weights.map(Number));
   }
