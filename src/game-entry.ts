@@ -16,6 +16,7 @@ import "./platform/tt-share-tips";
 import "./dressup/wardrobe/wardrobe-menu";
 import "./dressup/wardrobe/wardrobe-dress-save";
 import "./events/tasks/main-task-panel";
+import "./events/tasks/day-task-menu";
 import "./dressup/contest/score-entrance-menu";
 import "./dressup/contest/score-settle-anim-menu";
 import "./dressup/contest/score-settle-menu";
