@@ -26,6 +26,8 @@ import "./events/season/season-menu";
 import "./events/signin/seven-days-menu";
 import "./events/popups/seven-day-outfit-popup";
 import "./events/notice/notices";
+import "./events/popups/video-gift-popup";
+import "./events/activity/activity-center";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";
