@@ -34,6 +34,8 @@ import "./rewards/lucky-box/lucky-box-screen";
 import "./events/signin/seven-days-menu";
 import "./events/popups/seven-day-outfit-popup";
 import "./events/notice/notices";
+import "./events/popups/video-gift-popup";
+import "./events/activity/activity-center";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { registerRewardsProbe } from "./rewards/rewards-probe";

@@ -7,10 +7,13 @@ import { MenuManager } from "../framework/menu-manager";
 import { type HomeWorld, homeWorld } from "../home/home/home-testing";
 import { UIObject } from "../ui/index";
 import { tap as tapAt } from "../ui/testing";
+import "../framework/loading-overlay";
 import "./season/season-menu";
 import "./signin/seven-days-menu";
 import "./popups/seven-day-outfit-popup";
 import "./notice/notices";
+import "./popups/video-gift-popup";
+import "./activity/activity-center";
 
 export interface EventsWorld extends HomeWorld {
   /** Opens a screen on a layer with data and lets a frame run; gives the screen and its opening. */

@@ -1,6 +1,7 @@
 // The seven-day sign-in headless on the built package: boxes by the login-day count, claims that enter their list once.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { MenuKey } from "../../framework/menu-key";
+import { MenuManager } from "../../framework/menu-manager";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { PlayerData } from "../../state/player-data";
 import { type EventsWorld, eventsWorld } from "../testing";
@@ -26,6 +27,7 @@ describe("the sign-in rows", () => {
     expect(days).toHaveLength(7);
     expect(days.map((d) => d.boxes())).toEqual([{ gem: 1, clothes: 1 }, ...Array(6).fill({ gem: 0, clothes: 0 })]);
     world.tap(days[0].btn_GemIcon);
+    MenuManager.inst.PopMidMenu(MenuKey.RewardDialog);
     world.tap(days[0].btn_GemIcon);
     world.tap(days[1].btn_GemIcon);
     expect(rewards()).toEqual([["2", "50"]]);
@@ -42,6 +44,7 @@ describe("the sign-in rows", () => {
     expect(day3.boxes().clothes).toBe(1);
     video.mockRestore();
     world.tap(day3.btn_clothes);
+    MenuManager.inst.PopMidMenu(MenuKey.RewardDialog);
     world.tap(day3.btn_clothes);
     expect(rewards()).toEqual([["1", "h_4"]]);
     expect(PlayerData.inst.sevenLoginRewardClothesArray).toEqual([2]);
