@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { pageOf } from "../../home/shared/view-kit";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { PlayerData } from "../../state/player-data";
-import { pageOf } from "../../home/shared/view-kit";
 import { type EventsWorld, eventsWorld } from "../testing";
 import type { SevenDayOutfitPopup } from "./seven-day-outfit-popup";
 
@@ -14,14 +14,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** ByteDance, where the chain's last step (the wheel) clears its once-per-player flag as it runs. */
+let logs: string[] = [];
+
+/** ByteDance, where the chain's last step is the wheel; this build has none, so the step shows as its log line. */
 function open(misc: Record<string, unknown> = {}): SevenDayOutfitPopup {
   world = eventsWorld({ kind: "tt" }, { starLevel: 12, ...misc });
+  logs = [];
+  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
   return world.push<SevenDayOutfitPopup>("mid", MenuKey.gg_qr_node).view;
 }
 
 const rewards = () => world.opened.filter((o) => o.key === MenuKey.RewardDialog).map((o) => o.args[0]);
-const wheelStepRan = () => PlayerData.inst.user_nowDayFristLogin === -1;
+const wheelStepRan = () => logs.some((l) => l.startsWith(`start-up popup ${MenuKey.wheel_node}`));
 
 describe("its page", () => {
   test.each<[string, Record<string, unknown>, { page: number; index: number; tappable: boolean }]>([
