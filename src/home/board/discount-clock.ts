@@ -2,6 +2,7 @@
 import { engine } from "../../engine/engine";
 import { GameEnv } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
+import { currentInsets } from "../../framework/safe-area";
 import { PlayerData } from "../../state/player-data";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { openScreen } from "../shared/open-screen";
@@ -21,7 +22,7 @@ export class DiscountClock {
     const misc = PlayerData.inst;
     if (!discountIconDue(PlayerData.StarLevel, misc.user_discountCD, misc.user_discountShowTime)) return;
     const v = this.view;
-    v.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y);
+    v.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y + currentInsets().top);
     v.ani_discount?.play(undefined, -1);
     setText(v.lab_discountTime, discountDisplay(misc.user_discountShowTime).text);
     engine.timers.loop(1000, this, this.discountTick);
