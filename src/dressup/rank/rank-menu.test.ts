@@ -13,7 +13,7 @@ import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { WardrobeData } from "../../state/wardrobe-data";
-import { UIComponent, type UIList } from "../../ui/index";
+import type { UIComponent, UIList } from "../../ui/index";
 import { RANK_WAIT_MS, RankDataService } from "./rank-data-service";
 import { DEFAULT_HEAD, RankMenu } from "./rank-menu";
 import "../../framework/loading-overlay";
