@@ -29,12 +29,12 @@ export function seedScript(seed: Seed): string {
   return `(() => { if (sessionStorage.getItem("seeded")) return; sessionStorage.setItem("seeded", "1"); const s = ${JSON.stringify(seed)}; for (const k in s) localStorage.setItem(k, s[k]); })();`;
 }
 
-/** Reads until `pred` holds, polling; a failure names what it waited for and what it read last. */
-export async function until<T>(h: GameHarness, read: () => Promise<T>, pred: (v: T) => boolean, what: string, timeout = 15_000): Promise<T> {
+/** Reads until a value is there and `pred` holds on it, polling; a failure names what it waited for and what it read last. */
+export async function until<T>(h: GameHarness, read: () => Promise<T>, pred: (v: NonNullable<T>) => boolean, what: string, timeout = 15_000): Promise<NonNullable<T>> {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await read();
-    if (pred(v)) return v;
+    if (v !== null && v !== undefined && pred(v)) return v;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`);
     await h.page.waitForTimeout(60);
   }

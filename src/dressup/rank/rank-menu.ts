@@ -176,7 +176,6 @@ export class RankMenu extends BaseView {
         if (entry) this.viewMode(entry);
       });
     }
-    register("rank", () => (RankMenu.current === this ? this.probeState() : null));
   }
 
   override onOpen(): void {
@@ -331,3 +330,6 @@ export class RankMenu extends BaseView {
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("rank", () => RankMenu.current?.probeState() ?? null);
