@@ -19,6 +19,7 @@ import "./dressup/wardrobe/wardrobe-menu";
 import "./dressup/wardrobe/wardrobe-dress-save";
 import "./events/tasks/main-task-panel";
 import "./events/tasks/day-task-menu";
+import "./dressup/rank/rank-menu";
 import "./dressup/contest/score-entrance-menu";
 import "./dressup/contest/score-settle-anim-menu";
 import "./dressup/contest/score-settle-menu";
