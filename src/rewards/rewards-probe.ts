@@ -3,6 +3,9 @@ import { register } from "../engine/probe";
 import { BuildSettings } from "../framework/build-settings";
 import { GameUtils } from "../framework/game-utils";
 import { Wallet } from "../state/wallet";
+import { LuckyBoxScreen } from "./lucky-box/lucky-box-screen";
+import { PetMainUI } from "./pet/pet-gift-box";
+import { PetMenu } from "./pet/pet-menu";
 import { WishExchangeMenu } from "./wish/wish-exchange-menu";
 import { WishHouseMenu } from "./wish/wish-house-menu";
 import { WishSettleMenu } from "./wish/wish-settle-menu";
@@ -27,4 +30,6 @@ export function registerRewardsProbe(): void {
     fragments: Wallet.inst.ExchangeDebris,
     diamonds: Wallet.inst.Diamond.toJSON(),
   }));
+  register("luckyBox", () => LuckyBoxScreen.current?.probeState() ?? null);
+  register("pet", () => ({ menu: PetMenu.current?.probeState() ?? null, gift: PetMainUI.current?.probeState() ?? null }));
 }
