@@ -22,6 +22,8 @@ import "./rewards/lucky-box/lucky-box-screen";
 import "./rewards/pet/pet-menu";
 import "./rewards/pet/pet-tips";
 import "./rewards/pet/pet-gift-box";
+import "./rewards/wheel/wheel-menu";
+import "./rewards/wheel/wheel-offers";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { preloadStateConfig } from "./state/config-files";

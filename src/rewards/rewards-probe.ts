@@ -6,6 +6,7 @@ import { Wallet } from "../state/wallet";
 import { LuckyBoxScreen } from "./lucky-box/lucky-box-screen";
 import { PetMainUI } from "./pet/pet-gift-box";
 import { PetMenu } from "./pet/pet-menu";
+import { WheelMenu } from "./wheel/wheel-menu";
 import { WishExchangeMenu } from "./wish/wish-exchange-menu";
 import { WishHouseMenu } from "./wish/wish-house-menu";
 import { WishSettleMenu } from "./wish/wish-settle-menu";
@@ -31,5 +32,6 @@ export function registerRewardsProbe(): void {
     diamonds: Wallet.inst.Diamond.toJSON(),
   }));
   register("luckyBox", () => LuckyBoxScreen.current?.probeState() ?? null);
+  register("wheel", () => WheelMenu.current?.probeState() ?? null);
   register("pet", () => ({ menu: PetMenu.current?.probeState() ?? null, gift: PetMainUI.current?.probeState() ?? null }));
 }
