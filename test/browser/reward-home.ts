@@ -39,7 +39,7 @@ export async function openHome(h: GameHarness, records: Records, seed = 7): Prom
   await until(
     h,
     () => h.probe<{ hide: boolean; stacks: Record<string, string[]> } | null>("home"),
-    (s) => !!s && !s.hide && !(s.stacks.mid?.length ?? 0) && !(s.stacks.top?.length ?? 0),
+    (s) => !!s && !s.hide && !(s.stacks.mid?.length ?? 0) && !(s.stacks.top?.length ?? 0) && !(s.stacks.guide_node?.length ?? 0),
     "home at rest",
     30_000,
   );

@@ -9,7 +9,6 @@ let h: GameHarness;
 const SHOTS = "test-results/wish";
 const HOUSE = "UIRoot/xy_node/n0";
 const CARDS = "UIRoot/xy_effect_node/node";
-const SETTLE = "UIRoot/xy_jiesuan/node";
 
 interface Plan {
   faces: { kind: string; itemId?: string; quality?: number; amount?: number }[];

@@ -114,6 +114,8 @@ export class WheelMenu extends BaseView {
   /** From the spin's tap until the wheel takes a spin again. */
   spinning = false;
   private turn: TweenHandle | null = null;
+  /** Where the last turn came to rest, in degrees. */
+  stoppedAt = 0;
   private readonly video = new VideoGate();
 
   static current: WheelMenu | null = null;
@@ -266,6 +268,7 @@ export class WheelMenu extends BaseView {
 
   private stopped(sector: number): void {
     this.turn = null;
+    this.stoppedAt = this.img_pointer?.rotation ?? 0;
     const light = this.img_light;
     if (light) {
       light.rotation = lightRotation(sector);
@@ -328,6 +331,7 @@ export class WheelMenu extends BaseView {
       fold: misc.user_wheel_fold,
       pending: WheelTickets.pending(),
       pointer: this.img_pointer?.rotation ?? 0,
+      stoppedAt: this.stoppedAt,
       ticketText: (this.lab_ticket as { text?: string } | null)?.text ?? "",
       cooldownText: this.lab_tick?.visible ? ((this.lab_tick as { text?: string }).text ?? "") : "",
     };
