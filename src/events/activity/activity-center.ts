@@ -179,8 +179,12 @@ export class ActivityCenter extends BaseView {
     setPage(this.ctrl_btn, 2);
     setPage(this.limit_ctrl_btn, 2);
     this.signRows = ActivityConfig.inst.rows<SignInRow>("signin_reward");
-    (this.btn_reward ?? []).forEach((cell, e) => onClick(cell, this, () => this.onDay(e)));
-    (this.tabs ?? []).forEach((tab, k) => onClick(tab, this, () => setPage(this.control_view, k)));
+    (this.btn_reward ?? []).forEach((cell, e) => {
+      onClick(cell, this, () => this.onDay(e));
+    });
+    (this.tabs ?? []).forEach((tab, k) => {
+      onClick(tab, this, () => setPage(this.control_view, k));
+    });
     this.refreshVideoGift();
     this.buildInvestRows();
     this.refreshDesktop();
@@ -220,7 +224,9 @@ export class ActivityCenter extends BaseView {
     ];
     for (const [obj, id] of set) setText(obj, lang(id));
     for (const mark of this.txt_bu ?? []) setText(mark, lang("ui_label_58"));
-    (this.lab_day ?? []).forEach((l, i) => setText(l, lang("ui_label_57", i + 1)));
+    (this.lab_day ?? []).forEach((l, i) => {
+      setText(l, lang("ui_label_57", i + 1));
+    });
     for (const row of this.investRows) row.initText();
   }
 
@@ -399,7 +405,9 @@ export class ActivityCenter extends BaseView {
       dates.map((_, i) => misc.GetGemInvestState(i)),
       today,
     );
-    this.investRows.forEach((row, i) => row.showState(shown[i] ?? misc.GetGemInvestState(i)));
+    this.investRows.forEach((row, i) => {
+      row.showState(shown[i] ?? misc.GetGemInvestState(i));
+    });
   }
 
   // ---- the desktop ----

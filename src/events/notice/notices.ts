@@ -194,7 +194,9 @@ export class ClothesUpdateNotice extends StartUpNotice {
     ClothesUpdateNotice.current = this;
     super.init();
     if (!this.row) return;
-    clothesIcons(this.row, GameEnv.iconPathDir).forEach((url, i) => setIcon(this.img_clothes?.[i], url));
+    clothesIcons(this.row, GameEnv.iconPathDir).forEach((url, i) => {
+      setIcon(this.img_clothes?.[i], url);
+    });
     this.avatar = new PreviewAvatar(this.modelMount);
     this.avatar.wear(resourcesOf(this.row));
   }
