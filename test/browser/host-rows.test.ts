@@ -161,7 +161,7 @@ describe("every host row plays to home, merges, saves and restores", () => {
     expect([save.code, save.query.id]).toEqual([row.code, row.openId]);
     // The copy the server keeps holds the merge (and whatever the board held at that save).
     const slots = (storedCopy(row)?.qoda_compositeRecorder as { slot?: Record<string, string | null> } | undefined)?.slot ?? {};
-    expect([slots["00"] ?? "", slots["01"]]).toEqual([expect.not.stringMatching(/^a_3$/), "a_4"]);
+    expect([slots["01"], slots["00"] !== "a_3"]).toEqual(["a_4", true]);
     expect(await game.h.uncaughtErrors()).toEqual([]);
 
     // The second device: a fresh context with nothing stored, the same player.

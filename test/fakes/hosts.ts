@@ -49,6 +49,8 @@ export interface FakeHostConfig {
   ads?: Partial<Record<FakeAdKind, FakeAdScript>>;
   /** vivo without rewarded videos (an old host). */
   noVideoAd?: boolean;
+  /** Ad kinds whose create call throws, as an old base library or a refused unit does. */
+  createFails?: FakeAdKind[];
   /** ByteDance's recorder: how a stop answers, and the path it reports. */
   recorder?: { stop?: FakeOutcome | "error"; videoPath?: string };
   /** How the hosts' shares answer (ByteDance's video share, the QQ page SDK's share). */
@@ -180,8 +182,9 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       },
       handlers: (event) => (lists[event] ?? []).length,
     };
-    ads.push(record);
     calls.push(`${host}.create:${kind}`);
+    if (config.createFails?.includes(kind)) throw new Error(`create ${kind} ad:fail`);
+    ads.push(record);
     const on = (event: string) => (fn: (p?: unknown) => void) => {
       record.calls.push(`on:${event}`);
       lists[event].push(fn);

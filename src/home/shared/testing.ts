@@ -14,7 +14,7 @@ import { connectStateUi } from "../../state/framework-hooks";
 import { freshState } from "../../state/testing";
 import { UIPackage, UIRoot } from "../../ui/index";
 import { setupUI } from "../../ui/testing";
-import { UnlockOffers } from "../board/composite-slot";
+import { UnlockOffers } from "../dialogs/unlock-offers";
 import { GainFlights } from "./gains";
 
 let mainPackage: string | null = null;
