@@ -3,8 +3,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { FakeHostConfig } from "../../../test/fakes/hosts";
 import { storage } from "../../engine/storage";
+import { setHostStorage } from "../../platform/host-storage";
 import { GameEnv } from "../../framework/game-env";
-import { GameStart, GameStartServices, YYB_CONSENT_KEY } from "../../framework/game-start";
+import { GameStart, GameStartServices, YYB_CONSENT_KEY } from "../../game-start";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { PlayerData } from "../../state/player-data";
@@ -27,9 +28,11 @@ interface Run {
 
 /** A game start at the end of its preload on `host`, its services recorded. */
 async function start(host: FakeHostConfig, over: Partial<typeof GameStartServices> = {}, keepStorage = false): Promise<Run> {
-  if (!keepStorage) storage.reset(null);
+  // A next start of the same device keeps its storage; a first start has an empty one.
+  const kept = keepStorage ? storage.backend : null;
   world?.close();
   world = eventsWorld(host);
+  if (kept) setHostStorage(kept);
   const calls: string[] = [];
   Object.assign(GameStartServices, {
     login: () => {

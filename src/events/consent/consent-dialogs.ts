@@ -5,7 +5,7 @@
 import { register } from "../../engine/probe";
 import { storage } from "../../engine/storage";
 import { BaseView, ui_controller, ui_item, ui_pkg_res } from "../../framework/base-view";
-import { YYB_CONSENT_KEY } from "../../framework/game-start";
+import { YYB_CONSENT_KEY } from "../../game-start";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { onClick, pageOf, setLangPage, setPage } from "../../home/shared/view-kit";

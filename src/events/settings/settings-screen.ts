@@ -8,7 +8,7 @@ import { LanguageManager } from "../../framework/language-manager";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { lang, onClick, pageOf, setLangPage, setPage, setText } from "../../home/shared/view-kit";
-import type { DeleteOutcome } from "../../platform/account-delete";
+import type { DeleteOutcome } from "../../platform/server-client";
 import { ServerClient } from "../../platform/server-client";
 import { LevelProgress } from "../../state/level-progress";
 import { UIComboBox, type UIObject } from "../../ui/index";
