@@ -14,6 +14,9 @@ import "./popups/seven-day-outfit-popup";
 import "./notice/notices";
 import "./popups/video-gift-popup";
 import "./activity/activity-center";
+import "./settings/settings-screen";
+import "./consent/consent-dialogs";
+import "./moregames/more-games-screen";
 
 export interface EventsWorld extends HomeWorld {
   /** Opens a screen on a layer with data and lets a frame run; gives the screen and its opening. */

@@ -1,10 +1,12 @@
 // The start-up outfit popup headless: its page by login day, the claim under its reward dialog, the chain's wheel step.
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { BaseView, ui_pkg_res } from "../../framework/base-view";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
-import { pageOf } from "../../home/shared/view-kit";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { PlayerData } from "../../state/player-data";
+import { pageOf } from "../../home/shared/view-kit";
+import { addPackage } from "../../ui/testing";
 import { type EventsWorld, eventsWorld } from "../testing";
 import type { SevenDayOutfitPopup } from "./seven-day-outfit-popup";
 
@@ -14,18 +16,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-let logs: string[] = [];
-
-/** ByteDance, where the chain's last step is the wheel; this build has none, so the step shows as its log line. */
+/** ByteDance, where the chain's last step (the wheel) clears its once-per-player flag as it runs. */
 function open(misc: Record<string, unknown> = {}): SevenDayOutfitPopup {
   world = eventsWorld({ kind: "tt" }, { starLevel: 12, ...misc });
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
+  addPackage("wheelfix", { wheel_node: { size: [750, 1468], children: [] } });
   return world.push<SevenDayOutfitPopup>("mid", MenuKey.gg_qr_node).view;
 }
 
 const rewards = () => world.opened.filter((o) => o.key === MenuKey.RewardDialog).map((o) => o.args[0]);
-const wheelStepRan = () => logs.some((l) => l.startsWith(`start-up popup ${MenuKey.wheel_node}`));
+/** The chain's last step opened the wheel (a stand-in: the wheel is another area's screen). */
+const wheelStepRan = () => MenuManager.inst.stacks().base?.includes(MenuKey.wheel_node) === true;
+
+class WheelStandIn extends BaseView {
+  init(): void {}
+}
+if (!MenuManager.menuMap.has(MenuKey.wheel_node)) ui_pkg_res(WheelStandIn, "wheelfix", MenuKey.wheel_node);
 
 describe("its page", () => {
   test.each<[string, Record<string, unknown>, { page: number; index: number; tappable: boolean }]>([
