@@ -14,11 +14,12 @@ export class SkeletonTemplateCache {
   }
 
   /**
-   * The template of a ".sk" file (from the CDN on ByteDance). The engine keeps the one map of templates by url:
-   * a load still running is shared, and a failed one rejects and is forgotten, so the next caller tries again
-   * instead of building from a template that never arrived.
+   * The template of a ".sk" file (from the CDN on ByteDance, where a package path gets the CDN base). The engine
+   * keeps the one map of templates by url: a load still running is shared, and a failed one rejects and is
+   * forgotten, so the next caller tries again instead of building from a template that never arrived.
    */
   Load(url: string): Promise<SkeletonTemplate> {
-    return Skeleton.loadTemplate(GameEnv.Platform === PlatformKind.TT ? GameEnv.CDN + url : url);
+    // The companion and the pet name files under the skin folder, which already lies on the CDN there.
+    return Skeleton.loadTemplate(GameEnv.Platform === PlatformKind.TT && !url.startsWith(GameEnv.CDN) ? GameEnv.CDN + url : url);
   }
 }

@@ -1,5 +1,7 @@
 /** One HTTP request per sender: the reply text as JSON, an empty record, the text itself or null, by host. */
-import { GameEnv, hostGlobal, PlatformKind } from "../framework/game-env";
+import { getPlatformTimer } from "../engine/timers";
+import { hostGlobal } from "../framework/game-env";
+import { hostRow } from "./host-table";
 
 export interface HttpRequest {
   url: string;
@@ -49,8 +51,9 @@ function xhrTransport(Xhr: new () => XhrLike): HttpTransport {
       for (const [name, value] of headerPairs(request)) xhr.setRequestHeader(name, value);
       if (request.timeoutMs) xhr.timeout = request.timeoutMs;
       xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText ?? "" });
-      xhr.onerror = () => reject(new Error(`request failed: ${request.url}`));
-      xhr.ontimeout = () => reject(new Error(`request timed out: ${request.url}`));
+      // The address stays out of the error: its query may hold the player's open id.
+      xhr.onerror = () => reject(new Error("network error"));
+      xhr.ontimeout = () => reject(new Error("timed out"));
       // A body on a GET is dropped by every client; the server reads a GET by its query.
       xhr.send(request.method === "get" ? null : request.body);
     });
@@ -73,30 +76,54 @@ function defaultTransport(): HttpTransport {
   return typeof Xhr === "function" ? xhrTransport(Xhr) : fetchTransport;
 }
 
-/** Hosts on which a reply that is not JSON is handed on as its text. */
-function textFallback(): boolean {
-  const kind = GameEnv.Platform;
-  if (kind === PlatformKind.Web) return GameEnv.isIOS || GameEnv.isAndroid;
-  return kind === PlatformKind.WX || kind === PlatformKind.QQ || kind === PlatformKind.BaiDu;
+/** An address without its query, for the log. */
+function pathOf(url: string): string {
+  const at = url.indexOf("?");
+  return at < 0 ? url : url.slice(0, at);
 }
 
 export class HttpSender {
   /** Tests put their own transport here; null takes the page's. */
   static transport: HttpTransport | null = null;
 
-  /** The raw request: the status and text, or null on a network error or time-out. */
+  /**
+   * The raw request: the status and text, or null on a network error or time-out. The time-out also runs on
+   * the platform's own timer, since not every host's request object keeps one.
+   */
   static async request(request: HttpRequest): Promise<HttpReply | null> {
-    try {
-      return await (HttpSender.transport ?? defaultTransport())(request);
-    } catch (err) {
-      console.log("request failed", request.url.split("?")[0], err instanceof Error ? err.message : String(err));
+    let ended = false;
+    // One line per request, whichever of its failure and its deadline comes first.
+    const failed = (why: string) => {
+      if (!ended) console.log("request failed", pathOf(request.url), why);
+      ended = true;
       return null;
-    }
+    };
+    const transport = HttpSender.transport ?? defaultTransport();
+    const sent = Promise.resolve()
+      .then(() => transport(request))
+      .then(
+        (reply): HttpReply | null => (ended ? null : reply),
+        (err) => failed(err instanceof Error ? err.message : String(err)),
+      );
+    const ms = request.timeoutMs;
+    if (!ms) return sent;
+    const timer = getPlatformTimer();
+    let deadline = 0;
+    const late = new Promise<null>((resolve) => {
+      deadline = timer.setTimeout(() => resolve(failed("timed out")), ms);
+    });
+    const reply = await Promise.race([sent, late]);
+    ended = true;
+    timer.clearTimeout(deadline);
+    return reply;
   }
 
-  /** Settles with null on a failure, an empty record for an empty reply or "newUser", else the parsed reply. */
-  async Send(address: string, body = "", method: "get" | "post" = "get", _responseType = "text", headers?: string[]): Promise<unknown> {
-    const reply = await HttpSender.request({ url: address, body, method, headers: headers ?? [] });
+  /**
+   * Settles with null on a failure, an empty record for an empty reply or "newUser", else the parsed reply;
+   * `timeoutMs` gives the request a deadline (none by default).
+   */
+  async Send(address: string, body = "", method: "get" | "post" = "get", _responseType = "text", headers?: string[], timeoutMs?: number): Promise<unknown> {
+    const reply = await HttpSender.request({ url: address, body, method, headers: headers ?? [], timeoutMs });
     // A status outside 200 to 399 is an error reply, as a network error is.
     if (!reply || reply.status < 200 || reply.status >= 400) return null;
     const text = reply.text;
@@ -104,7 +131,7 @@ export class HttpSender {
     try {
       return JSON.parse(text);
     } catch {
-      return textFallback() ? text : null;
+      return hostRow().textFallback ? text : null;
     }
   }
 }

@@ -1,6 +1,7 @@
 /** Where the OPPO banner requests' native ad is drawn: the banner screen at the bottom of the screen. */
-import { MenuManager, MenuLayer } from "../framework/menu-manager";
+
 import { MenuKey } from "../framework/menu-key";
+import { MenuLayer, MenuManager } from "../framework/menu-manager";
 import { type NativeAdItem, nativeAdPicture } from "./host-api";
 // The banner screen registers its menu key.
 import "./oppo-native-banner";

@@ -13,11 +13,11 @@ export function attempt(call: () => unknown): Promise<unknown> {
 export class OneAnswer {
   private done = false;
   private timer: number | null;
+  private readonly clock = getPlatformTimer();
 
   /** The deadline runs on the platform's own timer: the engine timers may be paused while the host answers. */
   constructor(ms: number, onNoAnswer: () => void) {
-    const timer = getPlatformTimer();
-    this.timer = timer.setTimeout(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       if (this.take()) onNoAnswer();
     }, ms);
@@ -31,7 +31,7 @@ export class OneAnswer {
   take(): boolean {
     if (this.done) return false;
     this.done = true;
-    if (this.timer !== null) getPlatformTimer().clearTimeout(this.timer);
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
     return true;
   }

@@ -3,13 +3,13 @@ import { engine } from "../engine/engine";
 import { EventBus } from "../framework/event-bus";
 import { GameEvent } from "../framework/game-event";
 import { GameUtils } from "../framework/game-utils";
-import { MenuManager } from "../framework/menu-manager";
 import { MenuKey } from "../framework/menu-key";
+import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
-import type { Controller, UIComponent, UIObject } from "../ui";
 import { PlayerData } from "../state/player-data";
-import { DAILY_PAID_SHARES, MIN_RECORDING_MS, RECORD_MAX_SECONDS, rewardMark, sharePopup, shareReward } from "./record-rules";
+import type { Controller, UIComponent, UIObject } from "../ui";
 import { markShared, payShare, shareState } from "./record-rewards";
+import { DAILY_PAID_SHARES, MIN_RECORDING_MS, RECORD_MAX_SECONDS, rewardMark, sharePopup, shareReward } from "./record-rules";
 import { RecordShare } from "./record-share";
 import { ScreenRecorder } from "./screen-recorder";
 

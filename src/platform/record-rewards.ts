@@ -1,6 +1,7 @@
 /** What a recording share pays and counts in the player's record. */
-import { MenuManager } from "../framework/menu-manager";
+
 import { MenuKey } from "../framework/menu-key";
+import { MenuManager } from "../framework/menu-manager";
 import { PlayerData } from "../state/player-data";
 import { StateUi } from "../state/ui-hooks";
 import { Wallet } from "../state/wallet";

@@ -1,18 +1,13 @@
 /** The save text: the store image as the game server keeps it, written and read per host flavour. */
 import { strFromU8, strToU8, unzlibSync, zlibSync } from "fflate";
-import { GameEnv, PlatformKind } from "../framework/game-env";
+import { saveFlavour } from "./host-table";
 
 /** How a host writes its save text: deflated and shifted, shifted only, or the plain JSON (the apps). */
 export type SaveFlavour = "deflate" | "shift" | "plain";
 
 export const SAVE_MARKER = "gzip";
 
-/** The flavour of the host the game runs on now: the quick games, Baidu and the plain page shift without deflate. */
-export function saveFlavour(): SaveFlavour {
-  const kind = GameEnv.Platform;
-  if (kind === PlatformKind.Web) return GameEnv.isIOS || GameEnv.isAndroid ? "plain" : "shift";
-  return kind === PlatformKind.OPPO || kind === PlatformKind.VIVO || kind === PlatformKind.BaiDu ? "shift" : "deflate";
-}
+export { saveFlavour };
 
 // ---- Base64 (standard alphabet, "=" padding) over bytes ----
 

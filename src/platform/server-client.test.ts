@@ -11,10 +11,11 @@ import { GameEvent } from "../framework/game-event";
 import { LocalStore } from "../state/local-store";
 import { DataRecorder } from "../state/persistent-record";
 import { PlayerData } from "../state/player-data";
+import { Wallet } from "../state/wallet";
 import { WardrobeData } from "../state/wardrobe-data";
-import { HttpSender } from "./http-sender";
+import { type HttpReply, HttpSender } from "./http-sender";
 import { readServerCopy, saveFlavour, writeSaveText } from "./save-text";
-import { DeleteTips, ServerClient } from "./server-client";
+import { DELETE_TIMEOUT_MS, DeleteTips, LOGIN_TIMEOUT_MS, SAVE_TIMEOUT_MS, ServerClient } from "./server-client";
 import { startServerServices } from "./server-services";
 import { type PlatformWorld, platformWorld, settle, type WorldOptions } from "./testing";
 
@@ -67,7 +68,7 @@ describe("Login", () => {
     { name: "a server without a copy (newUser) leaves the store", kind: "wx", requests: ["auth", "getUser"], openId: "open-login-code", anonymous: null, loaded: false },
     { name: "an empty reply leaves the store", kind: "wx", copy: COPY, getUser: "empty", requests: ["auth", "getUser"], openId: "open-login-code", anonymous: null, loaded: false },
     { name: "a reply that is not JSON leaves the store", kind: "wx", copy: COPY, getUser: "notJson", requests: ["auth", "getUser"], openId: "open-login-code", anonymous: null, loaded: false },
-    { name: "an error status leaves the store", kind: "wx", copy: COPY, getUser: "error", requests: ["auth", "getUser"], openId: "open-login-code", anonymous: null, loaded: false },
+    { name: "an error status leaves the store and keeps no open id", kind: "wx", copy: COPY, getUser: "error", requests: ["auth", "getUser"], openId: null, anonymous: null, loaded: false },
     { name: "a copy of an empty object leaves the store", kind: "wx", copy: {}, requests: ["auth", "getUser"], openId: "open-login-code", anonymous: null, loaded: false },
     { name: "a copy that is not save text leaves the store", kind: "wx", copy: "text", requests: ["auth", "getUser"], openId: "open-login-code", anonymous: null, loaded: false },
     { name: "a failed auth gives no open id and no load", kind: "wx", auth: "error", requests: ["auth"], openId: null, anonymous: null, loaded: false },
@@ -131,6 +132,47 @@ describe("Login", () => {
     expect(LocalStore.getItem("language")).toBe("en_US");
   });
 
+  test.each<[string, ReplyMode]>([
+    ["a copy that comes after the time-out", "silent"],
+    ["a copy request that fails", "error"],
+  ])("%s: the open id is not kept, no save goes over the copy, and the next start reads it", async (_n, mode) => {
+    w = await platformWorld("wx");
+    serverHas("open-login-code", COPY);
+    w.server!.reply("getUser", mode);
+    LocalStore.setItem("language", "en_US");
+    const login = ServerClient.Login();
+    await settle(() => paths().includes("getUser"));
+    w.wall.advance(LOGIN_TIMEOUT_MS);
+    await login;
+    expect(ServerClient.OpenID).toBeNull();
+    await ServerClient.SaveData();
+    expect(w.server!.seen("saveUser")).toHaveLength(0);
+    expect(serverImage("open-login-code")).toEqual(COPY);
+    w.server!.reply("getUser", "normal");
+    await ServerClient.Login();
+    expect([ServerClient.OpenID, LocalStore.getItem("language")]).toEqual(["open-login-code", "zh_CN"]);
+  });
+
+  test("vivo, whose boot stored the id: a copy request that fails holds every save of the run, and the next start loads", async () => {
+    w = await platformWorld("vivo", { stored: { openid: "vivo-open-3", anonymous: "true" } });
+    serverHas("vivo-open-3", COPY);
+    w.server!.reply("getUser", "error");
+    await ServerClient.Login();
+    await ServerClient.SaveData();
+    expect(w.server!.seen("saveUser")).toHaveLength(0);
+    expect([ServerClient.OpenID, ServerClient.IsAnonymous]).toEqual(["vivo-open-3", "true"]);
+    expect(serverImage("vivo-open-3")).toEqual(COPY);
+  });
+
+  test("a copy's identity keys are ignored: the login's open id and mark stay, and the saves go to it", async () => {
+    w = await platformWorld("wx");
+    serverHas("open-login-code", { ...COPY, qoda_openid: "someone-else", qoda_anonymous: "true" });
+    await ServerClient.Login();
+    expect([ServerClient.OpenID, ServerClient.IsAnonymous, LocalStore.getItem("misc")]).toEqual(["open-login-code", null, COPY.qoda_misc]);
+    await ServerClient.SaveData();
+    expect(w.server!.seen("saveUser").map((r) => r.query.id)).toEqual(["open-login-code"]);
+  });
+
   test("a copy that is not valid save text says so in one line and the local store stays", async () => {
     w = await platformWorld("wx");
     w.server!.putSave("wx", "open-login-code", "gzipnot*a%valid+copy");
@@ -146,6 +188,52 @@ describe("Login", () => {
     await ServerClient.Login();
     expect(ServerClient.OpenID).toBe("open-login-code");
     expect(w.wall.size).toBe(0);
+  });
+});
+
+describe("a server copy is checked record by record", () => {
+  /** The player's records on this device, as stored texts. */
+  const LOCAL = {
+    misc: JSON.stringify({ starLevel: 4, name: "Local" }),
+    wallet: JSON.stringify({ gold: "777", diamond: "5" }),
+    wardrobe: JSON.stringify({ map: { shangzhuang: ["a_1"] }, dress: { shangzhuang: "a_1" } }),
+    compositeRecorder: JSON.stringify({ slot: { "00": "a_1" }, unlockedSlot: [] }),
+  };
+  const GOOD = {
+    qoda_misc: { starLevel: 9, name: "小美", guide_step: 12, user_threeAdDate: ["2024-01-01"] },
+    qoda_wallet: { gold: "987654321", diamond: "88", exchangeDebris: 3 },
+    qoda_wardrobe: { map: { shangzhuang: ["a_1", "a_2"] }, dress: { shangzhuang: "a_2" }, dresses: [{ shangzhuang: "a_2" }, null] },
+    qoda_compositeRecorder: { slot: { "00": "a_3", "01": null }, unlockedSlot: ["12"], star: { a: 3 }, boxReward: ["a_2"] },
+    qoda_language: "zh_CN",
+  };
+  const asRecord = (v: unknown) => (typeof v === "string" ? JSON.parse(v) : v);
+
+  test.each<[string, Record<string, unknown>]>([
+    ["the wallet a text", { qoda_wallet: "lots of gold" }],
+    ["gold not a decimal", { qoda_wallet: { gold: "12abc", diamond: "3" } }],
+    ["gold a number", { qoda_wallet: { gold: 12.5, diamond: "3" } }],
+    ["the player record a list", { qoda_misc: [1, 2] }],
+    ["a player field of the wrong kind", { qoda_misc: { starLevel: "high", name: "x" } }],
+    ["owned clothes that are not lists", { qoda_wardrobe: { map: { shangzhuang: "a_1" }, dress: {} } }],
+    ["a board cell that is not an item id", { qoda_compositeRecorder: { slot: { "00": 5 } } }],
+  ])("%s: that record keeps the local one, the others come from the copy", async (_n, broken) => {
+    w = await platformWorld("wx", { stored: LOCAL });
+    serverHas("open-login-code", { ...GOOD, ...broken });
+    await ServerClient.Login();
+    for (const key of Object.keys(LOCAL) as (keyof typeof LOCAL)[]) {
+      const full = `qoda_${key}`;
+      const expected = Object.hasOwn(broken, full) ? JSON.parse(LOCAL[key]) : GOOD[full as keyof typeof GOOD];
+      expect([key, asRecord(LocalStore.getItem(key))]).toEqual([key, expected]);
+      expect([key, asRecord(w.storage.get(full))]).toEqual([key, expected]);
+    }
+    expect(LocalStore.getItem("language")).toBe("zh_CN");
+  });
+
+  test("the gold of a wallet kept from this device is what the player sees", async () => {
+    w = await platformWorld("wx", { stored: LOCAL });
+    serverHas("open-login-code", { ...GOOD, qoda_wallet: { gold: "NaN", diamond: "1" } });
+    await ServerClient.Login();
+    expect([Wallet.inst.Gold.toJSON(), Wallet.inst.Diamond.toJSON(), PlayerData.StarLevel]).toEqual(["777", "5", 9]);
   });
 });
 
@@ -199,6 +287,22 @@ describe("saves", () => {
     await w.server!.close();
     await first;
     w.server = null;
+  });
+
+  test("a save that gets no answer ends after its deadline, and the next save goes out", async () => {
+    w = await platformWorld("wx", { stored: { openid: "o1" } });
+    w.server!.reply("saveUser", "silent");
+    const first = ServerClient.SaveData();
+    await settle(() => paths().length === 1);
+    w.wall.advance(SAVE_TIMEOUT_MS - 1);
+    await ServerClient.SaveData();
+    expect(paths()).toEqual(["saveUser"]);
+    w.wall.advance(1);
+    await first;
+    w.server!.reply("saveUser", "normal");
+    await ServerClient.SaveData();
+    expect(paths()).toEqual(["saveUser", "saveUser"]);
+    expect(serverImage("o1")).toMatchObject({ qoda_openid: "o1" });
   });
 
   test.each<[string, unknown, boolean]>([
@@ -376,11 +480,14 @@ describe("rank", () => {
     ranks.set("bad-types", { score: 280, info: JSON.stringify({ name: 5, icon: "i" }), data: "{}" });
     ranks.set("bad-dress", { score: 270, info: JSON.stringify({ name: "n", icon: "i" }), data: JSON.stringify({ dress: "a_1" }) });
     ranks.set("b", good(100, "乙"));
+    const log = vi.spyOn(console, "log");
     const list = await ServerClient.GetRankList();
     expect(list.map((e) => [e.id, e.info.name])).toEqual([
       ["a", "甲"],
       ["b", "乙"],
     ]);
+    // The skipped entries' keys are other players' open ids: the log says how many, not which.
+    expect(log.mock.calls.map((c) => c.join(" "))).toEqual(["rank list: 3 entries skipped"]);
   });
 
   test("no open id, a failed request or a reply without keys give an empty list", async () => {
@@ -395,20 +502,19 @@ describe("rank", () => {
 });
 
 describe("the account delete", () => {
-  test("stops the record saves, clears the store at once, tells the player and restarts on success", async () => {
+  test("on the server's OK: the record saves stop, the store is cleared, the player is told and the game restarts", async () => {
     w = await platformWorld("wx", { stored: { openid: "o1", wallet: '{"gold":"7"}' } });
     w.server!.deleteAccessId = BuildSettings.deleteAccessId;
     serverHas("o1", COPY);
     const restart = vi.fn();
     ServerClient.restart = restart;
     const wallet = DataRecorder.inst.GetDataRecorde<Record<string, unknown>>("wallet");
-    const done = ServerClient.clearData();
+    expect(await ServerClient.clearData()).toBe("deleted");
     expect(w.storage.entries.size).toBe(0);
     // The live record changes on (gold output): with the saves stopped it is never written back.
     wallet.gold = "8";
     EventBus.inst.Emit(GameEvent.GamePasue);
     new ManualClock().ms(5_000);
-    expect(await done).toBe(true);
     expect(w.storage.entries.size).toBe(0);
     expect(w.server!.saves.size).toBe(0);
     const del = w.server!.seen("delUser")[0];
@@ -420,23 +526,61 @@ describe("the account delete", () => {
   test.each<[string, (w: PlatformWorld) => void]>([
     ["an error status", (x) => x.server!.reply("delUser", "error")],
     ["a wrong access id", (x) => (x.server!.deleteAccessId = "not-ours")],
-  ])("a failed server delete (%s) is shown and does not restart", async (_n, fault) => {
-    w = await platformWorld("wx", { stored: { openid: "o1" } });
+  ])("a failed delete (%s) keeps the open id and the store; a retry deletes the same open id, and only its OK restarts", async (_n, fault) => {
+    w = await platformWorld("wx", { stored: { openid: "o1", wallet: '{"gold":"7"}' } });
+    serverHas("o1", COPY);
     fault(w);
     const restart = vi.fn();
     ServerClient.restart = restart;
-    expect(await ServerClient.clearData()).toBe(false);
-    expect(w.tips).toEqual([DeleteTips.failed]);
-    expect(restart).not.toHaveBeenCalled();
-    expect(LocalStore.getItem("openid")).toBeNull();
+    expect(await ServerClient.clearData()).toBe("failed");
+    expect([ServerClient.OpenID, w.storage.get("qoda_wallet"), restart.mock.calls.length, w.tips]).toEqual(["o1", '{"gold":"7"}', 0, [DeleteTips.failed]]);
+    // The player plays on: the saves go out again.
+    await ServerClient.SaveData();
+    expect(w.server!.seen("saveUser")).toHaveLength(1);
+    w.server!.reply("delUser", "normal");
+    w.server!.deleteAccessId = BuildSettings.deleteAccessId;
+    expect(await ServerClient.clearData()).toBe("deleted");
+    expect(w.server!.seen("delUser").map((r) => r.query.id2)).toEqual(["o1", "o1"]);
+    expect([w.server!.saves.size, w.storage.entries.size, restart.mock.calls.length]).toEqual([0, 0, 1]);
+    expect(w.tips).toEqual([DeleteTips.failed, DeleteTips.done]);
   });
 
-  test("the delete waits at most 5 s for the server", async () => {
+  test("taps while a delete runs wait for it: one request, one outcome for every tap", async () => {
     w = await platformWorld("wx", { stored: { openid: "o1" } });
-    const request = vi.spyOn(HttpSender, "request").mockResolvedValue(null);
-    ServerClient.restart = () => {};
-    await ServerClient.clearData();
-    expect(request.mock.calls[0][0].timeoutMs).toBe(5_000);
+    let answer: ((r: HttpReply) => void) | undefined;
+    const request = vi.spyOn(HttpSender, "request").mockImplementation(
+      () =>
+        new Promise<HttpReply>((r) => {
+          answer = r;
+        }),
+    );
+    ServerClient.restart = vi.fn();
+    const first = ServerClient.clearData();
+    const second = ServerClient.clearData();
+    await settle(() => answer !== undefined);
+    answer!({ status: 200, text: "{}" });
+    expect([await first, await second]).toEqual(["deleted", "deleted"]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(ServerClient.restart).toHaveBeenCalledTimes(1);
+  });
+
+  test("the delete waits at most 5 s for the server, and the open id stays out of the log", async () => {
+    w = await platformWorld("wx", { stored: { openid: "secret-open-id" } });
+    w.server!.reply("delUser", "silent");
+    const log = vi.spyOn(console, "log");
+    const done = ServerClient.clearData();
+    await settle(() => paths().includes("delUser"));
+    w.wall.advance(DELETE_TIMEOUT_MS);
+    expect(await done).toBe("failed");
+    expect(log.mock.calls.flat().map(String).join(" ")).not.toContain("secret-open-id");
+  });
+
+  test("a host without a restart call exits rather than play on with an empty store", async () => {
+    w = await platformWorld("oppo", { stored: { openid: "oppo-uid-7" } });
+    w.server!.deleteAccessId = BuildSettings.deleteAccessId;
+    delete (globalThis as { qg?: { restartMiniProgram?: unknown } }).qg?.restartMiniProgram;
+    expect(await ServerClient.clearData()).toBe("deleted");
+    expect(w.host.calls).toContain("qg.exitApplication");
   });
 });
 
@@ -516,6 +660,33 @@ describe("HttpSender", () => {
     w = await platformWorld(kind);
     w.server!.reply("time", mode);
     expect(await new HttpSender().Send(`${w.server!.base(w.code)}/time`)).toEqual(expected);
+  });
+
+  test.each<["onerror" | "ontimeout"]>([["onerror"], ["ontimeout"]])("a request that ends by %s logs its path without the query", async (end) => {
+    w = await platformWorld("wx", { server: false });
+    class FailingRequest {
+      status = 0;
+      responseText = "";
+      timeout = 0;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      open(): void {}
+      setRequestHeader(): void {}
+      send(): void {
+        queueMicrotask(() => this[end]?.());
+      }
+    }
+    vi.stubGlobal("XMLHttpRequest", FailingRequest);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      expect(await new HttpSender().Send("http://127.0.0.1:9/kelm_wx/delUser?id2=open-secret&id=access-secret")).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const text = log.mock.calls.flat().map(String).join(" ");
+    expect(text).toContain("/kelm_wx/delUser");
+    expect(text).not.toContain("secret");
   });
 
   test("a network error gives null; a time-out ends a request that gets no answer", async () => {

@@ -4,9 +4,9 @@ import { GameEnv } from "../framework/game-env";
 import { LanguageManager } from "../framework/language-manager";
 import { MenuKey, UiPackage } from "../framework/menu-key";
 import { ItemConfig } from "../state/config-tables";
-import { type Controller, type UIObject, UILoader } from "../ui";
-import { FIRST_SHARE_ITEM, popupMode, SHARE_DIAMONDS } from "./record-rules";
+import { type Controller, UILoader, type UIObject } from "../ui";
 import { markShared, payShare } from "./record-rewards";
+import { FIRST_SHARE_ITEM, popupMode, SHARE_DIAMONDS } from "./record-rules";
 import { RecordShare } from "./record-share";
 import { ScreenRecorder } from "./screen-recorder";
 

@@ -2,8 +2,8 @@
 import { afterEach, expect, test } from "vitest";
 import type { FakeAdScript } from "../../test/fakes/hosts";
 import { BuildSettings } from "../framework/build-settings";
-import { PlatformFacade } from "./platform-facade";
 import { type AdapterWorld, adapterWorld, flush, outcome, paused } from "./adapter-testing";
+import { PlatformFacade } from "./platform-facade";
 import { VIVO_NO_AD_TIP, VIVO_NOT_ENDED_TIP, VivoAdapter } from "./vivo-adapter";
 
 let w: AdapterWorld;

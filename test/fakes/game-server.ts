@@ -47,6 +47,8 @@ export class FakeGameServer {
   readonly saves = new Map<string, string>();
   /** "code" -> open id -> entry. */
   readonly ranks = new Map<string, Map<string, RankStored>>();
+  /** "code" -> id -> an entry's text as the list gives it, taken as it stands (hostile or broken entries). */
+  readonly rawRanks = new Map<string, Map<string, string>>();
   /** Analytics uploads ("/api/client/data/upload"): the records as posted. */
   readonly analytics: { who_uuid: unknown; data: string }[] = [];
   /** Per path; paths not listed answer normally. */
@@ -89,6 +91,20 @@ export class FakeGameServer {
   reply(path: string, mode: ReplyMode): this {
     this.modes.set(path, mode);
     return this;
+  }
+
+  /** Puts an entry in the rank list of a host code, as the server stored it. */
+  putRank(code: string, id: string, entry: RankStored): void {
+    const ranks = this.ranks.get(code) ?? new Map<string, RankStored>();
+    ranks.set(id, entry);
+    this.ranks.set(code, ranks);
+  }
+
+  /** Puts an entry's text in the list as it stands: the list answers it unchanged, after the stored entries. */
+  putRawRank(code: string, id: string, text: string): void {
+    const raw = this.rawRanks.get(code) ?? new Map<string, string>();
+    raw.set(id, text);
+    this.rawRanks.set(code, raw);
   }
 
   /** Requests to one path, in order. */
@@ -216,6 +232,7 @@ export class FakeGameServer {
       case "getRankList": {
         const list: Record<string, string> = {};
         for (const [id, e] of [...ranks].sort((a, b) => b[1].score - a[1].score)) list[id] = JSON.stringify(e);
+        for (const [id, text] of this.rawRanks.get(code) ?? []) list[id] = text;
         return json(list);
       }
       case "delUser":

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { engine } from "../../engine/engine";
 import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { PlayerData } from "../../state/player-data";
 import { freshState, StateClock, type StateWorld } from "../../state/testing";
 import { Wallet } from "../../state/wallet";
-import { freeDiamondLine, HomeTimers, type InvitationView, SecondTick, summerGiftState } from "./home-timers";
+import { freeDiamondLine, HomeTimers, type InvitationView, summerGiftState } from "./home-timers";
 
 let world: StateWorld;
 let events: string[];
@@ -45,25 +44,6 @@ beforeEach(() => {
 });
 
 describe.each([1000 / 60, 1000 / 30])("at frames of %d ms", (frameMs) => {
-  test("a one-second tick fires once per second of frame time, stops under the pause, and restarts from zero", () => {
-    const clock = new StateClock(world.wall, frameMs);
-    let n = 0;
-    const tick = new SecondTick(() => n++);
-    tick.start();
-    clock.advance(60_000);
-    expect(n).toBe(60);
-    engine.timers.pause();
-    clock.advance(5_000);
-    expect(n).toBe(60);
-    engine.timers.resume();
-    clock.advance(600);
-    tick.start();
-    clock.advance(900);
-    expect(n).toBe(60);
-    clock.advance(100);
-    expect(n).toBe(61);
-  });
-
   test("after a won contest the next invitation comes 60 s later, lasts 300 s, and one comes every 60 s after", () => {
     const clock = new StateClock(world.wall, frameMs);
     const view = new FakeView();

@@ -12,6 +12,7 @@ import { ToastService } from "../../framework/toast-service";
 import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
+import { WardrobeData } from "../../state/wardrobe-data";
 import type { UIComponent, UIObject } from "../../ui/index";
 import { lang, pageOf, textOf } from "../shared/view-kit";
 import { dayKey } from "./daily-reset";
@@ -87,7 +88,9 @@ describe("the star goal", () => {
     EventBus.inst.Emit(GameEvent.LevelUpdate);
     expect([pageOf(home.ctrl_red), pageOf(home.ctrl_tip), home.btn_rewardTips?.touchable, textOf(home.lab_rewardTip)]).toEqual([1, 1, true, "ui_label_1061"]);
     tap(home.btn_rewardTips);
-    expect(world?.opened.at(-1)).toEqual({ layer: "mid", key: MenuKey.RewardDialog, args: ["1", "l_1"] });
+    // The reward pair is one value: the dialog shows and grants the piece the goal moved on for.
+    expect(world?.opened.at(-1)).toEqual({ layer: "mid", key: MenuKey.RewardDialog, args: [["1", "l_1"]] });
+    expect(WardrobeData.inst.HasItem("l_1")).toBe(true);
     expect(PlayerData.inst.startRewardIndex).toBe(1);
     expect([textOf(home.lab_needStar), pageOf(home.ctrl_red)]).toEqual(["2", 0]);
   });
@@ -207,7 +210,7 @@ describe("buttons", () => {
     try {
       tap(home.wardrobeBtn);
       await flush();
-      expect(tips).toEqual([lang("ui_label_1090")]);
+      expect(tips).toEqual([lang("coming_soon")]);
       expect(MenuManager.inst.stacks().base?.at(-1)).toBe(MenuKey.MainMenu);
     } finally {
       spy.mockRestore();

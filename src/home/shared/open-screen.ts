@@ -7,7 +7,7 @@ import { lang } from "./view-kit";
 export type ScreenLayer = "base" | "mid" | "top";
 
 /** The tip a button gives for a screen this build does not have yet. */
-export const COMING_SOON_TIP = "ui_label_1090";
+export const COMING_SOON_TIP = "coming_soon";
 
 /**
  * Opens `key` on `layer` with `args` as the screen's data, one entry per argument of its `SetData`. A refused

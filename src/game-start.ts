@@ -1,22 +1,23 @@
 /**
  * The game start, from the end of the preload to the first screens: the server login and save, the UI packages, the
  * host's own step (consent, real name, network) and the start that pushes the stage, the currency bar and home.
+ * It composes every subsystem, so it stands beside the game's script rather than in the framework.
  */
-import { StageMenu } from "../dressup/stage-menu";
-import { storage } from "../engine/storage";
-import { GuideManager } from "../home/guide/guide-manager";
-import { AndroidChannelBridge } from "../platform/android-channel-bridge";
-import { BiReporter } from "../platform/bi-reporter";
-import { PlatformFacade } from "../platform/platform-facade";
-import { ServerClient } from "../platform/server-client";
-import { startServerServices } from "../platform/server-services";
-import { LocalStore } from "../state/local-store";
-import { PlayerData } from "../state/player-data";
-import { Wallet } from "../state/wallet";
-import { GameEnv, hostGlobal, PlatformKind, UiPackagePath } from "./game-env";
-import { GameUtils } from "./game-utils";
-import { MenuKey } from "./menu-key";
-import { MenuManager } from "./menu-manager";
+import { StageMenu } from "./dressup/stage-menu";
+import { storage } from "./engine/storage";
+import { GameEnv, hostGlobal, PlatformKind, UiPackagePath } from "./framework/game-env";
+import { GameUtils } from "./framework/game-utils";
+import { MenuKey } from "./framework/menu-key";
+import { MenuManager } from "./framework/menu-manager";
+import { GuideManager } from "./home/guide/guide-manager";
+import { AndroidChannelBridge } from "./platform/android-channel-bridge";
+import { BiReporter } from "./platform/bi-reporter";
+import { PlatformFacade } from "./platform/platform-facade";
+import { ServerClient } from "./platform/server-client";
+import { startServerServices } from "./platform/server-services";
+import { LocalStore } from "./state/local-store";
+import { PlayerData } from "./state/player-data";
+import { Wallet } from "./state/wallet";
 
 /** What the start needs of the boot. */
 export interface StartBoot {

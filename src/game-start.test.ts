@@ -1,19 +1,19 @@
 // The game start headless: its order, the start once on every road, the consent channels holding back the login and
 // the analytics record, the OPPO control record, the real-name answers of the domestic apps, the network check.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { FakeHostConfig } from "../../test/fakes/hosts";
-import "../dressup/stage-menu";
-import { storage } from "../engine/storage";
-import { flush, type HomeWorld, homeWorld } from "../home/home/home-testing";
-import { PlatformFacade } from "../platform/platform-facade";
-import { Wallet } from "../state/wallet";
-import { UIPackage } from "../ui/index";
-import { BaseView, ui_pkg_res } from "./base-view";
-import { BuildSettings } from "./build-settings";
-import { GameEnv, PlatformKind } from "./game-env";
+import type { FakeHostConfig } from "../test/fakes/hosts";
+import "./dressup/stage-menu";
+import { storage } from "./engine/storage";
+import { BaseView, ui_pkg_res } from "./framework/base-view";
+import { BuildSettings } from "./framework/build-settings";
+import { GameEnv, PlatformKind } from "./framework/game-env";
+import { MenuKey } from "./framework/menu-key";
+import { MenuManager } from "./framework/menu-manager";
 import { consentGate, GameStart, GameStartServices, splitAntiAddiction, YYB_CONSENT_KEY } from "./game-start";
-import { MenuKey } from "./menu-key";
-import { MenuManager } from "./menu-manager";
+import { flush, type HomeWorld, homeWorld } from "./home/home/home-testing";
+import { PlatformFacade } from "./platform/platform-facade";
+import { Wallet } from "./state/wallet";
+import { UIPackage } from "./ui/index";
 
 let world: HomeWorld | null = null;
 const services = { ...GameStartServices };
@@ -150,9 +150,9 @@ describe("consent channels", () => {
   const yyb = { androidChannel: () => "yyb" };
 
   test("yyb with the consent stored: the login first, then one start and one login record", async () => {
-    storage.reset(null);
-    storage.setItem(YYB_CONSENT_KEY, "true");
     const run = begin({ kind: "android" }, yyb);
+    // The consent flag sits in the run's one storage, beside the player's records.
+    storage.setItem(YYB_CONSENT_KEY, "true");
     await run.start.run();
     await flush();
     expect(run.calls.slice(0, 2)).toEqual(["login", "ui:ui/main"]);
