@@ -1,6 +1,5 @@
-/** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+/** The rest of the game, which the game's script (src/page/game-lib.ts) loads behind the loading screen: the start and its screens. */
 import { bootHooks } from "./framework/game-boot";
-import { GameMain, installRealUi } from "./framework/game-main";
 import { startGameFrom } from "./framework/game-start";
 // The screens the start and the home screen open register their menu keys.
 import "./home/home/main-menu";
@@ -27,7 +26,6 @@ import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
 import { registerRewardsProbe } from "./rewards/rewards-probe";
 
-installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
 registerBoardProbe();
@@ -36,4 +34,3 @@ bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;
 // The preload hands over to the game start: server login and save, packages, consent, the first screens.
 bootHooks.startGame = (boot) => void startGameFrom(boot);
-new GameMain();
