@@ -1,11 +1,6 @@
-/** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
-// Test builds: the tests' hooks and clock first, before the boot reads either.
-import "./events/test-hooks";
-import { bootHooks } from "./framework/game-boot";
-import { GameMain, installRealUi } from "./framework/game-main";
-import { startGameFrom } from "./game-start";
 /** The rest of the game, which the game's script (src/page/game-lib.ts) loads behind the loading screen: the start and its screens. */
-import { startGameFrom } from "./framework/game-start";
+import { bootHooks } from "./framework/game-boot";
+import { startGameFrom } from "./game-start";
 // The screens the start and the home screen open register their menu keys.
 import "./home/home/main-menu";
 import "./home/dialogs/common-tips";
