@@ -1,7 +1,9 @@
 /** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
+// Test builds: the tests' hooks and clock first, before the boot reads either.
+import "./events/test-hooks";
 import { bootHooks } from "./framework/game-boot";
 import { GameMain, installRealUi } from "./framework/game-main";
-import { startGameFrom } from "./framework/game-start";
+import { startGameFrom } from "./game-start";
 // The screens the start and the home screen open register their menu keys.
 import "./home/home/main-menu";
 import "./home/dialogs/common-tips";
@@ -29,11 +31,25 @@ import "./rewards/wish/wish-settle-menu";
 import "./rewards/wish/wish-exchange-menu";
 import "./rewards/wish/wish-pool-desc-menu";
 import "./events/season/season-menu";
+import "./rewards/lucky-box/lucky-box-screen";
+import "./events/signin/seven-days-menu";
+import "./events/popups/seven-day-outfit-popup";
+import "./events/notice/notices";
+import "./events/popups/video-gift-popup";
+import "./events/activity/activity-center";
+import "./rewards/pet/pet-menu";
+import "./rewards/pet/pet-tips";
+import "./rewards/pet/pet-gift-box";
+import "./rewards/wheel/wheel-menu";
+import "./rewards/wheel/wheel-offers";
+import "./events/settings/settings-screen";
+import "./events/consent/consent-dialogs";
+import "./events/moregames/more-games-screen";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
+import { registerRewardsProbe } from "./rewards/rewards-probe";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
-import { registerRewardsProbe } from "./rewards/rewards-probe";
 
 installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.

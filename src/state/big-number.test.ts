@@ -1,6 +1,6 @@
 // BigNumber: limbs, arithmetic against native BigInt, comparison, the stored text and the short display text.
 import { describe, expect, test, vi } from "vitest";
-import { BigNumber } from "./big-number";
+import { BigNumber, BigNumberSuffixes } from "./big-number";
 
 describe("BigNumber", () => {
   test.each([
@@ -14,6 +14,14 @@ describe("BigNumber", () => {
     expect(n.toJSON()).toBe(json);
     expect(n.toString()).toBe(display);
   });
+
+  test.each([1073741823, 1073741824, 1000000000000000, 8999999999999999, 5999999999999999, 9007199254740991, -9007199254740991, -1999999999999])(
+    "%d keeps its exact decimal text",
+    (n) => {
+      expect(new BigNumber(n).toJSON()).toBe(BigInt(n).toString());
+      expect(new BigNumber(0).AddNumber(n).toJSON()).toBe(BigInt(n).toString());
+    },
+  );
 
   test.each([
     [999, "999"],
@@ -65,12 +73,48 @@ describe("BigNumber", () => {
     }
   });
 
+  test("across 2^53 both ways: exact sums, differences, comparisons, limbs and texts", () => {
+    const top = 2 ** 53 - 1;
+    const n = new BigNumber(top).AddNumber(2);
+    expect(n.toJSON()).toBe("9007199254740993");
+    expect(n.arr).toEqual([993, 5474, 1992, 9007]);
+    expect(n.CompareTo(top)).toBe(1);
+    expect(n.CompareTo("9007199254740993")).toBe(0);
+    n.MinusOther(new BigNumber(3));
+    expect([n.toJSON(), n.CompareTo(top), n.CompareToOther(new BigNumber(String(top)))]).toEqual([String(top - 1), -1, -1]);
+    const neg = new BigNumber(-top).MinusOther(new BigNumber(top));
+    expect(neg.toJSON()).toBe((-2n * BigInt(top)).toString());
+    expect([neg.sign, neg.toString()]).toEqual([-1, "-18bb"]);
+  });
+
+  test("the short text agrees with the digits on every length and sign", () => {
+    const reference = (json: string): string => {
+      const minus = json.startsWith("-") ? "-" : "";
+      const digits = minus ? json.slice(1) : json;
+      if (digits.length < 4) return json;
+      const row = [...BigNumberSuffixes].reverse().find((r) => r.digits <= digits.length)!;
+      const lead = digits.length - row.digits + 1;
+      const next = digits[lead];
+      return minus + digits.slice(0, lead) + (next && next !== "0" ? `.${next}` : "") + row.suffix;
+    };
+    for (let len = 1; len <= 95; len++) {
+      for (const body of ["1".repeat(len), `9${"0".repeat(len - 1)}`, `${"7".repeat(Math.max(1, len - 2))}05`.slice(0, len)]) {
+        for (const text of [body, `-${body}`]) expect(new BigNumber(text).toString(), text).toBe(reference(text));
+      }
+    }
+  });
+
   test.each([
     [5, 10, -1],
     [10, 5, 1],
     [7, 7, 0],
     [-3, 2, -1],
     [0, "-0", 0],
+    // A number is taken at its nearest whole value, as when a value is built from it.
+    [3, 2.5, 0],
+    // A double beyond 2^53 at its exact value, 123456789012345683968.
+    ["123456789012345678901", 1.2345678901234568e20, -1],
+    ["123456789012345678901", "123456789012345678902", -1],
   ])("CompareTo(%s, %s) is %s", (a, b, want) => {
     expect(new BigNumber(a).CompareTo(b)).toBe(want);
   });

@@ -1,6 +1,8 @@
 /** Signed integers of any size in base-10000 limbs: gold and diamond balances, prices and their short display text. */
 
 const BASE = 10000;
+const MAX = Number.MAX_SAFE_INTEGER;
+const MAX_BIG = BigInt(MAX);
 
 /** Display suffixes with the digit count from which each applies. */
 export const BigNumberSuffixes: readonly { digits: number; suffix: string }[] = [
@@ -10,127 +12,191 @@ export const BigNumberSuffixes: readonly { digits: number; suffix: string }[] = 
   ..."abcdefghijklmnopqrstuvwxyz".split("").map((c, i) => ({ digits: 13 + 3 * i, suffix: c + c })),
 ];
 
-/** The exact decimal text of a whole number; doubles above 2^53 keep their exact value, not their shortest text. */
-function integerText(n: number): string | null {
-  if (!Number.isFinite(n)) return null;
-  const whole = Math.round(n);
-  return Number.isSafeInteger(whole) ? String(whole) : BigInt(whole).toString();
+/** The suffix row for each digit count, worked out once (index: the count of digits). */
+const SUFFIX_OF: ({ digits: number; suffix: string } | null)[] = [];
+for (let n = 0; n <= BigNumberSuffixes[BigNumberSuffixes.length - 1].digits; n++) {
+  let row: { digits: number; suffix: string } | null = null;
+  for (const r of BigNumberSuffixes) if (r.digits <= n) row = r;
+  SUFFIX_OF.push(row);
+}
+const LAST_ROW = BigNumberSuffixes[BigNumberSuffixes.length - 1];
+
+/**
+ * A decimal integer text ("-" and digits, after trimming) as a safe integer or, beyond 2^53, a bigint; null
+ * when it is not one. Read without a regular expression: this runs for every amount the game reads.
+ */
+function parseText(value: string): number | bigint | null {
+  const text = value.trim();
+  const len = text.length;
+  const start = len > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
+  if (start === len) return null;
+  for (let i = start; i < len; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return null;
+  }
+  // Up to 15 digits a double holds the value exactly.
+  if (len - start <= 15) return Number(text) + 0;
+  const big = BigInt(text);
+  return big >= -MAX_BIG && big <= MAX_BIG ? Number(big) : big;
 }
 
+/** A whole number's value (rounded to the nearest whole), as a safe integer or a bigint; null when not finite. */
+function wholeOf(n: number): number | bigint | null {
+  if (Number.isSafeInteger(n)) return n + 0;
+  if (!Number.isFinite(n)) return null;
+  const whole = Math.round(n);
+  // Doubles above 2^53 keep their exact value, not their shortest text.
+  return Number.isSafeInteger(whole) ? whole + 0 : BigInt(whole);
+}
+
+const ZEROS = "000000000";
+
+/**
+ * The decimal text of a safe integer. Past the small-integer range a double's own text is slow to make (it is
+ * found as a shortest round trip), so the value goes as two parts below 10^9, each a small integer.
+ */
+function safeIntegerText(n: number): string {
+  if (n < 1073741824 && n > -1073741824) return `${n | 0}`;
+  const m = n < 0 ? -n : n;
+  let hi = Math.floor(m / 1e9);
+  let lo = m - hi * 1e9;
+  // The division can round up to the next whole: then the low part comes out below zero.
+  if (lo < 0) {
+    hi -= 1;
+    lo += 1e9;
+  }
+  const low = `${lo | 0}`;
+  return (n < 0 ? "-" : "") + (hi | 0) + ZEROS.slice(low.length) + low;
+}
+
+/** The order of a held value (a safe integer, or a bigint beyond 2^53) and a whole value. */
+function order(n: number, big: bigint | null, b: number | bigint): 1 | 0 | -1 {
+  if (big === null) {
+    if (typeof b === "number") return n > b ? 1 : n < b ? -1 : 0;
+    // A value past 2^53 lies beyond every safe integer on its side of zero.
+    return b > 0n ? -1 : 1;
+  }
+  if (typeof b === "number") return big > 0n ? 1 : -1;
+  return big > b ? 1 : big < b ? -1 : 0;
+}
+
+/**
+ * The value is held as a double while it is a safe integer and as a native bigint beyond that, so the game's usual
+ * amounts cost plain arithmetic; the limbs (`arr`) and the texts are worked out from it when asked for and kept until
+ * the next change.
+ */
 export class BigNumber {
-  sign: 1 | -1 = 1;
-  arr: number[] = [];
   invokerFunc?: (text: string) => void;
+  /** The value while it is a safe integer; 0 while `big` holds it. */
+  private n = 0;
+  private big: bigint | null = null;
+  /** `n` as a bigint, made when an operation with a bigint needs it and kept until the next change. */
+  private nBig: bigint | null = null;
   private jsonText: string | null = null;
   private displayText: string | null = null;
+  private limbs: number[] | null = null;
 
   constructor(value: number | string | bigint = 0) {
-    this.parse(value);
+    const v = typeof value === "number" ? wholeOf(value) : typeof value === "bigint" ? value : parseText(String(value));
+    if (v === null) console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
+    else this.hold(v);
   }
 
-  private parse(value: number | string | bigint): void {
-    let text: string | null;
-    if (typeof value === "bigint") text = value.toString();
-    else if (typeof value === "number") text = integerText(value);
-    else text = value.trim();
-    if (text === null || !/^-?\d+$/.test(text)) {
-      console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
-      text = "0";
+  /** +1 or -1; +1 for zero. */
+  get sign(): 1 | -1 {
+    return (this.big === null ? this.n < 0 : this.big < 0n) ? -1 : 1;
+  }
+  set sign(s: 1 | -1) {
+    if ((s < 0) !== (this.sign < 0)) this.hold(this.big === null ? -this.n : -this.big);
+    this.forget();
+  }
+
+  /** Limbs of four decimal digits, least significant first; zero has none. */
+  get arr(): number[] {
+    if (this.limbs === null) {
+      const json = this.toJSON();
+      const from = json.charCodeAt(0) === 45 ? 1 : 0;
+      const limbs: number[] = [];
+      if (json !== "0") for (let end = json.length; end > from; end -= 4) limbs.push(Number(json.slice(Math.max(from, end - 4), end)));
+      this.limbs = limbs;
     }
-    const negative = text.startsWith("-");
-    const digits = negative ? text.slice(1) : text;
-    const arr: number[] = [];
-    for (let end = digits.length; end > 0; end -= 4) arr.push(Number(digits.slice(Math.max(0, end - 4), end)));
-    this.arr = arr;
-    this.sign = negative ? -1 : 1;
-    this.trim();
+    return this.limbs;
+  }
+  set arr(limbs: number[]) {
+    let v = 0n;
+    for (let i = limbs.length - 1; i >= 0; i--) v = v * BigInt(BASE) + BigInt(Math.round(limbs[i]) || 0);
+    const negative = this.sign < 0;
+    this.hold(negative ? -v : v);
+    this.forget();
   }
 
   isZero(): boolean {
-    return this.arr.length === 0;
+    return this.big === null && this.n === 0;
   }
 
   AddOther(other: BigNumber): this {
-    const a = this.arr;
-    const same = other.sign === this.sign;
-    for (let i = 0; i < other.arr.length; i++) {
-      a[i] = (a[i] ?? 0) + (same ? other.arr[i] : -other.arr[i]);
-    }
-    this.normalize();
+    if (this.big === null && other.big === null) {
+      const sum = this.n + other.n;
+      // Both within ±(2^53 - 1): a sum inside that range is exact, one outside it is seen as outside.
+      if (sum <= MAX && sum >= -MAX) this.n = sum;
+      else this.hold(this.value() + other.value());
+    } else this.hold(this.value() + other.value());
+    this.changed();
     return this;
   }
 
   MinusOther(other: BigNumber): this {
-    const negated = new BigNumber(0);
-    negated.arr = other.arr;
-    negated.sign = other.sign === 1 ? -1 : 1;
-    return this.AddOther(negated);
+    if (this.big === null && other.big === null) {
+      const diff = this.n - other.n;
+      if (diff <= MAX && diff >= -MAX) this.n = diff;
+      else this.hold(this.value() - other.value());
+    } else this.hold(this.value() - other.value());
+    this.changed();
+    return this;
   }
 
   AddNumber(n: number): this {
-    if (!Number.isFinite(n)) {
+    const add = wholeOf(n);
+    if (add === null) {
       console.log(`BigNumber: cannot add ${n}`);
-      this.normalize();
-      return this;
-    }
-    const whole = Math.round(n);
-    // The lowest limb (up to 9999) plus the number must stay exact: near 2^53 the sum goes limb by limb.
-    if (Math.abs(whole) > Number.MAX_SAFE_INTEGER - BASE) return this.AddOther(new BigNumber(whole));
-    if (this.arr.length === 0) this.arr.push(0);
-    this.arr[0] += this.sign * whole;
-    this.normalize();
+    } else if (typeof add === "number" && this.big === null) {
+      const sum = this.n + add;
+      if (sum <= MAX && sum >= -MAX) this.n = sum;
+      else this.hold(BigInt(this.n) + BigInt(add));
+    } else this.hold(this.value() + BigInt(add));
+    this.changed();
     return this;
   }
 
   CompareToOther(other: BigNumber): 1 | 0 | -1 {
-    if (this.isZero() && other.isZero()) return 0;
-    const s = this.isZero() ? 1 : this.sign;
-    const o = other.isZero() ? 1 : other.sign;
-    if (s !== o) return s > o ? 1 : -1;
-    const m = BigNumber.compareMagnitude(this.arr, other.arr);
-    return (s === 1 ? m : -m) as 1 | 0 | -1;
+    return order(this.n, this.big, other.big ?? other.n);
   }
 
   CompareTo(value: number | string): 1 | 0 | -1 {
-    return this.CompareToOther(new BigNumber(value));
-  }
-
-  private static compareMagnitude(a: number[], b: number[]): number {
-    if (a.length !== b.length) return a.length > b.length ? 1 : -1;
-    for (let i = a.length - 1; i >= 0; i--) if (a[i] !== b[i]) return a[i] > b[i] ? 1 : -1;
-    return 0;
+    let b = typeof value === "number" ? wholeOf(value) : parseText(String(value));
+    if (b === null) {
+      console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
+      b = 0;
+    }
+    return order(this.n, this.big, b);
   }
 
   toJSON(): string {
-    if (this.jsonText === null) {
-      if (this.arr.length === 0) this.jsonText = "0";
-      else {
-        let s = String(this.arr[this.arr.length - 1]);
-        for (let i = this.arr.length - 2; i >= 0; i--) s += String(this.arr[i]).padStart(4, "0");
-        this.jsonText = (this.sign < 0 ? "-" : "") + s;
-      }
-    }
+    if (this.jsonText === null) this.jsonText = this.big === null ? safeIntegerText(this.n) : `${this.big}`;
     return this.jsonText;
   }
 
   toString(): string {
     if (this.displayText === null) {
       const json = this.toJSON();
-      const minus = json.startsWith("-") ? "-" : "";
-      const digits = minus ? json.slice(1) : json;
-      const n = digits.length;
+      const minus = json.charCodeAt(0) === 45 ? 1 : 0;
+      const n = json.length - minus;
       if (n < 4) this.displayText = json;
       else {
-        let row = BigNumberSuffixes[0];
-        for (let i = BigNumberSuffixes.length - 1; i >= 0; i--) {
-          if (BigNumberSuffixes[i].digits <= n) {
-            row = BigNumberSuffixes[i];
-            break;
-          }
-        }
-        const lead = n - row.digits + 1;
-        const next = digits[lead];
-        this.displayText = minus + digits.slice(0, lead) + (next && next !== "0" ? "." + next : "") + row.suffix;
+        const row = SUFFIX_OF[n] ?? LAST_ROW;
+        const lead = minus + n - row.digits + 1;
+        const next = json.charCodeAt(lead);
+        this.displayText = next !== 48 && lead < json.length ? `${json.slice(0, lead)}.${json[lead]}${row.suffix}` : json.slice(0, lead) + row.suffix;
       }
     }
     return this.displayText;
@@ -138,38 +204,42 @@ export class BigNumber {
 
   /** The value as a native integer (exact). */
   toBigInt(): bigint {
-    return BigInt(this.toJSON());
+    return this.big ?? BigInt(this.n);
   }
 
-  /** Carries and borrows into limbs of 0..9999, flipping the sign when the value went below zero, then reports. */
-  private normalize(): void {
-    const a = this.arr;
-    if (BigNumber.carry(a) < 0) {
-      // The limbs hold value + carry·BASE^n with carry < 0: negate into a positive magnitude.
-      for (let i = 0; i < a.length; i++) a[i] = -a[i];
-      this.sign = this.sign === 1 ? -1 : 1;
-      BigNumber.carry(a);
+  private value(): bigint {
+    if (this.big !== null) return this.big;
+    this.nBig ??= BigInt(this.n);
+    return this.nBig;
+  }
+
+  /** Keeps `v`, as a double when it is a safe integer. */
+  private hold(v: number | bigint): void {
+    if (typeof v === "number") {
+      this.n = v + 0;
+      this.big = null;
+    } else if (v >= -MAX_BIG && v <= MAX_BIG) {
+      this.n = Number(v);
+      this.big = null;
+    } else {
+      this.n = 0;
+      this.big = v;
     }
-    this.trim();
+  }
+
+  private forget(): void {
+    this.nBig = null;
     this.jsonText = null;
     this.displayText = null;
-    this.invokerFunc?.(this.toJSON());
+    this.limbs = null;
   }
 
-  /** Brings every limb into 0..9999, least significant first; a negative total leaves a top limb below zero. */
-  private static carry(a: number[]): number {
-    let carry = 0;
-    for (let i = 0; i < a.length || carry > 0; i++) {
-      const v = (a[i] ?? 0) + carry;
-      carry = Math.floor(v / BASE);
-      a[i] = v - carry * BASE;
-    }
-    if (carry < 0) a.push(carry);
-    return carry;
-  }
-
-  private trim(): void {
-    while (this.arr.length > 0 && this.arr[this.arr.length - 1] === 0) this.arr.pop();
-    if (this.arr.length === 0) this.sign = 1;
+  /** Every change forgets the texts and reports the new decimal text to the hook. */
+  private changed(): void {
+    this.nBig = null;
+    this.jsonText = null;
+    this.displayText = null;
+    this.limbs = null;
+    if (this.invokerFunc) this.invokerFunc(this.toJSON());
   }
 }

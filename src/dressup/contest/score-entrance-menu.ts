@@ -6,7 +6,7 @@ import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { SecondTick } from "../../home/home/home-timers";
+import { SecondTick } from "../../home/shared/second-tick";
 import { openScreen } from "../../home/shared/open-screen";
 import { getMinute } from "../../home/shared/time-text";
 import { lang, offClick, onClick, setLangPage, setText, setVisible } from "../../home/shared/view-kit";

@@ -124,6 +124,8 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   };
   installBackends({ capture });
 
+  // The Pixi stage itself, for tests that count Pixi's objects in the page's heap by their prototype.
+  register("pixiStage", () => app.stage);
   register("renderer", () => ({
     name: app.renderer.name,
     frame: { ...frame },

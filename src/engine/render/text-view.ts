@@ -1,5 +1,5 @@
 /** Lays engine text out in Pixi texts: plain text as one text, rich text as one text per run inside a box. */
-import { CanvasTextMetrics, type Container, fontStringFromTextStyle, Text, type TextStyleOptions } from "pixi.js";
+import { CanvasTextMetrics, type Container, fontStringFromTextStyle, TextStyle as PixiTextStyle, Text, type TextStyleOptions } from "pixi.js";
 import type { TextRun, TextStyle } from "../node";
 
 /** The Pixi style of a text drawn in `color`, wrapped at `wrapWidth` when above 0. */
@@ -16,6 +16,27 @@ export function pixiTextStyle(style: TextStyle, color = style.color, wrapWidth =
     wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
     breakWords: true,
   };
+}
+
+/**
+ * Pixi styles shared by every text drawn alike, never changed once made. A style of its own per text would make
+ * every text a key of its own in Pixi's measurement cache (which holds the style) and measure anew each time.
+ */
+const sharedStyles = new Map<string, PixiTextStyle>();
+const SHARED_STYLES_MAX = 512;
+
+/** The shared Pixi style of `pixiTextStyle` with the same arguments. */
+export function sharedTextStyle(style: TextStyle, color = style.color, wrapWidth = 0, bold = style.bold, size = style.size): PixiTextStyle {
+  const wrap = Math.max(wrapWidth, 0);
+  const key = `${style.font}|${size}|${color}|${bold}|${style.align}|${style.leading}|${style.stroke}|${style.strokeColor}|${wrap}`;
+  let shared = sharedStyles.get(key);
+  if (!shared) {
+    // Texts keep the styles they were given: dropping the map only makes new texts build theirs again.
+    if (sharedStyles.size >= SHARED_STYLES_MAX) sharedStyles.clear();
+    shared = new PixiTextStyle(pixiTextStyle(style, color, wrap, bold, size));
+    sharedStyles.set(key, shared);
+  }
+  return shared;
 }
 
 /** A run's own colour, weight and size, falling back to the style's. */
@@ -42,12 +63,12 @@ class TextPool {
   private used = 0;
   constructor(private readonly box: Container) {}
 
-  take(text: string, style: TextStyleOptions): Text {
+  take(text: string, style: PixiTextStyle): Text {
     const have = this.box.children[this.used] as Text | undefined;
     this.used++;
     if (have instanceof Text) {
       have.text = text;
-      have.style = style;
+      if (have.style !== style) have.style = style;
       return have;
     }
     return this.box.addChild(new Text({ text, style }));
@@ -74,10 +95,10 @@ export function plainText(t: Text | null, text: string, runs: TextRun[] | undefi
   const first = runs?.[0];
   const plain = runs ? runs.map((r) => r.text).join("") : text;
   const wrap = style.wordWrap ? width : 0;
-  const ps = first ? pixiTextStyle(style, runColor(first, style), wrap, runBold(first, style), runSize(first, style)) : pixiTextStyle(style, style.color, wrap);
+  const ps = first ? sharedTextStyle(style, runColor(first, style), wrap, runBold(first, style), runSize(first, style)) : sharedTextStyle(style, style.color, wrap);
   if (t) {
     t.text = plain;
-    t.style = ps;
+    if (t.style !== ps) t.style = ps;
   } else t = new Text({ text: plain, style: ps });
   return { t, x: alignX(style.align, width, t.width), y: alignY(style.valign, height, t.height) };
 }
@@ -100,7 +121,7 @@ export function layoutRuns(box: Container, runs: TextRun[], style: TextStyle, wi
       if (i > 0) lines.push({ parts: [], width: 0, ascent: 0, height: 0 });
       if (!piece) return;
       const line = lines[lines.length - 1];
-      const t = pool.take(piece, pixiTextStyle(style, runColor(run, style), 0, runBold(run, style), runSize(run, style)));
+      const t = pool.take(piece, sharedTextStyle(style, runColor(run, style), 0, runBold(run, style), runSize(run, style)));
       // Runs of different sizes share one baseline.
       const ascent = CanvasTextMetrics.measureFont(fontStringFromTextStyle(t.style)).ascent;
       line.parts.push({ t, ascent, x: line.width });
