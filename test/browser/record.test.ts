@@ -43,10 +43,14 @@ test("record for more than 3 s, stop, share from the popup: the diamonds land an
   await h.screenshot(join(shots, "record-idle.png"));
 
   await h.tapObject("record_btn");
-  await h.page.waitForTimeout(3_300);
+  // The button counts frame time, which lags the clock on a busy machine: wait for it to show 3 s.
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe: { record: () => { time: string } } }).gameProbe;
+    return p.record().time >= "00:00:03";
+  }, undefined, 30_000);
   const recording = await state();
   expect([recording.page, recording.recording]).toEqual([1, true]);
-  expect(recording.time).toMatch(/^00:00:0[3-4]$/);
+  expect(recording.time).toMatch(/^00:00:0[3-9]$/);
   await h.screenshot(join(shots, "record-recording.png"));
 
   await h.tapObject("record_btn");
