@@ -36,17 +36,20 @@ test("record for more than 3 s, stop, share from the popup: the diamonds land an
   await h.openScene("record", {
     initScript: fakeHostScript({ kind: "tt", recorder: { videoPath: "ttfile://temp/clip.mp4" }, storage: { qoda_misc: JSON.stringify({ user_record_first: true }) } }),
   });
-  await h.waitFor(() => !!(window as unknown as { gameProbe: { record: () => unknown } }).gameProbe.record(), undefined);
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe?: { record?: () => unknown } }).gameProbe;
+    return typeof p?.record === "function" && !!p.record();
+  }, undefined);
   expect(await h.probe<string[]>("recordFailed")).toEqual([]);
   const before = await state();
   expect([before.page, before.mark, before.diamonds]).toEqual([0, 2, "0"]);
   await h.screenshot(join(shots, "record-idle.png"));
 
   await h.tapObject("record_btn");
-  // The button counts frame time, which lags the clock on a busy machine: wait for it to show 3 s.
+  // The recording's clock runs on game time, which a busy machine draws slowly: wait until it has passed 3 s.
   await h.waitFor(() => {
     const p = (window as unknown as { gameProbe: { record: () => { time: string } } }).gameProbe;
-    return p.record().time >= "00:00:03";
+    return /^00:00:0[3-9]$/.test(p.record().time);
   }, undefined, 30_000);
   const recording = await state();
   expect([recording.page, recording.recording]).toEqual([1, true]);
