@@ -89,6 +89,8 @@ export interface RendererHandle {
   syncStage(): void;
   /** The Pixi container mirroring a node of the stage (test scenes look into it). */
   containerOf(node: Node): Container | null;
+  /** Nodes the last sync brought up to date, and the nodes mirrored (benchmarks report them). */
+  syncStats(): { applied: number; mirrored: number; waiting: number };
   destroy(): void;
 }
 
@@ -219,6 +221,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     renderNow,
     syncStage,
     containerOf: (node) => sync.containerOf(node),
+    syncStats: () => ({ applied: sync.lastApplied, mirrored: sync.size, waiting: sync.waiting }),
     destroy() {
       window.removeEventListener("resize", place);
       detachInput();
