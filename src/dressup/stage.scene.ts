@@ -142,6 +142,11 @@ async function build(): Promise<void> {
   });
 
   register("stageDress", () => ({ ...WardrobeData.inst.CurrentDress }));
+  // Game time on by hand, in frames of 1/60 s: the idle loop's extra pose comes only after up to 24 s of it.
+  register("advanceGameTime", (ms: number) => {
+    const frame = 1000 / 60;
+    for (let left = Number(ms) || 0; left > 1e-9; left -= frame) engine.advance(Math.min(frame, left));
+  });
 }
 
 build().catch((e: unknown) => console.error(`stage scene: ${e instanceof Error ? e.message : String(e)}`));

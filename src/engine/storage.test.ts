@@ -1,6 +1,6 @@
-/** The engine storage over page storage, in memory, and when page storage fails. */
+/** The one storage over page storage, in memory, over a host layer's backend, and when its backend fails. */
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { EngineStorage, type PageStorage, storage } from "./storage";
+import { EngineStorage, findStorageWith, memoryStorage, type PageStorage, pageStorage, storage } from "./storage";
 
 /** A page storage over a Map that can be told to throw on writes, as a full or private one does. */
 class FakePage implements PageStorage {
@@ -149,5 +149,18 @@ describe("the shared storage", () => {
     storage.setItem("isAndroidImp", "true");
     expect(page.map.get("isAndroidImp")).toBe("true");
     storage.reset();
+  });
+
+  test("a host layer's finder chooses the backend at first use, and every reader and writer meets there", () => {
+    const host = memoryStorage();
+    findStorageWith(() => host);
+    try {
+      const s = new EngineStorage();
+      s.setItem("isAndroidImp", "true");
+      host.set("qoda_misc", "{}");
+      expect([host.entries.get("isAndroidImp"), s.getItem("qoda_misc"), s.backend]).toEqual(["true", "{}", host]);
+    } finally {
+      findStorageWith(pageStorage);
+    }
   });
 });

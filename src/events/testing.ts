@@ -7,13 +7,24 @@ import { MenuManager } from "../framework/menu-manager";
 import { type HomeWorld, homeWorld } from "../home/home/home-testing";
 import { UIObject } from "../ui/index";
 import { tap as tapAt } from "../ui/testing";
+import "../framework/loading-overlay";
 import "./season/season-menu";
+import "./signin/seven-days-menu";
+import "./popups/seven-day-outfit-popup";
+import "./notice/notices";
+import "./popups/video-gift-popup";
+import "./activity/activity-center";
+import "./settings/settings-screen";
+import "./consent/consent-dialogs";
+import "./moregames/more-games-screen";
 
 export interface EventsWorld extends HomeWorld {
   /** Opens a screen on a layer with data and lets a frame run; gives the screen and its opening. */
   push<V extends BaseView>(layer: "base" | "mid" | "top", key: string, ...args: unknown[]): { view: V; opening: Promise<unknown> };
   /** A press and release on a bound child (nothing when it is not there). */
   tap(obj: unknown): void;
+  /** A press and release at a stage point (a dialog's dim, outside its panel). */
+  tapPoint(x: number, y: number): void;
   /** The keys pushed since the world was made, in order. */
   keys(): string[];
   /** Lets promise callbacks run. */
@@ -35,6 +46,12 @@ export function eventsWorld(host?: FakeHostConfig, misc: Record<string, unknown>
     },
     tap(obj: unknown) {
       if (obj instanceof UIObject) tapAt(engineInput(), obj);
+      engine.advance(1000 / 60);
+    },
+    tapPoint(x: number, y: number) {
+      const input = engineInput();
+      input.pointerDown(0, x, y);
+      input.pointerUp(0, x, y);
       engine.advance(1000 / 60);
     },
     keys() {

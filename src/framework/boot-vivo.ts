@@ -1,8 +1,9 @@
 /** vivo's road into the boot: authorise and fetch the profile on a recent host; every answer goes on to the sub-packages. */
+import { platformVersionCode } from "../platform/host-api";
 import { ServerClient } from "../platform/server-client";
 import { PlayerData } from "../state/player-data";
 import type { BootContext } from "./boot-context";
-import { type HostObject, hostGlobal } from "./game-env";
+import { hostGlobal } from "./game-env";
 
 const VIVO_MIN_VERSION = 1053;
 
@@ -12,22 +13,13 @@ interface VivoProfile {
   openid?: string;
 }
 
-function hostVersion(qg: HostObject): number {
-  try {
-    return Number(qg.getSystemInfoSync?.()?.platformVersionCode) || 0;
-  } catch (e) {
-    console.log("vivo system info", e);
-    return 0;
-  }
-}
-
 export function vivoAuthorise(boot: BootContext, createFunnelTracker: () => void): void {
   const qg = hostGlobal("qg");
   if (!qg) {
     boot.halt("no quick-game host object");
     return;
   }
-  if (hostVersion(qg) < VIVO_MIN_VERSION) {
+  if (platformVersionCode(qg) < VIVO_MIN_VERSION) {
     void boot.Game_Sub_load();
     return;
   }

@@ -79,6 +79,8 @@ export const BuildSettings = {
     oppoPortal: setting("VITE_AD_OPPO_PORTAL", "418276"),
     oppoPortalBox: setting("VITE_AD_OPPO_PORTAL_BOX", "418277"),
     oppoNativeIcon: setting("VITE_AD_OPPO_NATIVE_ICON", "418278"),
+    /** The native ad panel of the daily tasks. */
+    oppoDayTask: setting("VITE_AD_OPPO_DAY_TASK", "418279"),
     /** vivo's native ad of the home's ad box. */
     vivoNative: setting("VITE_AD_VIVO_NATIVE", "b7c2e9a4f1d3468e9a0c5b7d2f4e6a81"),
   },

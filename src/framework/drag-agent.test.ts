@@ -66,10 +66,12 @@ describe("DragAgent", () => {
     expect([DragAgent.inst.dragging, proxy().holder]).toEqual([false, null]);
   });
 
-  test("a second drag while one runs is ignored and its data is not carried", () => {
+  test("a second drag while one runs, by the same finger or another, is ignored and its data is not carried", () => {
     engineInput().pointerDown(1, 20, 20);
-    DragAgent.inst.startDrag(piece, "a", "first", 1);
-    DragAgent.inst.startDrag(piece, "b", "second", 1);
+    engineInput().pointerDown(2, 40, 40);
+    // Another finger's drag is refused as well, and the caller is told.
+    expect([DragAgent.inst.startDrag(piece, "a", "first", 1), DragAgent.inst.startDrag(piece, "b", "second", 1), DragAgent.inst.startDrag(piece, "c", "third", 2)]).toEqual([true, false, false]);
+    engineInput().pointerUp(2, 40, 40);
     engineInput().pointerUp(1, 60, 60);
     expect(log).toEqual(["onDragEnd", "drop first on cell"]);
   });

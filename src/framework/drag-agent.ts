@@ -49,8 +49,9 @@ export class DragAgent {
     return uiPort().parentOf(this.proxy) !== null;
   }
 
-  startDrag(source: UiObject, url: string, data: unknown, touchId = -1): void {
-    if (this.dragging) return;
+  /** Carries `url` from `source` with `data`; false (nothing changes) while another drag runs: one drag at a time. */
+  startDrag(source: UiObject, url: string, data: unknown, touchId = -1): boolean {
+    if (this.dragging) return false;
     const ui = uiPort();
     this.data = data;
     this.touchId = touchId;
@@ -65,6 +66,7 @@ export class DragAgent {
     const p = ui.stageToRoot(at.x, at.y);
     ui.setXY(this.proxy, p.x, p.y);
     ui.startDrag(this.proxy, touchId, (e) => this.onDragEnd(e));
+    return true;
   }
 
   private onDragEnd(e: UiDragEnd): void {

@@ -1,5 +1,7 @@
 /** The seam to the player's key-value store: the language, audio switches and boot read it; the state layer installs the real one. */
 import { storage } from "../engine/storage";
+// The storage finds the host's own storage calls on a mini-game host from the first read on.
+import "../platform/host-storage";
 
 export interface KeyValueStore {
   getItem(key: string): string | null | undefined;

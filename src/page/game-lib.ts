@@ -3,6 +3,8 @@
  * game (the start and every screen, src/game-entry.ts) loads behind the loading screen, so the page downloads only
  * what the loading screen needs before it is drawn.
  */
+// Test builds: the tests' hooks and clock first, before the boot reads either.
+import "../events/test-hooks";
 import { holdReady } from "../engine/probe";
 import { bootHooks } from "../framework/game-boot";
 import { GameMain, installRealUi } from "../framework/game-main";

@@ -1,8 +1,11 @@
-/** Probe functions for the browser tests: ask for a rewarded video or a banner as a screen would, and see what came of it. */
+/** Probe functions for the browser tests (test builds only): ask for a rewarded video or a banner as a screen would, and see what came of it. */
+import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
-import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, PlatformKind, UiPackagePath } from "../framework/game-env";
 import { GameUtils } from "../framework/game-utils";
+import { MenuKey } from "../framework/menu-key";
+import { MenuManager } from "../framework/menu-manager";
+import { uiPort } from "../framework/ui-port";
 import { PlayerData } from "../state/player-data";
 import { AndroidAppAdapter } from "./android-app-adapter";
 import { BaiduAdapter } from "./baidu-adapter";
@@ -29,18 +32,28 @@ const ADAPTERS: [string, abstract new (...args: never[]) => unknown][] = [
 
 const outcomes: string[] = [];
 
-register("ads", () => {
-  const sdk = PlatformFacade.ins.platformSDK;
-  return {
-    platform: PlatformKind[GameEnv.Platform],
-    adapter: sdk ? (ADAPTERS.find(([, cls]) => sdk instanceof cls)?.[0] ?? "other") : null,
-    videos: outcomes.slice(),
-    videoCount: PlayerData.inst.User_gk_num,
-  };
-});
+/** The loading overlay stands on the UI root. */
+function loadingShown(): boolean {
+  // Looked up, not made: a view made before its package loads would stay empty for the run.
+  const view = MenuManager.inst.signeCacheMenu.get(MenuKey.xc_loading_node);
+  return !!view?.loaded && !view.hide && !!view.component && !!uiPort().parentOf(view.component);
+}
 
-// Asking for videos and banners on demand changes the game (the day's video count), so only test builds have it.
-if (BuildSettings.testHooks) {
+/** Installs them; adapters.ts does so in test builds only (asking for videos on demand changes the day's video count). */
+export function installAdProbe(): void {
+  register("ads", () => {
+    const sdk = PlatformFacade.ins.platformSDK;
+    return {
+      platform: PlatformKind[GameEnv.Platform],
+      adapter: sdk ? (ADAPTERS.find(([, cls]) => sdk instanceof cls)?.[0] ?? "other") : null,
+      videos: outcomes.slice(),
+      videoCount: PlayerData.inst.User_gk_num,
+      /** What a video may leave paused: the engine timers and the loading overlay. */
+      timersPaused: engine.timers.paused,
+      overlay: loadingShown(),
+    };
+  });
+
   /** A rewarded video as every reward asks for it; its outcome joins `ads().videos`. */
   register("requestVideo", () => {
     const at = outcomes.push("waiting") - 1;

@@ -1,7 +1,8 @@
 /** Every host adapter the game has, put where the facade finds them; a host adapter adds its line here. */
+
+import { BuildSettings } from "../framework/build-settings";
 import { PlatformKind } from "../framework/game-env";
-// The browser tests reach the ads through the probe (present only with ?probe=1).
-import "./ad-probe";
+import { installAdProbe } from "./ad-probe";
 import { AndroidAppAdapter } from "./android-app-adapter";
 import { BaiduAdapter } from "./baidu-adapter";
 import { registerAdapter } from "./host-adapters";
@@ -22,3 +23,6 @@ registerAdapter(PlatformKind.TT, () => ByteDanceAdapter.inst);
 registerAdapter(PlatformKind.OPPO, () => OppoAdapter.inst);
 registerAdapter(PlatformKind.VIVO, () => VivoAdapter.inst);
 registerAdapter(PlatformKind.BaiDu, () => BaiduAdapter.inst);
+
+// The browser tests reach the ads through the probe; a release build has no such hook.
+if (BuildSettings.testHooks) installAdProbe();

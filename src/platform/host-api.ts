@@ -100,3 +100,13 @@ export function nativeAdPicture(item: NativeAdItem, prefer: "image" | "icon"): s
   const icon = item.iconUrlList?.[0] ?? "";
   return prefer === "image" ? image || icon : icon || image;
 }
+
+/** The quick-game host's platform version code (`getSystemInfoSync`), 0 when it does not say or its call throws. */
+export function platformVersionCode(host: { getSystemInfoSync?(): { platformVersionCode?: unknown } | undefined } | null | undefined): number {
+  try {
+    return Number(host?.getSystemInfoSync?.()?.platformVersionCode ?? 0) || 0;
+  } catch (err) {
+    console.log("host system info failed", err instanceof Error ? err.message : String(err));
+    return 0;
+  }
+}

@@ -1,5 +1,6 @@
-// Host storage: the mini-game hosts' synchronous calls, the page's storage with its failures, memory otherwise.
+// Host storage: the mini-game hosts' synchronous calls, the page's storage with its failures, memory otherwise; one storage with the engine's.
 import { afterEach, expect, test, vi } from "vitest";
+import { storage } from "../engine/storage";
 import { hostStorage, setHostStorage } from "./host-storage";
 
 afterEach(() => {
@@ -22,6 +23,9 @@ test("a mini-game host's storage calls are used, an empty answer reading as miss
   expect(data.get("qoda_misc")).toBe("{}");
   s.remove("qoda_misc");
   expect(s.get("qoda_misc")).toBeNull();
+  // The engine's own flags go to the same host storage as the player's records.
+  storage.setItem("IsOPPOImp", "true");
+  expect([data.get("IsOPPOImp"), s.get("IsOPPOImp")]).toEqual(["true", "true"]);
 });
 
 test("the page's storage; a write it refuses is kept for the run and logged once", () => {

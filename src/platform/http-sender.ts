@@ -91,14 +91,20 @@ export class HttpSender {
    * the platform's own timer, since not every host's request object keeps one.
    */
   static async request(request: HttpRequest): Promise<HttpReply | null> {
+    let ended = false;
+    // One line per request, whichever of its failure and its deadline comes first.
     const failed = (why: string) => {
-      console.log("request failed", pathOf(request.url), why);
+      if (!ended) console.log("request failed", pathOf(request.url), why);
+      ended = true;
       return null;
     };
-    const sent = (HttpSender.transport ?? defaultTransport())(request).then(
-      (reply): HttpReply | null => reply,
-      (err) => failed(err instanceof Error ? err.message : String(err)),
-    );
+    const transport = HttpSender.transport ?? defaultTransport();
+    const sent = Promise.resolve()
+      .then(() => transport(request))
+      .then(
+        (reply): HttpReply | null => (ended ? null : reply),
+        (err) => failed(err instanceof Error ? err.message : String(err)),
+      );
     const ms = request.timeoutMs;
     if (!ms) return sent;
     const timer = getPlatformTimer();
@@ -107,12 +113,15 @@ export class HttpSender {
       deadline = timer.setTimeout(() => resolve(failed("timed out")), ms);
     });
     const reply = await Promise.race([sent, late]);
+    ended = true;
     timer.clearTimeout(deadline);
     return reply;
   }
 
-  /** Settles with null on a failure, an empty record for an empty reply or "newUser", else the parsed reply. */
-  /** `timeoutMs` gives the request a deadline (none by default). */
+  /**
+   * Settles with null on a failure, an empty record for an empty reply or "newUser", else the parsed reply;
+   * `timeoutMs` gives the request a deadline (none by default).
+   */
   async Send(address: string, body = "", method: "get" | "post" = "get", _responseType = "text", headers?: string[], timeoutMs?: number): Promise<unknown> {
     const reply = await HttpSender.request({ url: address, body, method, headers: headers ?? [], timeoutMs });
     // A status outside 200 to 399 is an error reply, as a network error is.

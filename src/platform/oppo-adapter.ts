@@ -6,7 +6,7 @@ import { engine } from "../engine/engine";
 import { BuildSettings } from "../framework/build-settings";
 import { hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
-import { errorText, type HostAd, type HostAdError, type NativeAdItem, type NativeAdLoad, type QgHost, type QgNativeAd } from "./host-api";
+import { errorText, type HostAd, type HostAdError, type NativeAdItem, type NativeAdLoad, platformVersionCode, type QgHost, type QgNativeAd } from "./host-api";
 import { type NativeBannerView, nativeBannerView } from "./native-ad-view";
 import { attempt } from "./one-answer";
 import { type HostCallback, PlatformAdapter, type PooledHandler } from "./platform-adapter";
@@ -16,11 +16,6 @@ export { NO_AD_TIP, NOT_ENDED_TIP as VIDEO_NOT_ENDED_TIP } from "./video-flow";
 /** The first quick-game platform version with game-portal ads. */
 export const PORTAL_MIN_VERSION = 1076;
 const RELOAD_MS = 60_000;
-
-/** The host's platform version code, 0 when it does not say. */
-export function platformVersion(host: QgHost | undefined): number {
-  return Number(host?.getSystemInfoSync?.()?.platformVersionCode ?? 0) || 0;
-}
 
 export class OppoAdapter extends PlatformAdapter {
   private static instance: OppoAdapter | undefined;
@@ -122,7 +117,7 @@ export class OppoAdapter extends PlatformAdapter {
 
   private createPortalAd(): void {
     const host = this.host;
-    if (platformVersion(host) < PORTAL_MIN_VERSION || typeof host?.createGamePortalAd !== "function") return;
+    if (platformVersionCode(host) < PORTAL_MIN_VERSION || typeof host?.createGamePortalAd !== "function") return;
     const ad = host.createGamePortalAd({ adUnitId: BuildSettings.adUnits.oppoPortal });
     this.gamePortalAd = ad;
     ad.onLoad(() => Logger.log("portal ad loaded"));

@@ -3,6 +3,7 @@ import { GameEnv, PlatformKind } from "../framework/game-env";
 import { MenuManager } from "../framework/menu-manager";
 import { ToastService } from "../framework/toast-service";
 import { type AdapterKey, adaptersRegistered, makeAdapter, setUpCalls } from "./host-adapters";
+import { isApp } from "./host-table";
 import { callWithOwner, type HostCallback, type PlatformAdapter, type PooledHandler } from "./platform-adapter";
 import { UmengTracker } from "./umeng-tracker";
 
@@ -21,8 +22,6 @@ export const facadeState = {
   /** The domestic iOS app's ad-view record. */
   reportAdView: (_answer: unknown): void => {},
 };
-
-const isApp = () => GameEnv.isIOS || GameEnv.isAndroid;
 
 /** The adapter of the host seen now, or null (the plain page, and hosts without an adapter). */
 function chooseAdapter(): PlatformAdapter | null {

@@ -6,9 +6,9 @@ import { engine } from "../engine/engine";
 import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, hostGlobal } from "../framework/game-env";
 import { Logger } from "../framework/logger";
-import { errorText, type HostAd, type HostAdError, type NativeAdLoad, nativeAdPicture, type QgHost, type QgNativeAd } from "./host-api";
+import { errorText, type HostAd, type HostAdError, type NativeAdLoad, nativeAdPicture, platformVersionCode, type QgHost, type QgNativeAd } from "./host-api";
 import { attempt } from "./one-answer";
-import { PORTAL_MIN_VERSION, platformVersion } from "./oppo-adapter";
+import { PORTAL_MIN_VERSION } from "./oppo-adapter";
 import { callWithOwner, type HostCallback } from "./platform-adapter";
 
 export const PORTAL_TOO_OLD_LOG = "快应用平台版本号低于1076，暂不支持互推盒子相关 API";
@@ -80,7 +80,7 @@ export class QgPortalAds {
       callWithOwner(null, onClose);
     };
     const host = this.host;
-    if (platformVersion(host) < PORTAL_MIN_VERSION || typeof host?.createGamePortalAd !== "function") {
+    if (platformVersionCode(host) < PORTAL_MIN_VERSION || typeof host?.createGamePortalAd !== "function") {
       Logger.log(PORTAL_TOO_OLD_LOG);
       closed();
       return;

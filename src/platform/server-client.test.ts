@@ -480,11 +480,14 @@ describe("rank", () => {
     ranks.set("bad-types", { score: 280, info: JSON.stringify({ name: 5, icon: "i" }), data: "{}" });
     ranks.set("bad-dress", { score: 270, info: JSON.stringify({ name: "n", icon: "i" }), data: JSON.stringify({ dress: "a_1" }) });
     ranks.set("b", good(100, "乙"));
+    const log = vi.spyOn(console, "log");
     const list = await ServerClient.GetRankList();
     expect(list.map((e) => [e.id, e.info.name])).toEqual([
       ["a", "甲"],
       ["b", "乙"],
     ]);
+    // The skipped entries' keys are other players' open ids: the log says how many, not which.
+    expect(log.mock.calls.map((c) => c.join(" "))).toEqual(["rank list: 3 entries skipped"]);
   });
 
   test("no open id, a failed request or a reply without keys give an empty list", async () => {

@@ -1,25 +1,25 @@
 /**
- * The door to the game server: the static members the game calls, each handing on to the module of its concern
+ * The door to the game server: the static members the game calls, each handing on to its concern's module in server/
  * (login and load, saves, rank, the account delete, the user-info button, the debug keys), and the small
  * requests for the server's time, its ad flag and its control records.
  */
 import { GameEnv } from "../framework/game-env";
-import { AccountDelete, type DeleteOutcome } from "./account-delete";
-import { DebugKeys, onDebugKey } from "./debug-keys";
+import { AccountDelete, type DeleteOutcome } from "./server/account-delete";
+import { DebugKeys, onDebugKey } from "./server/debug-keys";
 import "./facade-links";
-import { askOpenID, keepLogin } from "./host-login";
-import { login, readCopy } from "./load-policy";
-import { addToRank, checkInRank, getRankList, type RankEntry, type RankInfo } from "./rank";
-import { ServerSaves } from "./save-schedule";
-import { ServerIdentity } from "./server-identity";
-import { enc, flag, isRecord, ServerTransport } from "./server-transport";
-import { UserInfoButton } from "./user-info-button";
+import { askOpenID, keepLogin } from "./server/host-login";
+import { ServerIdentity } from "./server/identity";
+import { login, readCopy } from "./server/load-policy";
+import { addToRank, checkInRank, getRankList, type RankEntry, type RankInfo } from "./server/rank";
+import { ServerSaves } from "./server/save-schedule";
+import { enc, flag, isRecord, ServerTransport } from "./server/transport";
+import { UserInfoButton } from "./server/user-info-button";
 
-export { DELETE_TIMEOUT_MS, type DeleteOutcome, DeleteTips } from "./account-delete";
-export { DEBUG_OPEN_ID } from "./debug-keys";
-export { LOGIN_TIMEOUT_MS } from "./load-policy";
-export type { RankEntry, RankInfo } from "./rank";
-export { SAVE_KEYS, SAVE_TIMEOUT_MS, saveImage } from "./save-schedule";
+export { DELETE_TIMEOUT_MS, type DeleteOutcome, DeleteTips } from "./server/account-delete";
+export { DEBUG_OPEN_ID } from "./server/debug-keys";
+export { LOGIN_TIMEOUT_MS } from "./server/load-policy";
+export type { RankEntry, RankInfo } from "./server/rank";
+export { SAVE_KEYS, SAVE_TIMEOUT_MS, saveImage } from "./server/save-schedule";
 
 /** The reply of a control-record request: each key optional, copied into the game's settings when present. */
 export interface ServerCtrlData {

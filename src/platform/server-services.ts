@@ -3,6 +3,7 @@ import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
 import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, PlatformKind } from "../framework/game-env";
+import { isApp } from "./host-table";
 import { ServerClient } from "./server-client";
 
 let started: Promise<void> | null = null;
@@ -11,8 +12,7 @@ let loggedIn = false;
 /** Runs once per start; the plain browser page has no server login and keeps its save in the page. */
 export function startServerServices(): Promise<void> {
   if (started) return started;
-  const app = GameEnv.isIOS || GameEnv.isAndroid;
-  if (GameEnv.Platform === PlatformKind.Web && !app) {
+  if (GameEnv.Platform === PlatformKind.Web && !isApp()) {
     started = Promise.resolve();
     return started;
   }
@@ -29,7 +29,8 @@ export function resetServerServicesForTests(): void {
   loggedIn = false;
 }
 
-register("serverServices", () => ({ started: started !== null, loggedIn, openId: ServerClient.OpenID }));
+// The player's open id is for the browser tests only: a release build's probe shows no identity.
+register("serverServices", () => ({ started: started !== null, loggedIn, ...(BuildSettings.testHooks ? { openId: ServerClient.OpenID } : {}) }));
 // Browser tests move game time on by hand: frames of 1/60 s on the engine timers, without drawing them.
 // It would fast-forward the gold output, so a release build has no such hook.
 if (BuildSettings.testHooks) {

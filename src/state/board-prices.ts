@@ -32,6 +32,7 @@ export function purchaseOf(recorder: CompositeRecorder, item: string): Purchase 
   return { kind: PurchaseType.Unlock, unlockLv };
 }
 
+/** Half of a price, rounded up for gold and to the nearest for diamonds; an unlock row has none. */
 export function halfPriceOf(p: Purchase): BigNumber | undefined {
   if (p.kind === PurchaseType.Gold) return new BigNumber((p.price.toBigInt() + 1n) / 2n);
   if (p.kind === PurchaseType.Diamond) return new BigNumber(Math.round(Number(p.price.toJSON()) / 2));
@@ -47,8 +48,10 @@ export function goldBuyMaxStarLevel(best: number): number {
   return 1;
 }
 
+/** The gold a piece sells for: the column of its category prefix in its star row; 0 without a row or a number there. */
 export function sellGoldOf(item: string): number {
   const row = CompositeConfig.inst.GetStarItemByItemID(item);
   const prefix = item.split("_")[0];
-  return Number(row?.[`${prefix}_sell_gold`] ?? 0);
+  const gold = Number(row?.[`${prefix}_sell_gold`] ?? 0);
+  return Number.isFinite(gold) ? gold : 0;
 }

@@ -1,7 +1,7 @@
 /** The lucky box's rewards waiting for free cells, and whether a box is pending; one queue per board, kept in its record. */
 import { EventBus } from "../framework/event-bus";
 import { CompositeEvent } from "../framework/game-event";
-import { BOARD_CELLS, type Board, PurchaseType } from "./board-record";
+import { BOARD_CELLS, BOX_ID, type Board, PurchaseType } from "./board-record";
 import { WardrobeData } from "./wardrobe-data";
 
 export class BoxRewardQueue {
@@ -11,9 +11,10 @@ export class BoxRewardQueue {
   private placing = false;
 
   constructor(private readonly board: Board) {
-    // Rewards still waiting stand for the opened box: no new box comes until they are placed.
+    // A box still on the board, or rewards still waiting for an opened one: no new box comes before it is dealt with.
     const stored = board.recorder.boxReward;
-    if (Array.isArray(stored) && stored.length > 0) this.haveBox = true;
+    const boxOnBoard = BOARD_CELLS.some((c) => board.recorder.GetSlotItem(c) === BOX_ID);
+    if (boxOnBoard || (Array.isArray(stored) && stored.length > 0)) this.haveBox = true;
   }
 
   /**

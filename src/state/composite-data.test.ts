@@ -286,6 +286,20 @@ describe("lucky box", () => {
     expect(CompositeData.haveBox).toBe(placed);
   });
 
+  test("a box left on the board by an earlier run blocks a new one, after every restart too", () => {
+    PlayerData.inst.StarLevel = 6;
+    board({ "04": CompositeData.boxID });
+    expect(CompositeData.haveBox).toBe(true);
+    world.clock.advance(90000);
+    DataRecorder.inst.Save();
+    freshState(world.storage);
+    PlayerData.inst.StarLevel = 6;
+    const data = CompositeData.inst;
+    for (const c of BOARD_CELLS) data.RegisterSlot(c);
+    world.clock.advance(90000);
+    expect(data.GetItems().filter((i) => i === CompositeData.boxID)).toHaveLength(1);
+  });
+
   test("queued rewards take freed cells; the last one clears haveBox", () => {
     const full = Object.fromEntries(BOARD_CELLS.slice(0, 12).map((c) => [c, "a_1"]));
     const data = board(full);

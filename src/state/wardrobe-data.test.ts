@@ -139,7 +139,7 @@ describe("debug grant key", () => {
   test.each([
     [true, 312],
     [false, 0],
-  ])("with the debug setting %s, V grants %s items", (debug, count) => {
+  ])("with the debug setting %s, V grants %s items and the key is logged only then", (debug, count) => {
     const saved = BuildSettings.debug;
     (BuildSettings as { debug: boolean }).debug = debug;
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -150,7 +150,8 @@ describe("debug grant key", () => {
         .map((t) => w.GetWardrobeItems(t).length)
         .reduce((a, b) => a + b, 0);
       expect(owned).toBe(count);
-      expect(log).toHaveBeenCalledWith("key:86");
+      // A release build neither grants nor logs the keys the player presses.
+      expect(log.mock.calls.some((c) => String(c[0]).startsWith("key:"))).toBe(debug);
     } finally {
       log.mockRestore();
       (BuildSettings as { debug: boolean }).debug = saved;

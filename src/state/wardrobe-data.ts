@@ -56,13 +56,14 @@ export class WardrobeData {
     if (!r.dress || typeof r.dress !== "object") r.dress = {};
     const dress = r.dress as Dress;
     for (const [type, id] of Object.entries(WardrobeData.baseDress)) if (!dress[type]) dress[type] = id;
-    engineInput().keys.on("keyup", this, this.onKeyUp);
+    // The key log and the grant-everything key are debug hooks only.
+    if (BuildSettings.debug) engineInput().keys.on("keyup", this, this.onKeyUp);
   }
 
   private onKeyUp(e: { keyCode: number }): void {
+    if (!BuildSettings.debug) return;
     console.log("key:" + e.keyCode);
-    // The grant-everything key is a debug hook only.
-    if (e.keyCode === KEY_V && BuildSettings.debug) this.GrantAll();
+    if (e.keyCode === KEY_V) this.GrantAll();
   }
 
   /** Adds every item of every category, in category order (debug builds only). */

@@ -146,6 +146,28 @@ describe("dragging", () => {
     expect(cellClicks).toHaveBeenCalledTimes(1);
   });
 
+  test("a second touch during a drag is ignored: the first drag goes on and ends where its finger lifts", () => {
+    const other = board.addChild(box(new UIShape(), "other", 400, 600, 100, 100));
+    other.draggable = true;
+    const starts = vi.fn();
+    other.events.on("dragStart", {}, starts);
+    const ends: DragEvent[] = [];
+    piece.events.on("dragEnd", {}, (e) => ends.push(e));
+    bed.input.pointerDown(0, 150, 650);
+    bed.input.pointerMove(0, 170, 650);
+    bed.input.pointerDown(1, 450, 650);
+    bed.input.pointerMove(1, 480, 700);
+    // A drag asked for by code with the second finger is refused as well.
+    dragWithData(board.addChild(box(new UIShape(), "proxy", 0, 0, 50, 50)), 1, "x");
+    expect([starts.mock.calls.length, other.x, dragDrop.dragging]).toEqual([0, 400, piece]);
+    bed.input.pointerUp(1, 480, 700);
+    bed.input.pointerMove(0, 600, 1050);
+    expect([piece.x, piece.y]).toEqual([550, 1000]);
+    bed.input.pointerUp(0, 600, 1050);
+    expect(ends.map((e) => [e.cancelled, e.dropTarget])).toEqual([[false, sell]]);
+    expect(dragDrop.dragging).toBeNull();
+  });
+
   describe("with two fingers down, a drag started by code follows its own touch", () => {
     /** A carried picture centred on a touch (as the drag agent places it) that no touch can hit. */
     function proxyAt(x: number, y: number): UIShape {

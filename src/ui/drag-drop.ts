@@ -78,17 +78,21 @@ class DragManager {
   /**
    * Starts dragging `obj` with touch `touchId` (-1: the touch of the pointer event being handled when it is down,
    * else the first one down, else the mouse). With `data` the drag ends with a drop delivered where it is let go.
+   * While a drag runs, a start with another touch is refused.
    */
   start(obj: UIObject, touchId: number, fromPress = false, data?: unknown, carries = false, from?: { x: number; y: number }): void {
     if (obj.destroyed) return;
+    const input = inputOf(engine);
+    const id = touchId >= 0 ? touchId : this.touchOf(input);
+    // One drag at a time: another finger's drag is ignored and the running one goes on. The same touch starts
+    // afresh, and so does any touch once the running drag's finger is gone or its object freed.
+    if (this.obj && id !== this.touch && this.held(input)) return;
     if (this.obj) this.cancel();
     if (fromPress) {
       const e = this.event(obj, { id: touchId, stageX: 0, stageY: 0 }, null);
       obj.events.emit("dragStart", e);
       if (e.cancelled) return;
     }
-    const input = inputOf(engine);
-    const id = touchId >= 0 ? touchId : this.touchOf(input);
     this.obj = obj;
     this.touch = id;
     this.data = data;
@@ -103,6 +107,11 @@ class DragManager {
     this.listen(engine);
     // A press that turned into a drag has already moved: catch up with the pointer.
     if (from) this.move({ id, stageX: at.x, stageY: at.y });
+  }
+
+  /** The running drag still has its object and its finger down. */
+  private held(input: InputView | null): boolean {
+    return !!this.obj && !this.obj.destroyed && (input?.isDown?.(this.touch) ?? true);
   }
 
   private touchOf(input: InputView | null): number {

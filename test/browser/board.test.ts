@@ -35,11 +35,11 @@ async function waitState(pred: (s: BoardState) => boolean, what: string, timeout
 }
 
 /** A fresh player (empty page storage) with the board open, then set up as given. */
-async function fresh(setup: Setup): Promise<void> {
-  await h.openScene("board");
+async function fresh(setup: Setup, opts: { touch?: boolean } = {}): Promise<void> {
+  await h.openScene("board", opts);
   await h.waitFor(() => typeof (window as unknown as { gameProbe?: { board?: unknown } }).gameProbe?.board === "function", null, 20_000);
   await h.probe("clearStore");
-  await h.openScene("board");
+  await h.openScene("board", opts);
   await h.waitFor(() => typeof (window as unknown as { gameProbe?: { board?: unknown } }).gameProbe?.board === "function", null, 20_000);
   await h.waitForObject(cellPath("15"), (o) => o.visible);
   await h.probe("setUp", setup);
@@ -95,6 +95,35 @@ describe("the merge board in the page", () => {
     expect(await shownText(`UIRoot/huobi_node/node/ty_huobi_jinqian/number`)).toMatch(/^\+2\//);
   });
 
+  test("a second finger during a drag is ignored: the first finger's piece still merges, and the next drag works", async () => {
+    // Star level 21: past the level whose unlock notice would stand over the board.
+    await fresh({ starLevel: 21, cells: { "00": "a_1", "01": "a_1", "02": "b_1", "05": "b_1", "06": "c_1" } }, { touch: true });
+    const [a, b, c, d] = await Promise.all(["00", "01", "06", "05"].map(async (id) => centre(await h.object(cellPath(id)))));
+    const cdp = await h.page.context().newCDPSession(h.page);
+    type Point = { x: number; y: number; id: number };
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+    const first = (t: number) => ({ x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, id: 1 });
+    const second = (t: number) => ({ x: c[0] + (d[0] - c[0]) * t, y: c[1] + (d[1] - c[1]) * t, id: 2 });
+    await touch("touchStart", [first(0)]);
+    for (let i = 1; i <= 4; i++) await touch("touchMove", [first(i / 10)]);
+    // The second finger goes down on another cell and drags it to its equal while the first holds its piece.
+    await touch("touchStart", [first(0.4), second(0)]);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", [first(0.4), second(i / 10)]);
+    // This protocol lifts the points an end event names.
+    await touch("touchEnd", [second(1)]);
+    for (let i = 5; i <= 10; i++) await touch("touchMove", [first(i / 10)]);
+    await touch("touchEnd", [first(1)]);
+    await cdp.detach();
+    const s = await waitState((x) => x.cells[1].item === "a_2", "the first finger's merge");
+    expect([s.cells[0].item, s.cells[6].item, s.cells[5].item]).toEqual(["", "c_1", "b_1"]);
+    await h.waitForObject("UIRoot/kz_yichu_node/node/n40", (o) => o.visible);
+    await h.tapObject("UIRoot/kz_yichu_node/node/n40");
+    await waitState((x) => (x.stacks.mid ?? []).length === 0, "the offer closed");
+    await drag(cellPath("02"), cellPath("05"));
+    await waitState((x) => x.cells[5].item === "b_2", "the next drag's merge");
+    expect(await h.uncaughtErrors()).toEqual([]);
+  });
+
   test("a piece dropped on a different piece swaps them; on an empty cell it moves there", async () => {
     await fresh({ starLevel: 6, cells: { "00": "a_1", "05": "a_3" } });
     await drag(cellPath("00"), cellPath("05"));
@@ -135,7 +164,9 @@ describe("the merge board in the page", () => {
 
   test("a closed cell opens through the offer dialog, the first closed cell whichever was tapped", async () => {
     await fresh({ starLevel: 6 });
-    await h.tapObject(`${cellPath("14")}/T_kuozhan_1`);
+    // Tapped on its lock, away from its label: the whole cell answers.
+    const cell = (await h.object(cellPath("14"))).rect;
+    await h.tapAt(cell.x + cell.width * 0.3, cell.y + cell.height * 0.25);
     await h.waitForObject("UIRoot/kz_yichu_node/node/n30", (o) => o.visible);
     await h.screenshot(`${SHOTS}/offer-extend.png`);
     await h.tapObject("UIRoot/kz_yichu_node/node/n30");

@@ -23,6 +23,8 @@ interface Ads {
   adapter: string | null;
   videos: string[];
   videoCount: number;
+  timersPaused: boolean;
+  overlay: boolean;
 }
 
 async function boot(config: FakeHostConfig): Promise<{ steps: string[]; halted: string | null }> {
@@ -62,16 +64,35 @@ describe("each host boots its own branch and plays its rewarded video", () => {
     expect(report.steps).toEqual(expect.arrayContaining([`branch:${kind}`, "preloaded"]));
     const before = await ads();
     expect([before.platform, before.adapter]).toEqual([platform, adapter]);
+    // The loading overlay is a screen of the main package, which the game start loads later.
+    expect(await game.h.probe("loadMainPackage")).toBe(true);
     await videoOverlay();
     expect((await ads()).videos).toEqual(["waiting"]);
+    expect((await ads()).overlay).toBe(true);
     await game.h.page.click(`[data-fake-close="${close}"]`);
     expect(await videoEnds()).toBe(result);
+    expect(await ads()).toMatchObject({ overlay: false, timersPaused: false });
     expect((await ads()).videoCount).toBe(before.videoCount + (result === "granted" ? 1 : 0));
     expect(await game.h.page.$('[data-fake-ad="video"]')).toBeNull();
     const funnel = (await fakeCalls()).filter((c) => c.includes("uma.trackEvent:ADSuc"));
     if (kind === "wx" || kind === "qq") expect(funnel).toHaveLength(result === "granted" ? 1 : 0);
     expect(await game.h.uncaughtErrors()).toEqual([]);
   });
+
+  test.each<[FakeHostKind]>([["wx"], ["qq"], ["oppo"], ["vivo"], ["baidu"]])(
+    "%s: a video-create call that throws fails the request once, and nothing stays paused or covered",
+    async (kind) => {
+      await boot({ kind, createFails: ["video"] });
+      expect(await game.h.probe("loadMainPackage")).toBe(true);
+      for (let i = 0; i < 2; i++) {
+        await game.h.probe("requestVideo");
+        expect(await videoEnds()).toBe("failed");
+      }
+      const after = await ads();
+      expect([after.videos, after.timersPaused, after.overlay]).toEqual([["failed", "failed"], false, false]);
+      expect(await game.h.uncaughtErrors()).toEqual([]);
+    },
+  );
 
   test("ByteDance: its branch, and a video is granted at once without an ad", async () => {
     const report = await boot({ kind: "tt" });

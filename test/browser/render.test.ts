@@ -124,7 +124,11 @@ test("the scene renders without a page error", async () => {
 describe("the loading package's progress bar", () => {
   beforeAll(async () => {
     await h.openScene("progress", { viewport: { width: 390, height: 844 } });
-    await h.waitFor(() => (window as unknown as { gameProbe: { barsShown?: () => boolean } }).gameProbe.barsShown?.() === true, undefined, 30_000);
+    // The scene registers its probe once it has built: until then there is nothing to ask.
+    await h.waitFor(() => {
+      const p = (window as unknown as { gameProbe?: { barsShown?: () => boolean } }).gameProbe;
+      return typeof p?.barsShown === "function" && p.barsShown();
+    }, undefined, 30_000);
     await h.frames(2);
   });
 

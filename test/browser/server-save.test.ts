@@ -1,6 +1,7 @@
 // The built page with a fake WeChat and the fake game server: log in, save after 60 s of game time, and a second
 // device with the same open id and an empty storage gets the records back byte for byte.
 import { expect, test } from "vitest";
+import { writeSaveText } from "../../src/platform/save-text";
 import type { FakeHostConfig } from "../fakes/hosts";
 import { fakeHostScript, pageWithServer } from "./host-page";
 
@@ -63,5 +64,21 @@ test("login, a save after 60 s of game time, and the copy on a second device", a
   const after = await hostStorage();
   for (const key of RECORD_KEYS) expect([key, after[key]]).toEqual([key, before[key]]);
   expect(after.qoda_misc).toBe(SEED.qoda_misc);
+  expect(await game.h.uncaughtErrors()).toEqual([]);
+});
+
+test("a copy whose wallet is broken: the new device keeps its own wallet and takes the other records", async () => {
+  const copy = {
+    qoda_misc: { name: "小美", starLevel: 14, guide_step: 9 },
+    qoda_wallet: { gold: "a heap of gold", diamond: "88" },
+    qoda_wardrobe: { map: { shangzhuang: ["a_1", "a_2"] }, dress: { shangzhuang: "a_2", xiazhuang: "b_0", xiezi: "c_0" } },
+  };
+  game.server.putSave("wx", "open-login-code", writeSaveText(JSON.stringify(copy), "deflate"));
+  const wallet = JSON.stringify({ gold: "777", diamond: "5" });
+  await game.h.openGame("probe=1", { initScript: pageScript({ kind: "wx", storage: { qoda_wallet: wallet } }) });
+  await waitLoggedIn();
+  const stored = await hostStorage();
+  expect(stored.qoda_wallet).toBe(wallet);
+  expect([JSON.parse(stored.qoda_misc), JSON.parse(stored.qoda_wardrobe)]).toEqual([copy.qoda_misc, copy.qoda_wardrobe]);
   expect(await game.h.uncaughtErrors()).toEqual([]);
 });

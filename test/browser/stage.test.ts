@@ -39,14 +39,25 @@ async function openStage(): Promise<void> {
   }, undefined, 30_000);
 }
 
-/** Polls the stage's state until `pred` holds (or fails with the last state seen). */
+/** Polls the stage's state until `pred` holds (or fails naming the wait and the last state seen). */
 async function until(pred: (s: StageState) => boolean, timeout = 10_000): Promise<StageState> {
   const end = Date.now() + timeout;
   for (;;) {
     const s = await stage();
     if (pred(s)) return s;
-    if (Date.now() > end) throw new Error(`stage not as expected: ${JSON.stringify(s)}`);
+    if (Date.now() > end) throw new Error(`stage not as expected in ${timeout} ms, waiting for ${pred}: ${JSON.stringify(s)}`);
     await h.page.waitForTimeout(50);
+  }
+}
+
+/** Like `until`, but moves game time on by hand between looks, for at most `gameMs` of it. */
+async function untilGameTime(pred: (s: StageState) => boolean, gameMs: number): Promise<StageState> {
+  const step = 250;
+  for (let moved = 0; ; moved += step) {
+    const s = await stage();
+    if (pred(s)) return s;
+    if (moved >= gameMs) throw new Error(`stage not as expected after ${gameMs} ms of game time, waiting for ${pred}: ${JSON.stringify(s)}`);
+    await h.probe("advanceGameTime", step);
   }
 }
 
@@ -79,8 +90,9 @@ test("the stage shows the dressed, idling avatar with its companion, pet and eff
   expect(await h.probe("stageDress")).toMatchObject({ shangzhuang: "a_30" });
   await h.screenshot(join(shots, "stage-changed.png"));
 
-  // Between rounds of "idle" an extra pose plays.
-  const posed = await until((s) => s.animation !== null && s.animation !== "idle", 20_000);
+  // Between rounds of "idle" (3 to 5 of 4.8 s) an extra pose plays: game time is moved on by hand, since a busy
+  // machine draws few frames and each counts at most 100 ms.
+  const posed = await untilGameTime((s) => s.animation !== null && s.animation !== "idle", 40_000);
   expect(["idle_huishou", "idle_bixin", "idle_zhaojinzi"]).toContain(posed.animation);
   await h.screenshot(join(shots, "stage-pose.png"));
 
@@ -102,8 +114,7 @@ test("the stage shows the dressed, idling avatar with its companion, pet and eff
   await h.tapObject("stage_probe/btn_lend");
   await until((s) => s.lent);
   const borrower = await h.object("stage_probe/borrower");
-  await h.page.waitForTimeout(100);
-  expect(inside((await h.object("borrower/avatar/sy1_n")).rect, borrower.rect)).toBe(true);
+  await h.waitForObject("borrower/avatar/sy1_n", (o) => inside(o.rect, borrower.rect));
   await h.screenshot(join(shots, "stage-lent.png"));
   await h.tapObject("stage_probe/btn_lend");
   await until((s) => !s.lent);

@@ -23,7 +23,15 @@ export interface FakeHostConfig {
   /** A sub-package that fails after its progress. */
   failSubpackage?: string;
   /** The host's system information (getSystemInfo and getSystemInfoSync). */
-  system?: { platform?: string; system?: string; windowWidth?: number; windowHeight?: number; screenWidth?: number; platformVersionCode?: number };
+  system?: {
+    platform?: string;
+    system?: string;
+    windowWidth?: number;
+    windowHeight?: number;
+    screenWidth?: number;
+    platformVersionCode?: number;
+    safeArea?: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  };
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */
@@ -49,6 +57,8 @@ export interface FakeHostConfig {
   ads?: Partial<Record<FakeAdKind, FakeAdScript>>;
   /** vivo without rewarded videos (an old host). */
   noVideoAd?: boolean;
+  /** Ad kinds whose create call throws, as an old base library or a refused unit does. */
+  createFails?: FakeAdKind[];
   /** ByteDance's recorder: how a stop answers, and the path it reports. */
   recorder?: { stop?: FakeOutcome | "error"; videoPath?: string };
   /** How the hosts' shares answer (ByteDance's video share, the QQ page SDK's share). */
@@ -57,6 +67,13 @@ export interface FakeHostConfig {
   dyb?: { absent?: boolean; shareCode?: number; hold?: boolean };
   /** Leaves out the hosts' funnel object `uma`. */
   noUma?: boolean;
+  /**
+   * The quick-game hosts' desktop shortcut, present only when given: whether one is installed, and how an install
+   * answers ("twice" answers success twice, as a faulty host may).
+   */
+  shortcut?: { installed?: boolean; install?: FakeOutcome | "twice" };
+  /** The host's storage survives reloads of the page: its entries are kept in the page's session storage under this key. */
+  persistStorage?: string;
   /**
    * In a page: a shown video, interstitial or portal ad covers the page as a plain overlay whose buttons
    * ("watched" closes it watched to the end, "close" closes it early) raise its close; no close comes by itself.
@@ -131,7 +148,14 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
   const g = globalThis as Record<string, unknown>;
   const calls: string[] = [];
   const handlers: Record<string, ((...a: unknown[]) => void)[]> = { show: [], hide: [], audioBegin: [], audioEnd: [] };
-  const storage: Record<string, string> = { ...(config.storage ?? {}) };
+  const keep = config.persistStorage;
+  const session = keep ? (g as { sessionStorage?: Storage }).sessionStorage : undefined;
+  const kept = session?.getItem(keep ?? "");
+  const storage: Record<string, string> = kept ? (JSON.parse(kept) as Record<string, string>) : { ...(config.storage ?? {}) };
+  /** Writes the storage through to the page's session storage when it is persisted. */
+  const persist = () => {
+    if (session && keep) session.setItem(keep, JSON.stringify(storage));
+  };
   const progress = config.progress ?? [0.5, 1];
   const added: string[] = [];
   const later = (fn: () => void) => {
@@ -166,8 +190,9 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       },
       handlers: (event) => (lists[event] ?? []).length,
     };
-    ads.push(record);
     calls.push(`${host}.create:${kind}`);
+    if (config.createFails?.includes(kind)) throw new Error(`create ${kind} ad:fail`);
+    ads.push(record);
     const on = (event: string) => (fn: (p?: unknown) => void) => {
       record.calls.push(`on:${event}`);
       lists[event].push(fn);
@@ -432,12 +457,15 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       },
       setStorageSync(key: string, value: string) {
         storage[key] = String(value);
+        persist();
       },
       removeStorageSync(key: string) {
         delete storage[key];
+        persist();
       },
       clearStorageSync() {
         for (const k of Object.keys(storage)) delete storage[k];
+        persist();
       },
     };
   }
@@ -480,6 +508,24 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
         else ok(o, { nickname: "Lan", avatar: "https://img.example/v.png", openid: "vivo-open-3" });
       },
     });
+    const sc = config.shortcut;
+    if (sc) {
+      Object.assign(host, {
+        hasShortcutInstalled(o: Cb) {
+          log("hasShortcutInstalled");
+          ok(o, sc.installed === true);
+        },
+        installShortcut(o: Cb) {
+          log("installShortcut");
+          const how = sc.install ?? "resolve";
+          if (how === "reject") fail(o, { errMsg: "installShortcut:fail" });
+          else if (how === "twice") {
+            ok(o);
+            ok(o);
+          } else if (how === "resolve") ok(o);
+        },
+      });
+    }
     if (!vivo) delete host.authorize;
     if (vivo) delete host.createNativeAd;
     if (vivo && config.noVideoAd) delete host.createRewardedVideoAd;

@@ -5,11 +5,14 @@ import { describe, expect, test } from "vitest";
 import type { SkeletonFile } from "../../src/engine/skeleton-format";
 import { validateSkeletonFile } from "../../src/engine/skeleton-validate";
 import { AVATAR_HEIGHT, BASE_SLOTS, slotDef } from "./avatar-rig";
-import { readItems, splitSlotEntry } from "./items";
+import { clothArt } from "./cloth-art";
+import { itemContext, readItems, splitSlotEntry } from "./items";
+import { svgBounds } from "./render";
 import { inPackage, pictureSize } from "./package-pictures";
 import { bytesOf, FIRST_SCREEN_BOUND, firstScreenBytes, PACKAGE_ROOT_BOUND } from "./package-size";
 import { backgroundNames, idolRows, robotIcons, STORY_BACKGROUNDS } from "./scenes";
-import { itemStyle, JEWELS, PASTELS, tierOf } from "./style";
+import { ICON_FRAMES, itemArt } from "./item-art";
+import { CELL, colourDistance, itemStyle, JEWELS, measuring, PASTELS, SKIN, svgDoc, tierOf } from "./style";
 
 const PUB = "public";
 const RES = join(PUB, "res/resource");
@@ -112,6 +115,81 @@ describe("item pictures", () => {
       }
     }
     expect(clashes).toEqual([]);
+  });
+});
+
+describe("clothes stand out", () => {
+  // A piece must read against the skin it covers, the frame of its icon and the board's cell under that icon.
+  const MIN_AGAINST_SKIN = 18;
+  const MIN_AGAINST_GROUND = 14;
+  const worn = items.map((i) => ({ item: i, style: itemStyle(i.id, tierOf(i.star, i.quality, i.special)) }));
+
+  test("every piece's colour keeps clear of the skin, its icon's frame and the cells", () => {
+    const faults: string[] = [];
+    for (const { item, style } of worn) {
+      const grounds: [string, string][] = [
+        ["skin", SKIN],
+        ["icon frame", ICON_FRAMES[style.tier]![0]],
+        ["cell", CELL.fill],
+      ];
+      for (const [what, ground] of grounds) {
+        const d = colourDistance(style.main, ground);
+        const min = what === "skin" ? MIN_AGAINST_SKIN : MIN_AGAINST_GROUND;
+        if (d < min) faults.push(`${item.id} (${style.main}) against the ${what} (${ground}): ${d.toFixed(1)}`);
+      }
+      // The cel shadow separates the piece from the skin even where the main tone comes near it.
+      if (colourDistance(style.shade, SKIN) < MIN_AGAINST_SKIN + 8) faults.push(`${item.id}: shade ${style.shade} too near the skin`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test("every board category climbs its ladder: a shape's top star wears more colours and a print its first star lacks", () => {
+    const colours = (item: (typeof items)[number]) => new Set(itemArt(item, "t").match(/#[0-9a-f]{6}/gi) ?? []).size;
+    const flat: string[] = [];
+    for (const prefix of ["a", "b", "c"]) {
+      const shapes = new Map<string, typeof items>();
+      for (const item of items.filter((i) => i.prefix === prefix && !i.special && i.star > 0)) {
+        const key = item.pictures.map((p) => p[1]).join(",");
+        shapes.set(key, [...(shapes.get(key) ?? []), item].sort((x, y) => x.star - y.star));
+      }
+      for (const group of shapes.values()) {
+        const [low, high] = [group[0]!, group.at(-1)!];
+        const [sl, sh] = [low, high].map((i) => itemStyle(i.id, tierOf(i.star, i.quality, false)));
+        if (sl!.pattern !== "none" || sh!.pattern === "none" || colours(high) < colours(low) + 3) flat.push(`${low.id} (${colours(low)} colours) to ${high.id} (${colours(high)})`);
+      }
+    }
+    expect(flat).toEqual([]);
+  });
+
+  test("the colour grows stronger up the ladder: the middle stars are deeper than the low ones, the top ones jewels", () => {
+    const lightness = (tier: number) => {
+      const ls = worn.filter((w) => w.style.tier === tier && !w.item.special).map((w) => colourDistance(w.style.main, "#ffffff"));
+      return ls.reduce((a, b) => a + b, 0) / ls.length;
+    };
+    const [t1, t3, t4, t6] = [1, 3, 4, 6].map(lightness);
+    expect(t3).toBeGreaterThan(t1! + 4);
+    expect(t4).toBeGreaterThan(t3!);
+    expect(t6).toBeGreaterThan(t4!);
+  });
+});
+
+describe("clothing pictures fit their slots", () => {
+  // A drawing that runs past its slot's rectangle is cut flat there: a cuff, a hem or a joint's round cap loses its
+  // edge, and a bent knee or elbow shows the cut.
+  test("no piece's drawing runs past the rectangle of its slot", () => {
+    const faults: string[] = [];
+    for (const item of items) {
+      const { ctx, defs } = itemContext(item, "c");
+      for (const [, slot] of item.pictures) {
+        const box = svgBounds(svgDoc(-400, -1000, 800, 1100, `<defs>${defs}</defs>${measuring(() => clothArt(slot, ctx))}`));
+        if (!box) continue;
+        const [x, y, w, h] = slotDef(slot).rect;
+        // A stroke's outer half may touch the edge.
+        const over = Math.max(x - box.x, y - box.y, box.x + box.width - (x + w), box.y + box.height - (y + h));
+        if (over > 1.5) faults.push(`${item.id} on ${slot}: ${over.toFixed(1)} past its rectangle`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });
 

@@ -83,18 +83,18 @@ const L: Record<string, { bone: string; rect: Rect }> = {
   jz1_l: { bone: "foot_l", rect: [-48, -46, 40, 50] },
   yan_l: { bone: "eye_l", rect: [-56, -718, 44, 58] },
   sy0_l: { bone: "arm_l", rect: [-92, -594, 68, 150] },
-  sy1_l: { bone: "arm_l", rect: [-84, -590, 58, 144] },
-  sy2_l: { bone: "forearm_l", rect: [-88, -480, 52, 132] },
+  sy1_l: { bone: "arm_l", rect: [-84, -594, 58, 148] },
+  sy2_l: { bone: "forearm_l", rect: [-88, -480, 52, 136] },
   sy11_l: { bone: "forearm_l", rect: [-88, -398, 46, 46] },
-  kz1_l: { bone: "thigh_l", rect: [-58, -410, 66, 224] },
-  kz2_l: { bone: "calf_l", rect: [-52, -228, 56, 204] },
-  kz21_l: { bone: "calf_l", rect: [-58, -228, 64, 210] },
-  xz2_l: { bone: "calf_l", rect: [-56, -236, 58, 242] },
+  kz1_l: { bone: "thigh_l", rect: [-58, -424, 66, 238] },
+  kz2_l: { bone: "calf_l", rect: [-52, -238, 56, 230] },
+  kz21_l: { bone: "calf_l", rect: [-58, -238, 64, 220] },
+  xz2_l: { bone: "calf_l", rect: [-56, -236, 58, 247] },
   xz3_l: { bone: "foot_l", rect: [-56, -60, 52, 70] },
   xz4_l: { bone: "foot_l", rect: [-56, -60, 52, 70] },
   xz41_l: { bone: "foot_l", rect: [-56, -60, 52, 70] },
   wt1_l: { bone: "arm_l", rect: [-90, -594, 66, 152] },
-  wt2_l: { bone: "forearm_l", rect: [-92, -484, 58, 138] },
+  wt2_l: { bone: "forearm_l", rect: [-92, -484, 58, 141] },
   eh1_l: { bone: "head", rect: [-116, -668, 40, 84] },
 };
 
@@ -102,13 +102,13 @@ const N: Record<string, { bone: string; rect: Rect }> = {
   yingzi: { bone: "root", rect: [-120, -24, 240, 48] },
   st1_n: { bone: "body", rect: [-64, -606, 128, 256] },
   zr1_n1: { bone: "head", rect: [-108, -812, 216, 226] },
-  zr1_n: { bone: "head", rect: [-80, -734, 160, 124] },
+  zr1_n: { bone: "head", rect: [-80, -738, 160, 128] },
   tf1_n: { bone: "head", rect: [-110, -826, 220, 170] },
   tf11_n: { bone: "hair", rect: [-118, -822, 236, 262] },
   tf2_n: { bone: "head", rect: [-116, -852, 232, 206] },
-  tf21_n: { bone: "hair", rect: [-140, -796, 280, 300] },
-  tf41_n: { bone: "hair", rect: [-128, -818, 256, 480] },
-  ts1_n: { bone: "head", rect: [-116, -852, 232, 150] },
+  tf21_n: { bone: "hair", rect: [-143, -822, 286, 326] },
+  tf41_n: { bone: "hair", rect: [-131, -821, 262, 486] },
+  ts1_n: { bone: "head", rect: [-136, -852, 272, 150] },
   ts11_n: { bone: "head", rect: [-118, -860, 236, 172] },
   ts2_n: { bone: "head", rect: [-156, -896, 312, 210] },
   ts21_n: { bone: "hair", rect: [-156, -866, 312, 300] },
@@ -116,24 +116,24 @@ const N: Record<string, { bone: string; rect: Rect }> = {
   ts31_n: { bone: "hair", rect: [-146, -822, 292, 540] },
   yj1_n: { bone: "head", rect: [-96, -722, 192, 72] },
   sy1_n: { bone: "body", rect: [-78, -604, 156, 258] },
-  sy2_n: { bone: "body", rect: [-86, -604, 172, 300] },
+  sy2_n: { bone: "body", rect: [-86, -604, 172, 304] },
   sy11_n: { bone: "body", rect: [-76, -614, 152, 100] },
-  sy111_n: { bone: "skirt", rect: [-112, -478, 224, 258] },
-  kz1_n: { bone: "hip", rect: [-66, -476, 132, 136] },
+  sy111_n: { bone: "skirt", rect: [-120, -478, 240, 258] },
+  kz1_n: { bone: "hip", rect: [-66, -479, 132, 139] },
   kz2_n: { bone: "hip", rect: [-62, -480, 124, 44] },
   kz3_n: { bone: "hip", rect: [-74, -500, 148, 124] },
-  qz1_n: { bone: "skirt", rect: [-94, -478, 188, 160] },
-  qz2_n: { bone: "skirt", rect: [-108, -478, 216, 240] },
-  qz3_n: { bone: "skirt", rect: [-124, -478, 248, 392] },
+  qz1_n: { bone: "skirt", rect: [-94, -480, 188, 162] },
+  qz2_n: { bone: "skirt", rect: [-108, -478, 216, 251] },
+  qz3_n: { bone: "skirt", rect: [-124, -478, 248, 401] },
   qz31_n: { bone: "skirt", rect: [-116, -478, 232, 300] },
   qz4_n: { bone: "skirt", rect: [-156, -478, 312, 486] },
-  wt1_n: { bone: "body", rect: [-88, -612, 176, 308] },
-  wt11_n: { bone: "body", rect: [-116, -608, 232, 430] },
+  wt1_n: { bone: "body", rect: [-88, -612, 176, 320] },
+  wt11_n: { bone: "body", rect: [-116, -608, 232, 433] },
   xl1_n: { bone: "body", rect: [-52, -606, 104, 96] },
   wj1_n: { bone: "body", rect: [-74, -614, 148, 100] },
   wj2_n: { bone: "body", rect: [-24, -600, 96, 178] },
-  kb1_l: { bone: "bag_l", rect: [-112, -352, 92, 118] },
-  kb11_l: { bone: "bag_l", rect: [-100, -376, 68, 64] },
+  kb1_l: { bone: "bag_l", rect: [-112, -352, 92, 122] },
+  kb11_l: { bone: "bag_l", rect: [-100, -376, 68, 80] },
 };
 
 /** Back to front. Arms come last so a raised hand passes in front of the face and hair. */
@@ -240,8 +240,8 @@ export function mirrored(body: string, side: "l" | "r"): string {
 
 const f1 = (v: number) => Math.round(v * 10) / 10;
 
-/** A tapered limb from (x1, y1) to (x2, y2) with round ends. */
-export function limb(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number, flatEnd = false): string {
+/** A tapered limb from (x1, y1) to (x2, y2) with round ends (or flat ones where asked). */
+export function limb(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number, flatEnd = false, flatStart = false): string {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy) || 1;
@@ -256,7 +256,8 @@ export function limb(x1: number, y1: number, x2: number, y2: number, w1: number,
   const mid = (p: number[], q: number[], k: number) => `${f1((p[0]! + q[0]!) / 2 + nx * k)} ${f1((p[1]! + q[1]!) / 2 + ny * k)}`;
   const bulge = Math.min(w1, w2) * 0.08;
   const end = flatEnd ? `L${f(c)}` : `A${w2 / 2} ${w2 / 2} 0 0 0 ${f(c)}`;
-  return `M${f(a)} Q${mid(a, b, bulge)} ${f(b)} ${end} Q${mid(c, d, -bulge)} ${f(d)} A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a)}Z`;
+  const start = flatStart ? `L${f(a)}` : `A${w1 / 2} ${w1 / 2} 0 0 0 ${f(a)}`;
+  return `M${f(a)} Q${mid(a, b, bulge)} ${f(b)} ${end} Q${mid(c, d, -bulge)} ${f(d)} ${start}Z`;
 }
 
 /**
@@ -283,8 +284,16 @@ export function limbArt(
   const nx = -dy / len;
   const ny = dx / len;
   const body = limb(x1, y1, x2, y2, w1, w2, caps.flatEnd);
-  let out = fill === SKIN || shade !== SKIN_SHADE ? celFill(body, fill, shade, light, 6, true) : `<path d="${body}" fill="${fill}"/>`;
-  if (overlay) out += `<path d="${body}" fill="${overlay}" opacity="0.5"/>`;
+  // A round end without an outline is a joint that the next segment overlaps: it is filled plain, its shadow band
+  // stopping square at the joint, so no crescent of shade marks the bend as a seam.
+  const openStart = !caps.start && !caps.shoulder;
+  const openEnd = !caps.end && !caps.flatEnd;
+  const shaded = openStart || openEnd ? limb(x1, y1, x2, y2, w1, w2, caps.flatEnd || openEnd, openStart) : body;
+  let out =
+    fill === SKIN || shade !== SKIN_SHADE
+      ? (shaded !== body ? `<path d="${body}" fill="${fill}"/>` : "") + celFill(shaded, fill, shade, light, 6, true)
+      : `<path d="${body}" fill="${fill}"/>`;
+  if (overlay) out += `<path d="${body}" fill="${overlay}" opacity="0.65"/>`;
   const f = (x: number, y: number) => `${f1(x)} ${f1(y)}`;
   const a = [x1 + (nx * w1) / 2, y1 + (ny * w1) / 2];
   const b = [x2 + (nx * w2) / 2, y2 + (ny * w2) / 2];

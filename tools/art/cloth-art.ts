@@ -193,10 +193,20 @@ function topBody(c: ClothContext, bottom: number, flare: number, oneShoulder = f
     if (panel === "placket") out += shape(`M-9 -570 L9 -570 L10 ${bottom - 6} L-10 ${bottom - 6}Z`, acc, INK, 2.2);
     if (panel === "sash") out += shape("M-37 -476 Q0 -468 37 -476 L36 -458 Q0 -450 -36 -458Z", acc, INK, 2.2) + (t >= 4 ? bow(24, -466, 11, acc) : "");
   }
+  // The one-shoulder drape climbs the ladder with a sash at the waist, gold with a bow at the top.
+  if (t >= 3 && oneShoulder) {
+    const sash = c.style.gold ? { fill: GOLD, overlay: null, shade: GOLD_DARK, light: GOLD_LIGHT } : acc;
+    out += shape("M-37 -478 Q0 -470 37 -478 L36 -460 Q0 -452 -36 -460Z", sash, INK, 2.2) + (t >= 5 ? bow(26, -468, 12, acc) : "");
+  }
   // Seams and folds in the family's deep tone.
   out += line(`M-30 ${bottom - 4} Q-26 -480 -20 -470`, c.style.shade, 2.2, 0.8);
   if (t >= 2 && !oneShoulder) out += buttons(c, 0, [-548, -520, -492].filter((y) => y < bottom - 12));
   if (t >= 1 && !oneShoulder) out += trimNeck(c, neck);
+  // From the second step a band of the second colour runs above the hem; from the fourth, lace under it.
+  if (t >= 2) {
+    const half = 44 + flare;
+    out += line(`M${-half + 4} ${bottom - 9} Q0 ${bottom - 3} ${half - 4} ${bottom - 9}`, INK, t >= 5 ? 8.6 : 7.6) + line(`M${-half + 4} ${bottom - 9} Q0 ${bottom - 3} ${half - 4} ${bottom - 9}`, trimColour(c), t >= 5 ? 5 : 4);
+  }
   if (t >= 4) out += lace(-46 - flare + 4, 46 + flare - 4, bottom - 3, c.style.gold ? GOLD_LIGHT : "#ffffff");
   // The top of the ladder grows a peplum: one ruffled layer, two at the very top, under a bow or a brooch.
   if (t >= 5 && !oneShoulder && bottom > -470) {
@@ -274,7 +284,9 @@ function upperSleeve(c: ClothContext, long: boolean, side: "l" | "r", coat = fal
     out += shape(d, p);
     out += line(`M${sx - 10} ${sy - 8} Q${sx - 18} ${sy + 20} ${end[0]! - 2} ${end[1]! - 2}`, c.style.shade, 2, 0.9);
   } else {
-    out += limbArt([sx, sy - 4], end, w1, w2, p.fill, p.overlay, { start: true, end: !long, flatEnd: !long }, c.style.shade);
+    // The shoulder's round top is outlined on its outer side only, so a raised arm's sleeve runs on from the bodice.
+    // A long sleeve's elbow end is outlined too: the lower sleeve drawn over it keeps the outer line of a bent arm.
+    out += limbArt([sx, sy - 4], end, w1, w2, p.fill, p.overlay, { shoulder: true, end: true, flatEnd: !long }, c.style.shade);
   }
   if (!long) {
     out += t >= 4 ? lace(end[0]! - w2 / 2 - 2, end[0]! + w2 / 2 + 2, end[1]! + 1) : plain(band(end, J.elbow, w2 + 3, 4), trimColour(c), INK, 2);
@@ -287,15 +299,24 @@ function upperSleeve(c: ClothContext, long: boolean, side: "l" | "r", coat = fal
   return mirrored(out, side);
 }
 
-/** A lower sleeve from the elbow to the wrist, with the cuff of its tier. */
+/**
+ * A lower sleeve from the elbow to the wrist, with the cuff of its tier. Without an upper sleeve it is an arm warmer:
+ * it starts a little below the elbow under a band of its own, so it reads as a piece of its own on a raised arm.
+ */
 function lowerSleeve(c: ClothContext, side: "l" | "r", joined: boolean, coat = false): string {
   const t = tier(c);
   const p = paintOf(c);
   const [wx, wy] = J.wrist;
-  const w1 = W.elbow + (coat ? 12 : 7);
+  const w1 = W.elbow + (coat ? 12 : joined ? 7 : 5);
   const flareCuff = !joined || t >= 4 || pick(c, "cuff", [false, true]);
   const w2 = W.wrist + (flareCuff ? 16 : coat ? 10 : 6);
-  let out = limbArt(J.elbow, [wx, wy + 2], w1, w2, p.fill, p.overlay, { start: !joined, end: true }, c.style.shade);
+  const from = joined ? J.elbow : [J.elbow[0] + (wx - J.elbow[0]) * 0.14, J.elbow[1] + (wy - J.elbow[1]) * 0.14];
+  let out = limbArt(from, [wx, wy + 2], w1, w2, p.fill, p.overlay, { start: !joined, end: true }, c.style.shade);
+  if (!joined) {
+    const top = [from[0]!, from[1]! + 2];
+    out += t >= 3 ? lace(top[0]! - w1 / 2 - 3, top[0]! + w1 / 2 + 3, top[1]! + 4, c.style.gold ? GOLD_LIGHT : "#ffffff") : "";
+    out += plain(band(top, [wx, wy], w1 + 4, 5), c.style.gold ? GOLD : c.style.accent, INK, 2.2);
+  }
   if (t >= 4) out += lace(wx - w2 / 2 - 2, wx + w2 / 2 + 2, wy + 2);
   else out += plain(band([wx, wy - 3], [wx, wy + 10], w2 + 2, 4), trimColour(c), INK, 2);
   if (t >= 3 && !coat) out += buttons(c, wx + 2, [wy - 16]);
@@ -422,7 +443,9 @@ function trouserCalf(c: ClothContext, side: "l" | "r"): string {
   const t = tier(c);
   const p = paintOf(c);
   const flare = pick(c, "flare", [0, 6, 12]);
-  let out = limbArt([J.knee[0], J.knee[1] - 10], [J.ankle[0], J.ankle[1] + 6], W.knee + 8, W.ankle + 12 + flare, p.fill, p.overlay, { end: true }, c.style.shade);
+  // Centred on the knee with the thigh's width there and outlined round its top: the thigh drawn over it covers the
+  // inner side of a bent knee, its outer side keeps the line.
+  let out = limbArt(J.knee, [J.ankle[0], J.ankle[1] + 6], W.knee + 8, W.ankle + 12 + flare, p.fill, p.overlay, { start: true, end: true }, c.style.shade);
   if (t >= 3) out += plain(band([J.ankle[0], J.ankle[1] + 2], [J.ankle[0], J.ankle[1] + 20], W.ankle + 14 + flare, 4), trimColour(c), INK, 2);
   return mirrored(out, side);
 }

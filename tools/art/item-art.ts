@@ -73,19 +73,22 @@ export function itemArt(item: ItemInfo, defsId: string, icon = false): string {
   return `<defs>${defs}</defs>${all.map((n) => (own.has(n) ? clothArt(n, ctx) : baseArt(n))).join("")}`;
 }
 
-/** Frame colours by tier: cream, mint, sky, lilac, pink, gold. */
-const FRAMES: [string, string][] = [
-  ["#fbf6ef", "#e6d8c8"],
-  ["#fbf6ef", "#e6d8c8"],
-  ["#e9f7f0", "#9fd4bd"],
-  ["#e8f1fc", "#9dbfe8"],
-  ["#f2eafc", "#bba2e2"],
-  ["#fde8f0", "#ee9cba"],
-  ["#fff6d6", GOLD],
+/**
+ * Icon frame colours (fill, edge) by tier: cream, mint, sky, lilac, pink, gold. The fills stay near white, so the piece
+ * on them keeps its contrast; the edges carry the tier's colour.
+ */
+export const ICON_FRAMES: [string, string][] = [
+  ["#fdfaf5", "#d9c6b2"],
+  ["#fdfaf5", "#d9c6b2"],
+  ["#f3fbf7", "#7fc4a6"],
+  ["#f2f7fe", "#7fa9e0"],
+  ["#f7f2fe", "#a88bd9"],
+  ["#fef2f7", "#e887aa"],
+  ["#fff9e4", GOLD],
 ];
 
 function frame(tier: number): string {
-  const [fill, edge] = FRAMES[tier] ?? FRAMES[1]!;
+  const [fill, edge] = ICON_FRAMES[tier] ?? ICON_FRAMES[1]!;
   let out = `<rect x="4" y="4" width="132" height="132" rx="24" fill="${fill}" stroke="${edge}" stroke-width="4"/>`;
   out += `<rect x="10" y="10" width="120" height="56" rx="20" fill="#ffffff" opacity="0.45"/>`;
   if (tier >= 5) out += `<rect x="8.5" y="8.5" width="123" height="123" rx="20" fill="none" stroke="${tier >= 6 ? GOLD_LIGHT : "#ffffff"}" stroke-width="2" stroke-dasharray="3 5"/>`;

@@ -9,6 +9,12 @@ export async function svgToPng(svg: string): Promise<Buffer> {
   return img.asPng();
 }
 
+/** The SVG drawn to RGBA pixels (transparent where nothing is drawn). */
+export async function svgToRgba(svg: string): Promise<{ width: number; height: number; pixels: Uint8Array }> {
+  const img = await renderAsync(svg, OPTIONS);
+  return { width: img.width, height: img.height, pixels: new Uint8Array(img.pixels) };
+}
+
 export async function svgToJpeg(svg: string, quality = 82): Promise<Buffer> {
   const img = await renderAsync(svg, { ...OPTIONS, background: "#ffffff" });
   return encodeJpeg({ data: img.pixels, width: img.width, height: img.height }, quality).data;

@@ -2,11 +2,10 @@
 // every category's stars in a row, the idols and the rooms, and the UI pictures.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { AnimationData, SkeletonFile } from "../../src/engine/skeleton-format";
-import { BASE_SLOTS } from "./avatar-rig";
+import type { SkeletonFile } from "../../src/engine/skeleton-format";
+import { dressedAvatar, packageDataUri } from "./dressed";
 import { type ItemInfo, readItems } from "./items";
 import { pictureBytes } from "./package-pictures";
-import { boneMatrices } from "./pose";
 import { svgToPng } from "./render";
 import { tierOf } from "./style";
 
@@ -15,9 +14,7 @@ const OUT = "art-sheet";
 
 /** A picture of the package as a data address, read from its file or cut from its atlas page. */
 function dataUri(path: string): string | null {
-  const bytes = pictureBytes("public", path.replace(/^public\//, ""));
-  if (!bytes) return null;
-  return `data:image/${path.endsWith(".jpg") ? "jpeg" : "png"};base64,${Buffer.from(bytes).toString("base64")}`;
+  return packageDataUri("public", path.replace(/^public\//, ""));
 }
 
 /** Width and height from a PNG or baseline/progressive JPEG header. */
@@ -110,37 +107,6 @@ async function ladderSheet(items: ItemInfo[]): Promise<void> {
   writeFileSync(join(OUT, "icons.png"), await svgToPng(svg));
 }
 
-/** The outfit's pictures on their slots over the skeleton's own art, posed at `t` of `anim`. */
-function dressedAvatar(sk: SkeletonFile, atlasUri: string, outfit: ItemInfo[], anim: AnimationData | null = null, t = 0): string {
-  const worn = new Map<string, string>();
-  const hidden = new Set<string>();
-  for (const item of outfit) {
-    for (const [picture, slot] of item.pictures) worn.set(slot, picture);
-    for (const h of item.hide) hidden.add(h);
-  }
-  const bones = boneMatrices(sk, anim, t);
-  let body = "";
-  for (const slot of sk.slots) {
-    const att = sk.attachments[slot.name]?.[slot.attachment ?? ""];
-    if (att?.type !== "image") continue;
-    const m = bones.get(slot.bone)!;
-    const x = att.x - att.width / 2;
-    const y = att.y - att.height / 2;
-    const open = `<g transform="matrix(${m.map((v) => v.toFixed(4)).join(" ")})">`;
-    const picture = worn.get(slot.name);
-    const isBase = BASE_SLOTS.includes(slot.name);
-    if (picture && !hidden.has(slot.name)) {
-      const uri = dataUri(join(RES, "cloth", `${picture}.png`));
-      if (uri) body += `${open}<image x="${x}" y="${y}" width="${att.width}" height="${att.height}" href="${uri}"/></g>`;
-      continue;
-    }
-    if (!isBase || hidden.has(slot.name) || !att.region) continue;
-    const r = sk.regions[att.region]!;
-    body += `${open}<svg x="${x}" y="${y}" width="${att.width}" height="${att.height}" viewBox="${r.x} ${r.y} ${r.width} ${r.height}"><image width="${sk.atlasWidth}" height="${sk.atlasHeight}" href="${atlasUri}"/></svg></g>`;
-  }
-  return body;
-}
-
 /** The star shown for each tier of the ladder: the starter piece, then the middle of each tier. */
 const TIER_STARS = [0, 2, 9, 17, 26, 38, 49];
 
@@ -165,8 +131,7 @@ function tierOutfits(items: ItemInfo[]): ItemInfo[][] {
 
 async function avatarSheet(items: ItemInfo[]): Promise<void> {
   const sk = JSON.parse(readFileSync("public/res/bone/skin.sk", "utf8")) as SkeletonFile;
-  const atlas = dataUri("public/res/bone/skin.png");
-  if (!atlas) throw new Error("public/res/bone/skin.png is missing: run npm run assets first");
+  if (!existsSync("public/res/bone/skin.png")) throw new Error("public/res/bone/skin.png is missing: run npm run assets first");
   const byId = (ids: string[]) => ids.map((id) => items.find((i) => i.id === id)).filter((i): i is ItemInfo => i !== undefined);
   // The second row: coats, scarves, glasses and special hair and headwear, which the tier row leaves out.
   const extras = [
@@ -185,7 +150,7 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
     const y = Math.floor(i / PER_ROW) * ch + ch - 40;
     if (i < tiers.length) body += `<text x="${x}" y="40" font-size="22" text-anchor="middle" fill="#5a3a4a">tier ${i} (star ${TIER_STARS[i]})</text>`;
     body += `<ellipse cx="${x}" cy="${y - 400}" rx="140" ry="440" fill="#ffffff" opacity="0.35"/>`;
-    body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, o)}</g>`;
+    body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, o)}</g>`;
   });
   // Outfits with short sleeves, long sleeves, forearm sleeves and a sleeved coat in each animation, caught mid-pose,
   // so sleeves that do not follow the arms show at a glance.
@@ -195,7 +160,7 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
     sk.animations.forEach((anim, i) => {
       const x = i * cw + cw / 2;
       const y = (rows + row) * ch + ch - 40;
-      body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, atlas, outfit, anim, anim.duration * 0.45)}</g>`;
+      body += `<g transform="translate(${x} ${y})">${dressedAvatar(sk, outfit, anim, anim.duration * 0.45)}</g>`;
     });
   });
   const w = cw * PER_ROW;
@@ -207,7 +172,6 @@ async function avatarSheet(items: ItemInfo[]): Promise<void> {
 /** Each animation as a strip of eight moments, so eased moves, the hair, the skirt and the bag can be followed. */
 async function motionSheet(items: ItemInfo[]): Promise<void> {
   const sk = JSON.parse(readFileSync("public/res/bone/skin.sk", "utf8")) as SkeletonFile;
-  const atlas = dataUri("public/res/bone/skin.png")!;
   const outfit = ["a_39", "b_38", "c_39", "l_006", "i_004", "e_006"].map((id) => items.find((i) => i.id === id)).filter((i): i is ItemInfo => i !== undefined);
   const cw = 240;
   const ch = 940;
@@ -217,7 +181,7 @@ async function motionSheet(items: ItemInfo[]): Promise<void> {
     for (let f = 0; f < frames; f++) {
       const x = f * cw + cw / 2;
       const y = row * ch + ch - 30;
-      body += `<g transform="translate(${x} ${y}) scale(0.85)">${dressedAvatar(sk, atlas, outfit, anim, (anim.duration * f) / frames)}</g>`;
+      body += `<g transform="translate(${x} ${y}) scale(0.85)">${dressedAvatar(sk, outfit, anim, (anim.duration * f) / frames)}</g>`;
     }
   });
   const w = cw * frames;

@@ -55,10 +55,13 @@ const fam = (name: string, main: string, shade: string, light: string, deep: str
   accent,
 });
 
-/** The curated pastels every low and middle star draws from; each accent is picked to sit well beside its main. */
+/**
+ * The curated pastels every low and middle star draws from; each accent is picked to sit well beside its main. Every
+ * main keeps clear of the skin and of the board's cells, so a piece never melts into the arm it covers.
+ */
 export const PASTELS: Family[] = [
   fam("sakura", "#f9c5d3", "#e99db3", "#fde9ef", "#c76b88", "#fff0a8"),
-  fam("peach", "#ffd3bd", "#f2ab90", "#ffece2", "#cf7d62", "#a9dcc9"),
+  fam("apricot", "#ffbf8f", "#f39a5e", "#ffe3cc", "#c46a2e", "#a9dcc9"),
   fam("butter", "#ffe6a6", "#eec570", "#fff5d6", "#c99a3c", "#f6a9bd"),
   fam("mint", "#c2eadb", "#8fcdb4", "#e5f8f0", "#5a9e86", "#f8b9c9"),
   fam("baby blue", "#c0dbf6", "#8fb6e4", "#e6f0fc", "#5f86bd", "#ffd9a3"),
@@ -67,11 +70,11 @@ export const PASTELS: Family[] = [
   fam("matcha", "#d6e6b8", "#abc68a", "#eef6e1", "#7b9a58", "#ebbad9"),
   fam("aqua", "#b8e7ed", "#84c7d3", "#e1f6f8", "#4f9aa8", "#ffcaa8"),
   fam("lilac", "#eec7ec", "#d09bd3", "#f9e7f9", "#a26aa6", "#cbe7b2"),
-  fam("cream", "#fbf2e2", "#e6d4b8", "#fffaf2", "#b89f78", "#f3b8c7"),
+  fam("lemon", "#fff08a", "#ecd35a", "#fffbd2", "#b09322", "#f3a8c0"),
   fam("periwinkle", "#c9cdf6", "#9ca3e1", "#e9ebfd", "#6a70b8", "#ffe1a1"),
-  fam("latte", "#e6cfba", "#c6a588", "#f4e9de", "#94735a", "#f8d1da"),
+  fam("caramel", "#e0b27e", "#c48c52", "#f2d3ac", "#8e5f2c", "#f8d1da"),
   fam("cherry", "#f6a6bf", "#dc7a98", "#fdd8e4", "#b24f70", "#ffffff"),
-  fam("dove", "#dedbe8", "#bab4ca", "#f2f0f7", "#857e9a", "#f8c3d2"),
+  fam("heather", "#c9c3d6", "#a69ebb", "#e6e2ee", "#6e6686", "#f8c3d2"),
   fam("melon", "#ffcfa0", "#f0a874", "#ffe9d2", "#c77c45", "#b9d8f3"),
 ];
 
@@ -84,7 +87,7 @@ export const JEWELS: Family[] = [
   fam("rose gold", "#f1a092", "#d27766", "#ffd9cf", "#9c4e42", "#fff3c4"),
   fam("midnight", "#5a5fae", "#3e4186", "#b9bcf2", "#272958", "#ffd46b"),
   fam("fuchsia", "#e86cc0", "#c04799", "#ffc2ea", "#85286a", "#fff0a0"),
-  fam("pearl", "#f7f3ff", "#d6cde8", "#ffffff", "#8f84ab", "#f4c545"),
+  fam("topaz", "#f59a3c", "#d4761c", "#ffd49a", "#8e4a08", "#fff3c4"),
 ];
 
 /** Hair colours: natural tones first, then soft fantasy tones, then the rich ones of the top stars. */
@@ -179,6 +182,32 @@ function hairOf(id: string, tier: number): Family {
   return HAIRS[[10, 11, 4, 9, 5, 6][r % 6]!]!;
 }
 
+/** The starter pieces by category prefix. */
+const STARTER: Record<string, Family> = {
+  a: fam("starter sky", "#a9d2f5", "#79aee3", "#e3f1fd", "#4a78b0", "#ffffff"),
+  b: fam("starter denim", "#7f9bd6", "#5a75b5", "#b9cbf0", "#36508a", "#ffe6a6"),
+  c: fam("starter berry", "#f58fae", "#d9678a", "#ffd0de", "#a43d60", "#ffffff"),
+};
+
+/** A "#rrggbb" colour `t` of the way from `a` to `b`. */
+export function mix(a: string, b: string, t: number): string {
+  const pa = Number.parseInt(a.slice(1), 16);
+  const pb = Number.parseInt(b.slice(1), 16);
+  const ch = (shift: number) => {
+    const x = (pa >> shift) & 255;
+    const y = (pb >> shift) & 255;
+    return Math.round(x + (y - x) * t)
+      .toString(16)
+      .padStart(2, "0");
+  };
+  return `#${ch(16)}${ch(8)}${ch(0)}`;
+}
+
+/** A family drawn stronger for the middle stars: its main moves towards its shadow, which deepens with it. */
+function richer(f: Family, t: number): Family {
+  return { ...f, main: mix(f.main, f.shade, t), shade: mix(f.shade, f.deep, t * 0.7), light: mix(f.light, f.main, 0.3) };
+}
+
 export function itemStyle(id: string, tier: number): ItemStyle {
   const r = rng(seedOf(id));
   const variant = Math.floor(r() * 1000);
@@ -188,28 +217,30 @@ export function itemStyle(id: string, tier: number): ItemStyle {
   const star = special ? 0 : Number.parseInt(num, 10) || 0;
   const level = special ? [0.3, 0.3, 0.45, 0.75, 0.95][Math.max(0, tier - 2)] ?? 0.5 : Math.min(1, star / 51);
   if (tier === 0) {
-    const c = PASTELS[10]!;
+    // The starter outfit is plain but dressed: a sky tee, denim shorts and strawberry boots.
+    const f = STARTER[id.slice(0, id.indexOf("_"))] ?? PASTELS[4]!;
     return {
       tier,
-      hue: 30,
-      main: "#fbf8f4",
-      shade: "#e3dbd2",
-      light: "#ffffff",
-      accent: c.shade,
-      trim: "#e3dbd2",
+      hue: hueOf(f.main),
+      main: f.main,
+      shade: f.shade,
+      light: f.light,
+      accent: f.accent,
+      trim: f.light,
       pattern: "none",
       gradient: false,
       gold: false,
       gems: false,
       sparkles: false,
       variant,
-      deep: c.deep,
+      deep: f.deep,
       star,
       level: 0,
       hair: HAIRS[0]!,
     };
   }
-  const { fam: f } = familyOf(id, tier);
+  const { fam } = familyOf(id, tier);
+  const f = tier === 3 || tier === 4 ? richer(fam, tier === 3 ? 0.45 : 0.7) : fam;
   return {
     tier,
     hue: hueOf(f.main),
@@ -218,7 +249,7 @@ export function itemStyle(id: string, tier: number): ItemStyle {
     light: f.light,
     accent: f.accent,
     trim: tier >= 5 ? GOLD : tier >= 2 ? f.accent : f.light,
-    pattern: tier >= 3 && tier <= 5 ? PATTERNS[(star + variant) % PATTERNS.length]! : "none",
+    pattern: tier >= 3 ? PATTERNS[(star + variant) % PATTERNS.length]! : "none",
     gradient: false,
     gold: tier >= 5,
     gems: tier >= 5,
@@ -229,6 +260,27 @@ export function itemStyle(id: string, tier: number): ItemStyle {
     level,
     hair: hairOf(id, tier),
   };
+}
+
+/** CIE L*a*b* of a "#rrggbb" colour (D65). */
+function lab(hex: string): [number, number, number] {
+  const v = Number.parseInt(hex.slice(1), 16);
+  const [r, g, b] = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((x) => {
+    const c = x / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  const f = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
+  const x = f((r * 0.4124 + g * 0.3576 + b * 0.1805) / 0.95047);
+  const y = f(r * 0.2126 + g * 0.7152 + b * 0.0722);
+  const z = f((r * 0.0193 + g * 0.1192 + b * 0.9505) / 1.08883);
+  return [116 * y - 16, 500 * (x - y), 200 * (y - z)];
+}
+
+/** How far apart two colours look (CIE76 ΔE): about 2 is just visible, above 20 they read as clearly different. */
+export function colourDistance(a: string, b: string): number {
+  const p = lab(a);
+  const q = lab(b);
+  return Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]);
 }
 
 /** The hue of a "#rrggbb" colour in degrees. */
@@ -375,7 +427,7 @@ export function celFill(d: string, main: string, shade: string, light: string | 
 /** One filled shape in the game's outline style, cel shaded when the paint has a shadow tone, its pattern laid over it. */
 export function shape(d: string, paint: { fill: string; overlay: string | null } & Partial<Paint>, stroke = INK, width = 3): string {
   let out = paint.shade ? celFill(d, paint.fill, paint.shade, paint.light) : `<path d="${d}" fill="${paint.fill}"/>`;
-  if (paint.overlay) out += `<path d="${d}" fill="${paint.overlay}" opacity="0.5"/>`;
+  if (paint.overlay) out += `<path d="${d}" fill="${paint.overlay}" opacity="0.65"/>`;
   out += `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${sw(width)}" stroke-linejoin="round" stroke-linecap="round"/>`;
   return out;
 }

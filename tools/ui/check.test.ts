@@ -5,7 +5,7 @@ import { join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, describe, expect, test } from "vitest";
 import { PackageSourceError, readPackages } from "./build";
-import { checkPackages, type ScreenBinding } from "./check";
+import { checkPackages, LABEL_FLOOR, type ScreenBinding } from "./check";
 
 const temp = mkdtempSync(join(tmpdir(), "ui-check-"));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
@@ -114,6 +114,36 @@ describe("checker", () => {
   test("a malformed source is refused naming its file", () => {
     expect(() => fixture({ bad: { children: [{ name: "x", kind: "wobble" }] } })).toThrow(PackageSourceError);
     expect(() => fixture({ bad: { children: [{ name: "x", kind: "wobble" }] } })).toThrow(/bad\.json: component "bad" child "x" has an unknown kind/);
+  });
+});
+
+describe("the label floor", () => {
+  const label = (extra: Record<string, unknown>) => ({ name: "lab", kind: "text", ...extra });
+  const holder = (child: Record<string, unknown>) => ({ size: [200, 100], children: [child] });
+  // Each case: the components, and the problem expected (null: none).
+  test.each([
+    ["a text at the floor", { a: holder(label({ fontSize: LABEL_FLOOR })) }, null],
+    ["a text without a size (the loader's 24)", { a: holder(label({})) }, null],
+    ["a text below the floor", { a: holder(label({ fontSize: 20 })) }, /a\.json: text "lab" draws at 20 units, below the label floor of 22/],
+    ["an input below the floor", { a: holder({ name: "nick", kind: "input", fontSize: 18 }) }, /input "nick" draws at 18 units/],
+    ["a text shrunk by its own scale", { a: holder(label({ fontSize: 30, scale: [0.6, 0.6] })) }, /draws at 18 units/],
+    ["a rich run asking for a small size", { a: holder(label({ fontSize: 30, rich: true, text: "x[size=16]y[/size]" })) }, /draws at 16 units/],
+    [
+      "a component instance drawn smaller",
+      { a: holder(label({ fontSize: 30 })), b: holder({ name: "small", kind: "component", component: "a", scale: [0.5, 0.5] }) },
+      /b\.json: text "lab" of "a" \(drawn at 50 % in "small"\) draws at 15 units/,
+    ],
+    [
+      "a loader fitting a component into a smaller box",
+      { a: holder(label({ fontSize: 30 })), b: holder({ name: "box", kind: "loader", component: "a", fill: "scale", size: [100, 50] }) },
+      /b\.json: text "lab" of "a" \(drawn at 50 % in "box"\) draws at 15 units/,
+    ],
+    ["a loader that does not fit its component", { a: holder(label({ fontSize: 30 })), b: holder({ name: "box", kind: "loader", component: "a", fill: "none", size: [100, 50] }) }, null],
+  ])("%s", (_what, comps, problem) => {
+    const { packages, pub } = fixture(comps);
+    const problems = checkPackages(packages, [], pub);
+    if (problem) expect(problems.join("\n")).toMatch(problem);
+    else expect(problems).toEqual([]);
   });
 });
 

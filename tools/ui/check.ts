@@ -22,6 +22,15 @@ const SATISFIES: Record<string, string[]> = {
   movieclip: ["movieclip"],
 };
 
+/**
+ * The smallest text a screen may draw, in design units: the UI root is 750 units wide, so 22 units are about 11.4
+ * points on a 390-point phone, the least that still reads at arm's length.
+ */
+export const LABEL_FLOOR = 22;
+
+/** The size a text child takes when its source names none (as the package loader does). */
+const DEFAULT_FONT_SIZE = 24;
+
 /** The binding kinds of the view base, by number. */
 const VIEW_KINDS: Record<number, string> = { 0: "object", 1: "object", 2: "controller", 3: "transition", 4: "component" };
 
@@ -121,6 +130,7 @@ export class PackageChecker {
       const controllers = new Set((src.controllers ?? []).map((c) => c.name));
       const children = new Map((src.children ?? []).map((c) => [c.name, c]));
       for (const c of src.children ?? []) this.checkChild(p, file, c, controllers);
+      this.checkLabels(p, file, src, 1, "", 0);
       for (const t of src.transitions ?? []) {
         for (const it of t.items) {
           if (!it.target) continue;
@@ -162,6 +172,34 @@ export class PackageChecker {
     }
     for (const [kind, g] of Object.entries(c.gears ?? {})) {
       if (g && !controllers.has(g.controller)) this.problems.push(`${file}: child "${c.name}" has a ${kind} gear on a missing controller "${g.controller}"`);
+    }
+  }
+
+  /**
+   * Every text and input drawn by `src` at `scale` (the product of the instances' scales down to it) reads at phone
+   * size. A component's own texts are checked at scale 1 with the component; an instance drawn smaller checks them
+   * again at its scale, so a shrunken button is caught where it is shrunk.
+   */
+  private checkLabels(p: BundledPackage, file: string, src: ComponentSource, scale: number, via: string, depth: number): void {
+    if (depth > 8) return;
+    for (const c of src.children ?? []) {
+      const own = scale * Math.min(...(c.scale ?? [1, 1]).map(Math.abs));
+      if (c.kind === "text" || c.kind === "input") {
+        const sizes = [c.fontSize ?? DEFAULT_FONT_SIZE];
+        // Rich runs may ask for their own size.
+        if (c.rich && c.text) for (const m of c.text.matchAll(/\[size=(\d+(?:\.\d+)?)\]/g)) sizes.push(Number(m[1]));
+        const drawn = Math.min(...sizes) * own;
+        if (drawn < LABEL_FLOOR - 1e-6) {
+          const at = Math.round(drawn * 10) / 10;
+          this.problems.push(`${file}: ${c.kind} "${c.name}"${via} draws at ${at} units, below the label floor of ${LABEL_FLOOR}`);
+        }
+        continue;
+      }
+      if (depth === 0 && own === 1 && c.kind !== "loader") continue;
+      const inner = this.heldComponent(p, c);
+      if (!inner) continue;
+      const k = own * (c.kind === "loader" ? loaderScale(c, inner.src) : 1);
+      if (k < 1 - 1e-6) this.checkLabels(inner.pkg, file, inner.src, k, ` of "${inner.src === src ? c.name : (c.component ?? c.url ?? c.name)}" (drawn at ${Math.round(k * 100)} % in "${c.name}")`, depth + 1);
     }
   }
 
@@ -230,6 +268,18 @@ export class PackageChecker {
       this.problems.push(`${from}: "${b.component}/${b.path}" is a ${heldKind ?? kind}, not a ${b.kind}`);
     }
   }
+}
+
+/** How much a loader shrinks the component it holds: only the fitting modes do, and only when both sizes are known. */
+function loaderScale(c: ChildSource, held: ComponentSource): number {
+  const [lw, lh] = c.size ?? [0, 0];
+  const [cw, ch] = held.size ?? [0, 0];
+  if (!lw || !lh || !cw || !ch) return 1;
+  const fill = c.fill;
+  if (fill === "scale" || fill === "free") return Math.min(1, lw / cw, lh / ch);
+  if (fill === "width") return Math.min(1, lw / cw);
+  if (fill === "height") return Math.min(1, lh / ch);
+  return 1;
 }
 
 export function checkPackages(packages: BundledPackage[], screenBindings: ScreenBinding[] = [], publicDir = "public"): string[] {

@@ -1,6 +1,7 @@
 // The season screen headless on the built package: the switch at its opening, claims that pay once, the preview by video.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MenuKey } from "../../framework/menu-key";
+import { MenuManager } from "../../framework/menu-manager";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { setConfigReader } from "../../state/config-files";
 import { RewardConfig } from "../../state/config-tables";
@@ -56,6 +57,7 @@ describe("opening", () => {
     expect(row.tiers).toHaveLength(7);
     const views = menu.tierViews();
     world.tap(views[0].btn_reward);
+    MenuManager.inst.PopMidMenu(MenuKey.RewardDialog);
     world.tap(views[0].btn_reward);
     expect(rewardOpenings()).toHaveLength(1);
     expect(rewardOpenings()[0].args[0]).toEqual(["1,2", expect.stringMatching(/^[a-z]_\w+,100$/)]);

@@ -1,5 +1,4 @@
 /** The season screen: the ladder of the season shown, the player's title, and the suits of this and the next season. */
-import { AVATAR_SKELETON, AvatarModel } from "../../dressup/avatar-model";
 import { colorMatrixFilter, scaleMatrix } from "../../engine/filters";
 import type { ColorMatrixFilter } from "../../engine/node";
 import { register } from "../../engine/probe";
@@ -20,6 +19,7 @@ import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIList, type UIObject, UIProgressBar } from "../../ui/index";
+import { PreviewAvatar } from "../preview-avatar";
 import {
   type FoundSeason,
   getSeason,
@@ -208,9 +208,7 @@ export class SeasonRewardMenu extends BaseView {
   declare ctrl_lang: unknown;
   declare lab_nameChars: UIObject[];
 
-  model: AvatarModel | null = null;
-  /** The suit on the avatar now. */
-  shownSuit: string[] = [];
+  avatar: PreviewAvatar | null = null;
   current: FoundSeason | undefined;
   next: FoundSeason | undefined;
   private readonly rows = new Map<UIObject, SeasonRewardItem>();
@@ -345,6 +343,8 @@ export class SeasonRewardMenu extends BaseView {
     tiers.forEach((row, position) => {
       const item = list.addItemFromPool();
       if (!item) return;
+      // Named by its place, as a virtual list names its items.
+      item.name = String(position);
       guarded("season tier", () => {
         let view = this.rows.get(item);
         if (!view) {
@@ -395,28 +395,22 @@ export class SeasonRewardMenu extends BaseView {
     });
   }
 
-  initSkeleton(): AvatarModel {
-    if (this.model) return this.model;
-    const model = new AvatarModel();
-    this.model = model;
-    const mount = this.modelMount;
-    if (mount) model.Attach(mount, mount.width, mount.height);
-    model.Load(AVATAR_SKELETON).catch((e: Error) => console.log("season avatar", e.message));
-    return model;
+  /** The preview avatar, made on first use. */
+  initSkeleton(): PreviewAvatar {
+    this.avatar ??= new PreviewAvatar(this.modelMount);
+    this.avatar.ensure();
+    return this.avatar;
   }
 
   /** Takes off the suit shown before, puts on `suit`, idles in a loop. */
   dressed(suit: readonly string[]): void {
-    const model = this.initSkeleton();
-    this.unDressed();
-    for (const id of suit) model.DressCloth(id);
-    this.shownSuit = suit.slice();
-    void model.PlayAnimation(0, true, -1);
+    const avatar = this.initSkeleton();
+    avatar.wear(suit);
+    avatar.idle();
   }
 
   unDressed(): void {
-    for (const id of this.shownSuit) this.model?.UnDressCloth(id, true);
-    this.shownSuit = [];
+    this.avatar?.wear([]);
   }
 
   private silhouette(on: boolean): void {
@@ -448,7 +442,7 @@ export class SeasonRewardMenu extends BaseView {
     const next = this.next;
     if (!next) return;
     PlatformFacade.ins.showVideo(this, () => {
-      void this.model?.PlayAnimation(0, true, -1);
+      this.avatar?.idle();
       setVisible(this.redBar, false);
       const misc = PlayerData.inst;
       if (!misc.SeasonPreviewUnlock.includes(next.position)) misc.SeasonPreviewUnlock = [...misc.SeasonPreviewUnlock, next.position];
@@ -464,7 +458,7 @@ export class SeasonRewardMenu extends BaseView {
   }
 
   override onClose(): void {
-    if (this.model?.loaded) this.model.Stop();
+    this.avatar?.stop();
   }
 
   /** The tier rows shown, in list order. */
@@ -482,8 +476,8 @@ export class SeasonRewardMenu extends BaseView {
       next: this.next ? Number(this.next.row.season_number) : null,
       page: pageOf(this.ctrl_fenye),
       silhouette: this.modelMount?.display.filters.includes(SilhouetteFilter as ColorMatrixFilter) ?? false,
-      avatarLoaded: this.model?.loaded === true,
-      suit: this.shownSuit.slice(),
+      avatarLoaded: this.avatar?.loaded === true,
+      suit: this.avatar?.worn.slice() ?? [],
       tiers: rows.map((r) => r.state()),
     };
   }

@@ -3,6 +3,7 @@ import { BigNumber } from "../../state/big-number";
 import { type Purchase, PurchaseType } from "../../state/composite-data";
 import {
   diamondSpendCount,
+  discountDisplay,
   discountIconDue,
   dressLockPage,
   dropStep,
@@ -10,9 +11,9 @@ import {
   extensionHintDue,
   findMergePair,
   getMinute,
+  happyTimeDisplay,
   hhmmss,
   quickBuyStep,
-  sellGoldOf,
   shopStep,
   starExpPercent,
   tabBackgroundWidth,
@@ -110,14 +111,6 @@ describe("prices", () => {
     expect(effectivePurchase(p, true)).toBe(p);
   });
 
-  test.each([
-    ["a_11", { a_sell_gold: 12288 }, 12288],
-    ["b_2", { a_sell_gold: 24, b_sell_gold: 72 }, 72],
-    ["c_4", { a_sell_gold: 1 }, 0],
-    ["a_4", undefined, 0],
-  ])("%s sells for its category's column", (id, row, gold) => {
-    expect(sellGoldOf(id, row)).toBe(gold);
-  });
 });
 
 describe("texts and pages", () => {
@@ -128,6 +121,17 @@ describe("texts and pages", () => {
     [3600, "60:00"],
     [-5, "00:00"],
   ])("getMinute(%i) is %s", (s, text) => expect(getMinute(s)).toBe(text));
+
+  test.each([
+    [61, "01:01", false],
+    [1, "00:01", false],
+    [0, "00:00", true],
+    // A window written once more after its end still reads as ended, never as a negative time.
+    [-1, "00:00", true],
+  ])("with %i s left the discount reads %s (ended: %s), and so does the happy time after its label", (left, text, ended) => {
+    expect(discountDisplay(left)).toEqual({ text, ended });
+    expect(happyTimeDisplay("半价 ", left)).toEqual({ text: `半价 ${text}`, ended });
+  });
 
   test.each([
     [0, "00:00:00"],

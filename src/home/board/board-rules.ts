@@ -1,6 +1,7 @@
 /** The merge board's decisions as plain functions: what a tap or a drop leads to, the hint pair, prices and texts. */
-import { BigNumber } from "../../state/big-number";
+import { halfPriceOf } from "../../state/board-prices";
 import { type Purchase, PurchaseType } from "../../state/composite-data";
+import { getMinute } from "../shared/time-text";
 
 export const BOX_ID = "10000";
 
@@ -80,20 +81,13 @@ export function extensionHintDue(freeCell: boolean, closedCellLeft: boolean, pai
   return !freeCell && closedCellLeft && !pairFound;
 }
 
-/** Half of a price, rounded up for gold (the board data's rule) and to the nearest for diamonds. */
-export function halfOf(p: Purchase): BigNumber | undefined {
-  if (p.kind === PurchaseType.Gold) return new BigNumber((p.price.toBigInt() + 1n) / 2n);
-  if (p.kind === PurchaseType.Diamond) return new BigNumber(Math.round(Number(p.price.toJSON()) / 2));
-  return undefined;
-}
-
 /**
  * The price a purchase shows and charges: half during the happy time. One function for the label and the
  * payment, so the player is charged what the button shows.
  */
 export function effectivePurchase(p: Purchase, happyTime: boolean): Purchase {
   if (!happyTime || (p.kind !== PurchaseType.Gold && p.kind !== PurchaseType.Diamond)) return p;
-  const half = halfOf(p);
+  const half = halfPriceOf(p);
   return half ? { kind: p.kind, price: half } : p;
 }
 
@@ -104,7 +98,7 @@ export function starExpPercent(exp: number, levelExp: number): number {
 }
 
 // The board's countdowns share the home screen's text (no number reads "00:00").
-export { getMinute } from "../shared/time-text";
+export { getMinute };
 
 /** Milliseconds as HH:MM:SS, each two digits. */
 export function hhmmss(ms: number): string {
@@ -113,11 +107,11 @@ export function hhmmss(ms: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 }
 
-/** The gold a piece sells for: the column of its category prefix in its star row; 0 without one. */
-export function sellGoldOf(item: string, row: Record<string, unknown> | undefined): number {
-  const prefix = item.split("_")[0];
-  const v = Number(row?.[`${prefix}_sell_gold`] ?? 0);
-  return Number.isFinite(v) ? v : 0;
+/** The star badge's colour page of each category; another category shows the first. */
+export const BADGE_PAGE: Readonly<Record<string, number>> = { shangzhuang: 0, xiazhuang: 1, xiezi: 2 };
+
+export function badgePage(category: string | undefined): number {
+  return category !== undefined && Object.hasOwn(BADGE_PAGE, category) ? BADGE_PAGE[category] : 0;
 }
 
 /** Lock page of a dress target: 0 open, 1 waits for star level 10, 2 waits for another level. */
@@ -143,4 +137,34 @@ export function diamondSpendCount(before: number, price: number): { count: numbe
   // "Reaches 1000" means at 1000 or more: prices jump, an exact 1000 would rarely come.
   if (total >= 1000) return { count: -1, report: true };
   return { count: total, report: false };
+}
+
+/** What moves the board's two hints: the screen opening, a cell changing, a drag starting and ending. */
+export type HintEvent = "open" | "slotChange" | "dragStart" | "dragEnd";
+
+/** The drag hint comes this long after the board settles, and again as long after a round it had to wait. */
+export const DRAG_HINT_MS = 5000;
+export const EXTEND_HINT_MS = 3000;
+
+/** Per event, when each hint is asked for again (ms from the event), or "stop" to end it now. */
+export const HINT_TIMING: Record<HintEvent, { drag?: number | "stop"; extend?: number | "stop" }> = {
+  open: { drag: DRAG_HINT_MS, extend: EXTEND_HINT_MS },
+  slotChange: { extend: EXTEND_HINT_MS },
+  dragStart: { drag: "stop", extend: "stop" },
+  dragEnd: { drag: DRAG_HINT_MS, extend: EXTEND_HINT_MS },
+};
+
+/** When its time comes the drag hint shows a pair, or waits another round while the guide runs or nothing pairs. */
+export function dragHintStep(guideBusy: boolean, pair: readonly [number, number] | null): "show" | "wait" {
+  return guideBusy || !pair ? "wait" : "show";
+}
+
+/** The discount icon's countdown: its text, and whether the window has ended (the icon then goes away). */
+export function discountDisplay(secondsLeft: number): { text: string; ended: boolean } {
+  return { text: getMinute(secondsLeft), ended: secondsLeft <= 0 };
+}
+
+/** The happy time's line: the label's text and the countdown, and whether it has ended. */
+export function happyTimeDisplay(label: string, secondsLeft: number): { text: string; ended: boolean } {
+  return { text: `${label}${getMinute(secondsLeft)}`, ended: secondsLeft <= 0 };
 }

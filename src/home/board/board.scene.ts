@@ -25,6 +25,7 @@ import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIPackage, uiConfig } from "../../ui/index";
+import { SecondTick } from "../shared/second-tick";
 import { registerBoardProbe } from "./board-probe";
 import "./composite-menu";
 import "../dialogs/confirm-tips";
@@ -40,7 +41,7 @@ function homeTimersStandIn(): void {
   EventBus.inst.AddNotice(GameEvent.happyBuyCloth, owner, () => {
     GameEnv.isDisCountHappyTime = true;
   });
-  engine.timers.loop(1000, owner, () => {
+  new SecondTick(() => {
     const misc = PlayerData.inst;
     if (misc.user_discountShowTime > 0 && !GameEnv.isClickDisCount) misc.user_discountShowTime = misc.user_discountShowTime - 1;
     if (misc.user_discountBuffTime > 0) {
@@ -50,7 +51,7 @@ function homeTimersStandIn(): void {
         EventBus.inst.Emit(GameEvent.happyBuyClothEnd);
       }
     }
-  });
+  }).start();
 }
 
 interface Setup {

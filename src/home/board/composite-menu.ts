@@ -1,5 +1,8 @@
-/** The merge board screen: sixteen cells and the dress targets over the stage, quick buy, gifts, shop, sale and hints. */
-import { engine } from "../../engine/engine";
+/**
+ * The merge board screen: sixteen cells and the dress targets over the stage, with quick buy, the gold gift, the
+ * shop, the sale bin, the discount and happy time, the star goal, the star-exp bar, the hints and the host's ads.
+ * Each of those lives beside it; this class binds the screen and runs them at its opening and closing.
+ */
 import { getPlatformTimer } from "../../engine/timers";
 import { AudioManager } from "../../framework/audio-manager";
 import { BaseView, type UiTransition, ui_animation, ui_compose, ui_controller, ui_item, ui_pkg_res } from "../../framework/base-view";
@@ -7,51 +10,29 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { CompositeEvent, GameEvent, ScreenEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { MenuLayer, MenuManager } from "../../framework/menu-manager";
-import { ToastService } from "../../framework/toast-service";
-import { PlatformFacade } from "../../platform/platform-facade";
-import { BOARD_CELLS, CompositeData, PurchaseType } from "../../state/composite-data";
-import { optionalConfigFile } from "../../state/config-files";
-import { CompositeConfig, OtherConfig } from "../../state/config-tables";
+import { MenuManager } from "../../framework/menu-manager";
+import { keepClearOfEdges, screenContent } from "../../framework/safe-area";
+import { BOARD_CELLS, CompositeData } from "../../state/composite-data";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
-import { Wallet } from "../../state/wallet";
-import { WardrobeData } from "../../state/wardrobe-data";
-import { type DropEvent, Transition, UIButton, UIObject } from "../../ui/index";
-import { NormalTipsType } from "../dialogs/offer-modes";
-import { type StarTargetRow, starTargetRows, starTargetState } from "../home/star-target";
-import { creditGold, takeGoldGift } from "../shared/gains";
-import { HostAds, wxInterstitialOnce } from "../shared/host-ads";
-import { openScreen } from "../shared/open-screen";
-import { itemIconUrl, lang, onClick, progressOf, setIcon, setLangPage, setPage, setProgress, setText, setVisible } from "../shared/view-kit";
-import {
-  discountIconDue,
-  effectivePurchase,
-  extensionHintDue,
-  findMergePair,
-  getMinute,
-  hhmmss,
-  quickBuyStep,
-  sellGoldOf,
-  starExpPercent,
-} from "./board-rules";
+import { UIButton, UIObject } from "../../ui/index";
+import { UnlockOffers } from "../dialogs/unlock-offers";
+import { type StarTargetRow, starTargetRows } from "../home/star-target";
+import { wxInterstitialOnce } from "../shared/host-ads";
+import { lang, onClick, progressOf, setLangPage, setPage, setProgress, setText, setVisible } from "../shared/view-kit";
+import { BoardAds } from "./board-ads";
+import { BoardHints } from "./board-hints";
+import { starExpPercent } from "./board-rules";
+import { BoardSale } from "./board-sale";
+import { showBoardStarGoal } from "./board-star-goal";
 import { CompositeShop } from "./composite-shop";
-import { atTopStar, CompositeDressSlot, CompositeSlot, UnlockOffers } from "./composite-slot";
+import { CompositeDressSlot, CompositeSlot } from "./composite-slot";
+import { DiscountClock } from "./discount-clock";
+import { GoldGift } from "./gold-gift";
+import { QuickBuy } from "./quick-buy";
 
 const CELL_PATHS = BOARD_CELLS.map((c) => `node/hecheng_k_all/${c}`);
 const DRESS_PATHS = ["node/hecheng_shang/shangzhuang", "node/hecheng_shang/xiazhuang", "node/hecheng_shang/xiezi"];
-const DRAG_HINT_MS = 5000;
-const EXTEND_HINT_MS = 3000;
-/** Where the discount icon waits outside the 750-wide design area between windows, and its place during one. */
-const DISCOUNT_AWAY = { x: 860, y: 200 } as const;
-const DISCOUNT_HOME = { x: 24, y: 220 } as const;
-
-/** Star levels at which a guide chapter opens (OPPO hides the board's banner then). */
-function guideOpenLevels(): number[] {
-  const table = optionalConfigFile<unknown>("res/config/guide.json", null) as Record<string, unknown> | unknown[] | null;
-  const rows = Array.isArray(table) ? table : table && typeof table === "object" ? Object.values(table) : [];
-  return rows.map((r) => Number((r as { open_level?: unknown })?.open_level)).filter((n) => Number.isFinite(n));
-}
 
 export class CompositeMenu extends BaseView {
   declare slots: CompositeSlot[];
@@ -98,8 +79,17 @@ export class CompositeMenu extends BaseView {
 
   /** The star-target rows, read once. */
   targets: StarTargetRow[] = [];
+  readonly quickBuy = new QuickBuy(this);
+  readonly sale = new BoardSale(this);
+  readonly gift = new GoldGift(this);
+  readonly discount = new DiscountClock(this);
+  readonly hints = new BoardHints(this);
+  readonly ads = new BoardAds(() => this.ctrl_ov);
+
   /** The 1-second countdown of the gold gift runs. */
-  giftLoop = false;
+  get giftLoop(): boolean {
+    return this.gift.counting;
+  }
 
   static {
     const c = CompositeMenu;
@@ -155,51 +145,54 @@ export class CompositeMenu extends BaseView {
     }
     data.InitDefault();
     const bus = EventBus.inst;
-    bus.AddNotice(GameEvent.happyBuyCloth, this, this.startHappyTime);
+    bus.AddNotice(GameEvent.happyBuyCloth, this.discount, this.discount.startHappyTime);
     bus.AddNotice(GameEvent.happyBuyClothEnd, this, this.refreshQuickBuy);
     bus.AddNotice(GameEvent.LevelUpdate, this, this.updateStarTarget);
-    onClick(this.btn_quick, this, this.onQuickBuy);
+    onClick(this.btn_quick, this.quickBuy, this.quickBuy.onTap);
     if (this.btn_quick instanceof UIButton) this.btn_quick.sound = AudioManager.BuyCloth;
-    onClick(this.btn_discount, this, this.onDiscount);
-    onClick(this.btn_gift, this, this.onGift);
+    onClick(this.btn_discount, this.discount, this.discount.onTap);
+    onClick(this.btn_gift, this.gift, this.gift.onTap);
     onClick(this.btn_shop, this, this.onShop);
     onClick(this.btn_back, this, this.onBack);
-    this.sell?.onDrop(this, this.onSellDrop);
+    this.sale.bind();
     this.targets = starTargetRows();
     setVisible(this.img_flash, false);
     if (this.finger) this.finger.sortingOrder = 100;
   }
 
+  /** What the board hears only while it is open. */
+  private readonly openListeners: readonly [string, unknown, (...args: never[]) => void][] = [
+    [CompositeEvent.SlotUpgrade, this, this.onSlotUpgrade],
+    [CompositeEvent.QuickBuyChange, this, this.refreshQuickBuy],
+    [CompositeEvent.SlotCoinOutput, this, this.onCoinOutput],
+    [CompositeEvent.SlotChange, this, this.onSlotChange],
+    [GameEvent.ExpUpdate, this, this.updateExp],
+    [GameEvent.LevelUpdate, this, this.onLevelUp],
+    [GameEvent.GoldChange, this.gift, this.gift.update],
+    [ScreenEvent.onDrag, this, this.onDrag],
+    [ScreenEvent.onDragEnd, this, this.onDragEnd],
+    [GameEvent.showDisCount, this.discount, this.discount.check],
+    [GameEvent.updateBannerState, this.ads, this.ads.onBannerState],
+  ];
+
   override onOpen(): void {
     setLangPage(this.ctrl_lang);
+    keepClearOfEdges(screenContent(this.component), ["hecheng_shanchu", "hecheng_k_all", "hecheng_xia", "shop"]);
     const bus = EventBus.inst;
-    bus.AddNotice(CompositeEvent.SlotUpgrade, this, this.onSlotUpgrade);
-    bus.AddNotice(CompositeEvent.QuickBuyChange, this, this.refreshQuickBuy);
-    bus.AddNotice(CompositeEvent.SlotCoinOutput, this, this.onCoinOutput);
-    bus.AddNotice(CompositeEvent.SlotChange, this, this.onSlotChange);
-    bus.AddNotice(GameEvent.ExpUpdate, this, this.updateExp);
-    bus.AddNotice(GameEvent.LevelUpdate, this, this.onLevelUp);
-    bus.AddNotice(GameEvent.GoldChange, this, this.updateGift);
-    bus.AddNotice(ScreenEvent.onDrag, this, this.onDrag);
-    bus.AddNotice(ScreenEvent.onDragEnd, this, this.onDragEnd);
-    bus.AddNotice(GameEvent.showDisCount, this, this.checkDiscount);
-    bus.AddNotice(GameEvent.updateBannerState, this, this.onBannerState);
+    for (const [name, owner, fn] of this.openListeners) bus.AddNotice(name, owner, fn as (...args: unknown[]) => void);
 
     this.refreshQuickBuy();
     this.updateExp();
     this.Refresh();
     this.updateStarTarget();
     this.shop.Hide();
-    this.updateGift();
+    this.gift.update();
 
-    engine.timers.once(DRAG_HINT_MS, this, this.dragHint);
-    engine.timers.once(EXTEND_HINT_MS, this, this.extensionHint);
-    setVisible(this.finger, false);
+    this.hints.on("open");
     setPage(this.ctrl_giftHost, GameEnv.Platform === PlatformKind.TT ? 1 : 0);
-    if (PlayerData.inst.user_discountBuffTime > 0) this.startHappyTime();
-    else this.endHappyTime();
-    this.checkDiscount();
-    this.hostAdsOnOpen();
+    this.discount.resume();
+    this.discount.check();
+    this.ads.open();
 
     setText(this.lab_sell, lang("ui_label_72"));
     setText(this.lab_exp, lang("ui_label_73"));
@@ -213,40 +206,12 @@ export class CompositeMenu extends BaseView {
 
   override onClose(): void {
     const bus = EventBus.inst;
-    bus.RemoveNotice(CompositeEvent.SlotUpgrade, this, this.onSlotUpgrade);
-    bus.RemoveNotice(CompositeEvent.QuickBuyChange, this, this.refreshQuickBuy);
-    bus.RemoveNotice(CompositeEvent.SlotCoinOutput, this, this.onCoinOutput);
-    bus.RemoveNotice(CompositeEvent.SlotChange, this, this.onSlotChange);
-    bus.RemoveNotice(GameEvent.ExpUpdate, this, this.updateExp);
-    bus.RemoveNotice(GameEvent.LevelUpdate, this, this.onLevelUp);
-    bus.RemoveNotice(GameEvent.GoldChange, this, this.updateGift);
-    bus.RemoveNotice(GameEvent.showDisCount, this, this.checkDiscount);
-    bus.RemoveNotice(GameEvent.updateBannerState, this, this.onBannerState);
-    engine.timers.clear(this, this.giftTick);
-    this.giftLoop = false;
-    for (const fn of [this.dragHint, this.extensionHint, this.discountTick, this.happyTick, this.vivoBanner]) engine.timers.clear(this, fn);
-    const p = GameEnv.Platform;
-    if (p === PlatformKind.OPPO || p === PlatformKind.VIVO) {
-      GameEnv.isCompositeView = false;
-      HostAds.hideBanner(MenuKey.CompositeMenu);
-    } else if (p === PlatformKind.WX) HostAds.removeCustomAd();
-  }
-
-  private hostAdsOnOpen(): void {
-    const p = GameEnv.Platform;
-    if (p === PlatformKind.OPPO || p === PlatformKind.VIVO) {
-      setPage(this.ctrl_ov, 1);
-      GameEnv.isCompositeView = true;
-      HostAds.showBanner(MenuKey.CompositeMenu);
-      if (p === PlatformKind.VIVO) engine.timers.loop(20000, this, this.vivoBanner);
-    } else if (p === PlatformKind.WX) {
-      HostAds.playCustomAd(engine.width - 100, engine.height * 0.08);
-    } else setPage(this.ctrl_ov, 0);
-  }
-
-  private vivoBanner(): void {
-    HostAds.hideBanner(MenuKey.CompositeMenu);
-    HostAds.showBanner(MenuKey.CompositeMenu);
+    // The drag ends too: a drag of another screen after the board has closed wakes no hint here.
+    for (const [name, owner, fn] of this.openListeners) bus.RemoveNotice(name, owner, fn as (...args: unknown[]) => void);
+    this.gift.stop();
+    this.hints.stop();
+    this.discount.stop();
+    this.ads.close();
   }
 
   Refresh(): void {
@@ -261,212 +226,18 @@ export class CompositeMenu extends BaseView {
     return this.slots.find((s) => s.slotID === id);
   }
 
-  // ---- quick buy ----
-
-  /** The offer and the price it shows and charges. */
-  quickOffer() {
-    const data = CompositeData.inst;
-    const item = data.GetQuickBuyItem();
-    const full = data.GetQuickBuyPurchase();
-    return { item, full, shown: effectivePurchase(full, GameEnv.isDisCountHappyTime) };
-  }
-
   refreshQuickBuy(): void {
-    const { item, full, shown } = this.quickOffer();
-    if (item) setIcon(this.btn_quick, itemIconUrl(item.id));
-    const text = (p: typeof full) => (p.kind === PurchaseType.Gold || p.kind === PurchaseType.Diamond ? p.price.toString() : "");
-    if (GameEnv.isDisCountHappyTime) setText(this.lab_quickFull, text(full));
-    setText(this.btn_quick, text(shown));
-  }
-
-  onQuickBuy(): void {
-    const data = CompositeData.inst;
-    const wallet = Wallet.inst;
-    const { item, shown } = this.quickOffer();
-    const gold = shown.kind === PurchaseType.Gold;
-    const step = quickBuyStep({
-      freeCell: data.HasEmptySlot(),
-      goldEnough: gold && wallet.Gold.CompareToOther(shown.price) >= 0,
-      goldGiftLeft: wallet.GoldCanBuy,
-      closedCellLeft: data.CanOpenSlot(),
-    });
-    switch (step) {
-      case "buy":
-        if (!item || shown.kind !== PurchaseType.Gold || !wallet.CoinCost(shown.price)) return;
-        WardrobeData.inst.AddWardrobeItem(item.id);
-        data.AddItem(item.id, PurchaseType.Gold);
-        data.UpdateQuickBuy();
-        break;
-      case "goldOffer":
-        GameEnv.isQuick = true;
-        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Gold, "", true]);
-        break;
-      case "gotoGold":
-        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.gotoGold]);
-        break;
-      case "extend":
-        void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Extend, "", true]).then((v) => {
-          if (v?.open === true) CompositeData.inst.OpenSlot();
-        });
-        break;
-      case "full":
-        ToastService.inst.showtext(lang("ui_label_140"));
-        break;
-    }
-  }
-
-  // ---- selling ----
-
-  private onSellDrop(e: DropEvent): void {
-    if (e.data instanceof CompositeSlot) this.sellFrom(e.data);
+    this.quickBuy.refresh();
   }
 
   sellFrom(cell: CompositeSlot): void {
-    if (!cell.holdsPiece) return;
-    const item = cell.itemID ?? "";
-    const gold = sellGoldOf(item, CompositeConfig.inst.GetStarItemByItemID(item));
-    void openScreen("mid", MenuKey.CompositeSellTips, [gold, "deleteClothes"]).then((v) => {
-      if (v?.sell !== true) return;
-      // The piece may have changed while the question was open: only that piece is sold.
-      if (CompositeData.inst.GetSlotItem(cell.slotID) !== item) return;
-      AudioManager.inst.PlaySellCloth();
-      CompositeData.inst.SellSlot(cell.slotID);
-      void creditGold(gold);
-    });
+    this.sale.sellFrom(cell);
   }
 
-  // ---- free gold gift ----
-
-  onGift(): void {
-    const wallet = Wallet.inst;
-    if (!wallet.GoldCanBuy) {
-      ToastService.inst.showtext(lang("ui_label_141"));
-      return;
-    }
-    const misc = PlayerData.inst;
-    misc.SetOpenViewNum("jinbiGift", misc.GetOpenViewNum("jinbiGift") + 1);
-    if (GameEnv.Platform === PlatformKind.TT) PlatformFacade.ins.showVideo(this, () => void takeGoldGift());
-    else void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Gold]);
-  }
-
-  updateGift(): void {
-    const wallet = Wallet.inst;
-    if (wallet.GoldCanBuy) {
-      const limit = OtherConfig.inst.GoldDayTimes;
-      setText(this.btn_gift, `${lang("ui_label_142")}${Math.max(0, limit - wallet.BuyGoldTimesToday)}/${limit}`);
-      return;
-    }
-    setText(this.btn_gift, hhmmss(wallet.GetBuyCD()));
-    if (!this.giftLoop) {
-      this.giftLoop = true;
-      engine.timers.loop(1000, this, this.giftTick);
-    }
-  }
-
-  /** The countdown tests the gifts again each second, so it stops at midnight instead of counting to the next one. */
-  private giftTick(): void {
-    if (Wallet.inst.GoldCanBuy) {
-      engine.timers.clear(this, this.giftTick);
-      this.giftLoop = false;
-    }
-    this.updateGift();
-  }
-
-  // ---- discount and happy time ----
-
-  checkDiscount(): void {
-    const misc = PlayerData.inst;
-    if (!discountIconDue(PlayerData.StarLevel, misc.user_discountCD, misc.user_discountShowTime)) return;
-    // A later window brings the icon back to its place.
-    this.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y);
-    this.ani_discount?.play(undefined, -1);
-    setText(this.lab_discountTime, getMinute(misc.user_discountShowTime));
-    engine.timers.loop(1000, this, this.discountTick);
-  }
-
-  private discountTick(): void {
-    const left = PlayerData.inst.user_discountShowTime;
-    setText(this.lab_discountTime, getMinute(left));
-    if (left > 0) return;
-    this.ani_discount?.stop(false, false);
-    this.node_discount?.setXY(DISCOUNT_AWAY.x, DISCOUNT_AWAY.y);
-    engine.timers.clear(this, this.discountTick);
-  }
-
-  onDiscount(): void {
-    GameEnv.isClickDisCount = true;
-    void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.discount]);
-  }
-
-  private setDiscountPages(page: number): void {
-    setPage(this.ctrl_quickDz, page);
-    setPage(this.ctrl_shopDz, page);
-    setPage(this.ctrl_dz, page);
-  }
-
-  startHappyTime(): void {
-    this.setDiscountPages(1);
-    this.refreshQuickBuy();
-    this.happyTick();
-    engine.timers.loop(1000, this, this.happyTick);
-  }
-
-  private happyTick(): void {
-    const left = PlayerData.inst.user_discountBuffTime;
-    setText(this.lab_happyTime, `${lang("ui_label_71")}${getMinute(left)}`);
-    if (left <= 0) this.endHappyTime();
-  }
-
-  private endHappyTime(): void {
-    this.setDiscountPages(0);
-    engine.timers.clear(this, this.happyTick);
-  }
-
-  // ---- star target, exp, level-up ----
+  // ---- star goal, exp, level-up ----
 
   updateStarTarget(): void {
-    const misc = PlayerData.inst;
-    if (misc.miscData.startRewardIndex === undefined || misc.miscData.startRewardIndex === null) misc.startRewardIndex = 0;
-    const index = misc.startRewardIndex;
-    const row = this.targets[index];
-    const level = PlayerData.StarLevel;
-    const state = starTargetState(this.targets, index, level);
-    const details = [this.lab_targetNum, this.lab_target, this.img_targetStar];
-    if (state === "none" || !row) {
-      setPage(this.ctrl_target, 1);
-      setText(this.lab_targetDone, lang("ui_label_138"));
-      setVisible(this.lab_targetTitle, false);
-      for (const o of details) setVisible(o, false);
-      setVisible(this.node_target, false);
-      return;
-    }
-    setVisible(this.node_target, true);
-    if (state === "ready") {
-      setPage(this.ctrl_target, 1);
-      setText(this.lab_targetDone, `${lang("ui_label_139")}${lang(row.name)}`);
-      setVisible(this.lab_targetTitle, false);
-      for (const o of details) setVisible(o, false);
-    } else {
-      setText(this.lab_targetTitle, lang("ui_label_102"));
-      setVisible(this.lab_targetTitle, true);
-      setText(this.lab_targetNum, String(row.level - level));
-      for (const o of details) setVisible(o, true);
-      setPage(this.ctrl_target, 0);
-      setText(this.lab_target, `${lang("ui_label_103")}${lang(row.name)}`);
-    }
-    this.activityPopup(level);
-  }
-
-  /** At star level 12 the activity popup opens once per run. */
-  private activityPopup(level: number): void {
-    if (level !== 12 || GameEnv.SummerGiftShowNum <= 0) return;
-    if (GameEnv.Platform === PlatformKind.OPPO) {
-      GameEnv.SummerGiftShowNum--;
-      void openScreen("mid", MenuKey.gg_xshd_node);
-    } else if (!GameEnv.isSummerGiftEnd) {
-      GameEnv.SummerGiftShowNum--;
-      void openScreen("mid", MenuKey.gg_hd_node);
-    }
+    showBoardStarGoal(this);
   }
 
   updateExp(): void {
@@ -477,16 +248,11 @@ export class CompositeMenu extends BaseView {
   }
 
   onLevelUp(): void {
-    if (PlayerData.StarLevel === 10) this.checkDiscount();
+    if (PlayerData.StarLevel === 10) this.discount.check();
     (GameEnv.Platform === PlatformKind.OPPO ? this.ani_levelUpOv : this.ani_levelUp)?.play(undefined, 1);
     for (const d of this.dressSlots) d.UpdateLockState(true);
     setVisible(this.img_flash, true);
     getPlatformTimer().setTimeout(() => setVisible(this.img_flash, false), 300);
-  }
-
-  private onBannerState(): void {
-    if (GameEnv.Platform !== PlatformKind.OPPO) return;
-    if (guideOpenLevels().includes(PlayerData.StarLevel)) HostAds.hideBanner(MenuKey.CompositeMenu);
   }
 
   // ---- cells ----
@@ -501,71 +267,17 @@ export class CompositeMenu extends BaseView {
   }
 
   private onSlotChange(): void {
-    engine.timers.once(EXTEND_HINT_MS, this, this.extensionHint);
-  }
-
-  // ---- hints ----
-
-  /** The grid's items in cell order, "" for empty and closed cells. */
-  private gridItems(): string[] {
-    const data = CompositeData.inst;
-    return this.slots.map((s) => (data.IsOpen(s.slotID) ? data.GetSlotItem(s.slotID) : ""));
-  }
-
-  private guideBusy(): boolean {
-    return PlayerData.inst.GuideStep <= 3 || (MenuManager.inst.menuStack.get(MenuLayer.guide_node)?.length ?? 0) > 0;
-  }
-
-  dragHint(): void {
-    if (this.guideBusy()) {
-      engine.timers.once(DRAG_HINT_MS, this, this.dragHint);
-      return;
-    }
-    const pair = findMergePair(this.gridItems(), atTopStar);
-    if (!pair) {
-      engine.timers.once(DRAG_HINT_MS, this, this.dragHint);
-      return;
-    }
-    const centre = (s: CompositeSlot) => {
-      const c = s.component instanceof UIObject ? s.component : null;
-      return c ? [c.x + c.width / 2, c.y + c.height / 2] : [0, 0];
-    };
-    setVisible(this.finger, true);
-    engine.timers.clear(this, this.extensionHint);
-    this.ani_extendHint?.stop(false, false);
-    const t = this.ani_dragHint;
-    if (t instanceof Transition) {
-      t.setValue("start", ...centre(this.slots[pair[0]]));
-      t.setValue("end", ...centre(this.slots[pair[1]]));
-    }
-    t?.play(undefined, -1);
-  }
-
-  extensionHint(): void {
-    const data = CompositeData.inst;
-    const pair = findMergePair(this.gridItems(), atTopStar);
-    if (!extensionHintDue(data.HasEmptySlot(), data.CanOpenSlot(), pair !== null)) return;
-    this.stopDragHint();
-    this.ani_extendHint?.play(undefined, 1);
-  }
-
-  private stopDragHint(): void {
-    engine.timers.clear(this, this.dragHint);
-    this.ani_dragHint?.stop(false, false);
-    setVisible(this.finger, false);
+    this.hints.on("slotChange");
   }
 
   onDrag(): void {
-    this.stopDragHint();
-    engine.timers.clear(this, this.extensionHint);
-    this.ani_extendHint?.stop(false, false);
-    this.ani_sell?.play(undefined, -1);
+    this.hints.on("dragStart");
+    this.sale.dragStarted();
   }
 
   onDragEnd(): void {
-    engine.timers.once(DRAG_HINT_MS, this, this.dragHint);
-    engine.timers.once(EXTEND_HINT_MS, this, this.extensionHint);
-    this.ani_sell?.stop(true, false);
+    this.hints.on("dragEnd");
+    this.sale.dragEnded();
   }
 
   // ---- shop, back ----
@@ -579,4 +291,3 @@ export class CompositeMenu extends BaseView {
     wxInterstitialOnce();
   }
 }
-

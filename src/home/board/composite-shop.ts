@@ -15,10 +15,9 @@ import { NormalTipsType } from "../dialogs/offer-modes";
 import { HostAds } from "../shared/host-ads";
 import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, onClick, setIcon, setLangPage, setPage, setText } from "../shared/view-kit";
-import { diamondSpendCount, effectivePurchase, shopStep, tabBackgroundWidth } from "./board-rules";
+import { badgePage, diamondSpendCount, effectivePurchase, shopStep, tabBackgroundWidth } from "./board-rules";
 
 export const SHOP_TABS = ["shangzhuang", "xiazhuang", "xiezi"] as const;
-const BADGE_PAGE: Record<string, number> = { shangzhuang: 0, xiazhuang: 1, xiezi: 2 };
 /** Funnel action of the day's first 1000 diamonds spent in the shop. */
 const DIAMOND_SPEND_ACTION = 8;
 
@@ -130,12 +129,14 @@ export class CompositeShop extends BaseView {
     const badge = row.resolvePath("hecheng_xj");
     const badgeComp = badge instanceof UIComponent ? badge : null;
     setText(badgeComp?.getChild("title") ?? null, String(ItemConfig.inst.GetStar(id)));
-    setPage(badgeComp?.getController("xinji"), BADGE_PAGE[this.category] ?? 0);
+    setPage(badgeComp?.getController("xinji"), badgePage(this.category));
     const p = effectivePurchase(CompositeData.inst.GetPurchaseType(id), GameEnv.isDisCountHappyTime);
     const price = row.resolvePath("n10");
     const priceComp = price instanceof UIComponent ? price : null;
     const data: RowData = { id, locked: p.kind === PurchaseType.Unlock };
     row.data = data;
+    // The row names its piece, locked ones too: the name says what the lock keeps.
+    setText(row.getChild("name"), lang(ItemConfig.inst.GetItem(id)?.name ?? ""));
     if (p.kind === PurchaseType.Gold || p.kind === PurchaseType.Diamond) {
       setPage(priceComp?.getController("shop_tiaojian"), p.kind === PurchaseType.Gold ? 0 : 1);
       setPage(row.getController("suo"), 0);
@@ -206,6 +207,6 @@ export class CompositeShop extends BaseView {
     const misc = PlayerData.inst;
     const { count, report } = diamondSpendCount(misc.GetOpenViewNum("buyDiamond"), price);
     misc.SetOpenViewNum("buyDiamond", count);
-    if (report) HostAds.reportAction?.(DIAMOND_SPEND_ACTION);
+    if (report) HostAds.reportAction(DIAMOND_SPEND_ACTION);
   }
 }

@@ -19,19 +19,16 @@ import { WardrobeData } from "../../state/wardrobe-data";
 import { type DragEvent, type DropEvent, Transition, UIObject } from "../../ui/index";
 import { extendsByVideo } from "../dialogs/normal-tips";
 import { NormalTipsType } from "../dialogs/offer-modes";
-import { creditDiamond } from "../shared/gains";
+import { UnlockOffers } from "../dialogs/unlock-offers";
 import { openScreen } from "../shared/open-screen";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setPage, setText, setVisible } from "../shared/view-kit";
-import { BOX_ID, dressLockPage, dropStep } from "./board-rules";
+import { BOX_ID, badgePage, dressLockPage, dropStep } from "./board-rules";
 
 /**
  * A dimmed cell: red, green, blue and alpha times 0.6 (153 of 255), as a tint of the cell rather than a colour
  * filter, which drew every dimmed cell off-screen on every frame of a drag.
  */
 export const DRAG_DIM_TINT = "#99999999";
-
-/** Badge colour page of each category. */
-const BADGE_PAGE: Record<string, number> = { shangzhuang: 0, xiazhuang: 1, xiezi: 2 };
 
 /** The red-packet task that counts merges. */
 const RED_PACKET_MERGE_TASK = 6;
@@ -40,41 +37,6 @@ const RED_PACKET_MERGE_TASK = 6;
 export function atTopStar(id: string): boolean {
   return ItemConfig.inst.GetNextStarItem(id) === null;
 }
-
-/**
- * New best pieces waiting for their unlock offer, oldest first. Counted when the piece is made; the offers open
- * one after another, so a second one never replaces the first (and its reward) while it shows.
- */
-export const UnlockOffers = {
-  waiting: [] as string[],
-  showing: false,
-
-  add(itemId: string): void {
-    UnlockOffers.waiting.push(itemId);
-  },
-
-  /** Opens the next waiting offer when none shows; each returned diamond amount flies and is credited. */
-  next(): void {
-    if (UnlockOffers.showing) return;
-    const id = UnlockOffers.waiting.shift();
-    if (id === undefined) return;
-    UnlockOffers.showing = true;
-    const done = () => {
-      UnlockOffers.showing = false;
-      UnlockOffers.next();
-    };
-    void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Unlock, id]).then((values) => {
-      const diamond = Number(values?.diamond ?? 0);
-      if (diamond > 0) void creditDiamond(diamond);
-      done();
-    });
-  },
-
-  resetForTests(): void {
-    UnlockOffers.waiting = [];
-    UnlockOffers.showing = false;
-  },
-};
 
 export class CompositeSlot extends BaseView {
   declare icon: UIObject | null;
@@ -133,7 +95,8 @@ export class CompositeSlot extends BaseView {
       comp.onDrop(this, this.onDropEvent);
     }
     setVisible(this.goldTip, false);
-    onClick(this.btn_extend, this, this.onExtend);
+    // A closed cell answers on the whole cell, its label's taps bubbling up to it: one listener, one offer.
+    onClick(comp, this, this.onExtend);
     const bus = EventBus.inst;
     bus.AddNotice(ScreenEvent.onDrag, this, this.onDragOther);
     bus.AddNotice(ScreenEvent.onDragEnd, this, this.onDragEnd);
@@ -172,7 +135,7 @@ export class CompositeSlot extends BaseView {
     setPage(this.ctrl_box, 0);
     if (item) {
       setVisible(this.badge, true);
-      setPage(this.ctrl_badge, BADGE_PAGE[ItemConfig.inst.GetType(item) ?? ""] ?? 0);
+      setPage(this.ctrl_badge, badgePage(ItemConfig.inst.GetType(item)));
       setText(this.lab_star, String(CompositeConfig.inst.GetStarItemByItemID(item)?.star ?? ItemConfig.inst.GetStar(item)));
       setIcon(this.icon, itemIconUrl(item));
       this.itemID = item;
@@ -192,7 +155,8 @@ export class CompositeSlot extends BaseView {
     // The framework's own drag of the cell never runs: the drag proxy carries the picture.
     e.cancelled = true;
     if (!this.holdsPiece || !(this.icon instanceof UIObject)) return;
-    DragAgent.inst.startDrag(this.icon, itemIconUrl(this.itemID ?? ""), this, e.touchId);
+    // A drag already under way keeps the board as it is: no second set of lit and dimmed cells.
+    if (!DragAgent.inst.startDrag(this.icon, itemIconUrl(this.itemID ?? ""), this, e.touchId)) return;
     EventBus.inst.Emit(ScreenEvent.onDrag, this);
   }
 

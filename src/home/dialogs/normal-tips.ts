@@ -16,7 +16,8 @@ import { takeDiamondGift, takeGoldGift } from "../shared/gains";
 import { HostAds, oppoOrVivo, wxInterstitialOnce } from "../shared/host-ads";
 import { openScreen } from "../shared/open-screen";
 import { itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
-import { bannerOnOpen, hideBannerOnClose, NormalTipsType, OFFER_LOOKS, offerMode } from "./offer-modes";
+import { bannerOnOpen, hideBannerOnClose, NormalTipsType, OFFER_LOOKS, offerItem, offerMode } from "./offer-modes";
+import { UnlockOffers } from "./unlock-offers";
 
 /** The happy time's length in seconds (the "fly_gift" table's `buff_time`). */
 export function happyTimeSeconds(): number {
@@ -148,6 +149,10 @@ export class NormalTips extends BaseView {
     if (m === NormalTipsType.Unlock) wxInterstitialOnce();
     if (look.channelLabel) HostAds.reportButton(look.channelLabel);
 
+    // The item area names this offer's piece, or none: never the one of the offer shown before.
+    const shown = offerItem(m, this.itemId);
+    setIcon(this.img_item, shown ? itemIconUrl(shown) : "");
+    setText(this.lab_itemName, shown ? lang(ItemConfig.inst.GetItem(shown)?.name ?? "") : "");
     setText(this.lab_title, lang(look.title));
     setVisible(this.node_close, true);
     switch (look.number) {
@@ -194,8 +199,6 @@ export class NormalTips extends BaseView {
     setText(this.lab_factor, String(factor));
     setText(this.lab_plainTitle, `X${reward}`);
     setText(this.lab_videoTitle, `X${reward * factor}`);
-    setIcon(this.img_item, itemIconUrl(this.itemId));
-    setText(this.lab_itemName, item ? lang(item.name) : "");
     setPageByName(this.ctrl_qualityLetter, ItemConfig.inst.GetQuality(item?.quality_number ?? 0));
     setVisible(this.node_close, false);
   }
@@ -217,6 +220,8 @@ export class NormalTips extends BaseView {
   override onClose(): void {
     offClick(this.back, this, this.onBack);
     if (hideBannerOnClose(this.mode, oppoOrVivo(), GameEnv.isCompositeView)) HostAds.hideBanner(MenuKey.NormalTips);
+    // An unlock offer that waited for this one opens once the closing is over.
+    queueMicrotask(() => UnlockOffers.next());
   }
 
   /** A rewarded video; the reward runs only while this opening is still showing. */

@@ -32,15 +32,21 @@ export interface OfferLook {
 }
 
 export const OFFER_LOOKS: Record<NormalTipsType, OfferLook> = {
-  [NormalTipsType.Extend]: { page: 0, title: "ui_label_76", number: "x1", rewardLabel: "", note: "", backgroundCloses: true },
-  [NormalTipsType.Gold]: { page: 1, title: "ui_label_82", number: "gold", itemPage: 1, rewardLabel: "ui_label_19", note: "", backgroundCloses: true, channelLabel: "免费金币礼包" },
+  // Every mode sets its own item page: a mode that left it showed the picture of the offer before it.
+  [NormalTipsType.Extend]: { page: 0, title: "ui_label_76", number: "x1", itemPage: 0, qualityPage: 0, rewardLabel: "", note: "", backgroundCloses: true },
+  [NormalTipsType.Gold]: { page: 1, title: "ui_label_82", number: "gold", itemPage: 1, qualityPage: 0, rewardLabel: "ui_label_19", note: "", backgroundCloses: true, channelLabel: "免费金币礼包" },
   [NormalTipsType.Unlock]: { page: 2, title: "ui_label_83", number: "unlock", itemPage: 3, qualityPage: 1, rewardLabel: "", note: "", backgroundCloses: false, channelLabel: "解锁新衣服十倍钻石获取" },
-  [NormalTipsType.Diamond]: { page: 1, title: "ui_label_87", number: "diamond", itemPage: 2, rewardLabel: "ui_label_18", note: "", backgroundCloses: true, channelLabel: "免费钻石礼包" },
-  [NormalTipsType.gotoGold]: { page: 3, title: "ui_label_84", number: "hidden", itemPage: 1, rewardLabel: "", note: "ui_label_79", backgroundCloses: true },
-  [NormalTipsType.gotoDiamond]: { page: 4, title: "ui_label_85", number: "hidden", itemPage: 2, rewardLabel: "", note: "ui_label_80", backgroundCloses: true },
-  [NormalTipsType.petCoin]: { page: 5, title: "ui_label_86", number: "petCoin", itemPage: 10, rewardLabel: "", note: "", backgroundCloses: true, channelLabel: "宠物币补充" },
+  [NormalTipsType.Diamond]: { page: 1, title: "ui_label_87", number: "diamond", itemPage: 2, qualityPage: 0, rewardLabel: "ui_label_18", note: "", backgroundCloses: true, channelLabel: "免费钻石礼包" },
+  [NormalTipsType.gotoGold]: { page: 3, title: "ui_label_84", number: "hidden", itemPage: 1, qualityPage: 0, rewardLabel: "", note: "ui_label_79", backgroundCloses: true },
+  [NormalTipsType.gotoDiamond]: { page: 4, title: "ui_label_85", number: "hidden", itemPage: 2, qualityPage: 0, rewardLabel: "", note: "ui_label_80", backgroundCloses: true },
+  [NormalTipsType.petCoin]: { page: 5, title: "ui_label_86", number: "petCoin", itemPage: 10, qualityPage: 0, rewardLabel: "", note: "", backgroundCloses: true, channelLabel: "宠物币补充" },
   [NormalTipsType.discount]: { page: 6, title: "ui_label_26", number: "x1", itemPage: 11, qualityPage: 0, rewardLabel: "", note: "ui_label_81", backgroundCloses: true, channelLabel: "打折券获取" },
 };
+
+/** The piece the item area names: the new piece in mode Unlock, none in the others (their picture is the page's own). */
+export function offerItem(mode: NormalTipsType, itemId: string): string {
+  return mode === NormalTipsType.Unlock ? itemId : "";
+}
 
 /** The mode of a value passed in; unknown values give undefined. */
 export function offerMode(value: unknown): NormalTipsType | undefined {

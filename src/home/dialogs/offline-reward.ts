@@ -1,35 +1,14 @@
 /** The offline reward: the gold the board made while the game was closed, once or ten times after a video. */
 import { BaseView, ui_controller, ui_item, ui_pkg_res } from "../../framework/base-view";
-import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { BigNumber } from "../../state/big-number";
-import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import type { UIObject } from "../../ui/index";
+import { runStartUpChain } from "../home/start-up-chain";
 import { takeOfflineGold } from "../shared/gains";
 import { HostAds } from "../shared/host-ads";
 import { lang, onClick, setLangPage, setPage, setText, setVisible } from "../shared/view-kit";
-
-/** The seven-day outfit notice's id in the silenced list. */
-const SEVEN_DAY_NOTICE = 7;
-
-export interface ChainFacts {
-  silenced: readonly number[];
-  loginDays: number;
-  starLevel: number;
-  bytedance: boolean;
-  dayFirstLogin: number;
-}
-
-/** What the start-up chain opens after the offline reward. */
-export function afterOfflineReward(f: ChainFacts): "sevenDay" | "wheel" | "end" {
-  const days = f.loginDays > 0 ? f.loginDays : 1;
-  if (!f.silenced.includes(SEVEN_DAY_NOTICE) && days <= 7 && f.starLevel >= 7) return "sevenDay";
-  if (f.bytedance && f.starLevel >= 10 && f.dayFirstLogin === 1) return "wheel";
-  return "end";
-}
 
 export class OfflineRewardMenu extends BaseView {
   declare getBtn: UIObject | null;
@@ -94,19 +73,7 @@ export class OfflineRewardMenu extends BaseView {
 
   override onClose(): void {
     HostAds.hideBanner(MenuKey.OfflineReward);
-    const misc = PlayerData.inst;
-    const next = afterOfflineReward({
-      silenced: misc.settingNoticeIdList,
-      loginDays: misc.User_addSevenDay,
-      starLevel: PlayerData.StarLevel,
-      bytedance: GameEnv.Platform === PlatformKind.TT,
-      dayFirstLogin: misc.user_nowDayFristLogin,
-    });
-    const fail = (e: Error) => console.log("after offline reward", e.message);
-    if (next === "sevenDay") MenuManager.inst.PushMidMenu(MenuKey.gg_qr_node).catch(fail);
-    else if (next === "wheel") {
-      misc.user_nowDayFristLogin = -1;
-      MenuManager.inst.PushBaseMenu(MenuKey.wheel_node).catch(fail);
-    }
+    // The chain goes on by its own rule once this closing is over, so the next popup finds the layer settled.
+    queueMicrotask(() => runStartUpChain("offline"));
   }
 }

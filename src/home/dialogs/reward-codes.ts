@@ -141,6 +141,18 @@ function singleSlot(code: string, value: string, look: RewardLookups, plan: Rewa
   }
 }
 
+/**
+ * The reward pair in a value passed to the dialog: two comma-joined lists (codes, values) of equal length, given as
+ * one value; anything else (the lists spread over two arguments, one list, a record) is none.
+ */
+export function rewardPairOf(value: unknown): [string, string] | null {
+  if (!Array.isArray(value) || value.length !== 2) return null;
+  const texts = value.map((v) => (typeof v === "string" || (typeof v === "number" && Number.isFinite(v)) ? String(v) : null));
+  const [codes, values] = texts;
+  if (codes === null || values === null || codes.trim() === "") return null;
+  return codes.split(",").length === values.split(",").length ? [codes, values] : null;
+}
+
 /** The plan of a reward pair; with `preview` nothing is granted and the wheel fold stays. */
 export function rewardPlan(pair: readonly [string, string] | readonly string[], preview: boolean, look: RewardLookups): RewardPlan {
   const codes = String(pair[0] ?? "").split(",").map((s) => s.trim());

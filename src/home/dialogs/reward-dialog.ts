@@ -14,7 +14,7 @@ import type { UIObject } from "../../ui/index";
 import { creditDiamond, creditGold, creditStarExp } from "../shared/gains";
 import { HostAds } from "../shared/host-ads";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setText, setVisible } from "../shared/view-kit";
-import { type Grant, type RewardLookups, type RewardPlan, rewardPlan, type SlotLook } from "./reward-codes";
+import { type Grant, type RewardLookups, type RewardPlan, rewardPairOf, rewardPlan, type SlotLook } from "./reward-codes";
 
 function shortOf(value: string): string {
   try {
@@ -22,6 +22,15 @@ function shortOf(value: string): string {
     return new BigNumber(Number.isFinite(n) ? Math.round(n) : 0).toString();
   } catch {
     return value;
+  }
+}
+
+/** A value as the log line names it. */
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
   }
 }
 
@@ -124,8 +133,17 @@ export class RewardDialog extends BaseView {
     setLangPage(this.cLang);
     this.onChangeLanguage();
     const preview = previewOnly === true;
-    const list = Array.isArray(pair) ? pair.map(String) : [];
-    const plan = rewardPlan(list, preview, lookups());
+    const checked = rewardPairOf(pair);
+    if (!checked) {
+      // Nothing to show or grant: no reward title or sound over an empty dialog.
+      console.log(`reward dialog: no reward pair in ${describe(pair)}`);
+      this.lastPlan = null;
+      setText(this.lab_title, "");
+      setPage(this.ctrl_rewardNum, 0);
+      for (let i = 0; i < 2; i++) this.showSlot(i, { iconPage: 0, framePage: 0, value: "", title: "", kind: "" });
+      return;
+    }
+    const plan = rewardPlan(checked, preview, lookups());
     this.lastPlan = plan;
     for (const p of plan.problems) console.log(p);
     if (preview) setText(this.lab_title, lang("ui_label_32"));

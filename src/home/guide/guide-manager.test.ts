@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { BaseView } from "../../framework/base-view";
 import { EventBus } from "../../framework/event-bus";
 import { GameEnv } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
@@ -10,6 +11,10 @@ import { freshState, type StateWorld } from "../../state/testing";
 import { Wallet } from "../../state/wallet";
 import { GuideManager, type GuideParagraph, type GuideStepEntry } from "./guide-manager";
 
+class StandIn extends BaseView {
+  init(): void {}
+}
+
 let world: StateWorld;
 let pushed: GuideStepEntry[][];
 
@@ -18,6 +23,8 @@ beforeEach(() => {
   GuideManager.resetForTests();
   MenuManager.resetForTests();
   pushed = [];
+  // Every screen the guide names is there, as in the whole game.
+  for (const res of new Set(GuideManager.inst.config.ui.map((u) => u.res))) MenuManager.RegisterMenu(res, StandIn);
   vi.spyOn(MenuManager.inst, "PushMenu").mockImplementation((_layer, key, _order, _record, ...args) => {
     if (key === "guide_node") pushed.push(args[0] as GuideStepEntry[]);
     return Promise.resolve(undefined);
@@ -48,6 +55,18 @@ describe("chapters", () => {
     expect(pushed[0] ? keys(pushed[0]) : undefined).toEqual(want);
     // A chapter already paid is not paid again.
     expect(Wallet.inst.Gold.toBigInt()).toBe(0n);
+  });
+
+  test("the wish-house chapter runs to the wish house; resumed there in a build without it, it is held back", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    MenuManager.menuMap.delete("xy_node");
+    PlayerData.inst.StarLevel = 3;
+    GuideManager.inst.CheckGuide();
+    expect(keys(pushed[0])).toEqual(range(10, 18));
+    GuideManager.resetForTests();
+    PlayerData.inst.GuideStep = 11;
+    expect(GuideManager.inst.CheckGuide()).toBe(true);
+    expect([pushed.length, GuideManager.inst.running]).toEqual([1, undefined]);
   });
 
   test('"LevelUp" to 2 starts nothing; to 3 chapter 3 unless the saved step is past it', () => {

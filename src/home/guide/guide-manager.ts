@@ -214,6 +214,22 @@ export class GuideManager {
   }
 
   /**
+   * The screen this build lacks that the chapter would wait for before it saves any further progress, if any. Such
+   * a chapter would only lock home until its wait ran out, at every launch: it is held back until the screen is
+   * there. A chapter that saves progress first runs up to that screen (and resumes there, held back, next time).
+   */
+  missingScreen(row: GuideSetting, steps: readonly GuideStepEntry[]): string | undefined {
+    const saved = this.savedStep(row);
+    for (const step of steps) {
+      // The step saves its record key before it waits: reaching it is progress.
+      if (step.record_key !== undefined && Number(step.record_key) > saved) return undefined;
+      const res = step.ui_key && !step.auto_skip ? this.GetUI(step.ui_key)?.res : undefined;
+      if (res && !MenuManager.menuMap.has(res)) return res;
+    }
+    return undefined;
+  }
+
+  /**
    * Builds the chapter's list, pays its reward the first time it begins and opens the guide screen. A chapter asked
    * for while another runs waits for it to end; the same chapter is not queued twice.
    */
@@ -224,6 +240,11 @@ export class GuideManager {
     }
     const steps = this.chapterSteps(row);
     if (!steps) return;
+    const missing = this.missingScreen(row, steps);
+    if (missing) {
+      console.log(`guide: the chapter of level ${row.open_level} waits for the screen "${missing}"`);
+      return;
+    }
     const level = Number(row.open_level);
     if (level > PlayerData.inst.GuideReward) {
       PlayerData.inst.GuideReward = level;

@@ -17,8 +17,10 @@ import { PlayerData } from "../../state/player-data";
 import { freshState, readShippedConfig } from "../../state/testing";
 import { type DragEvent, type DropEvent, type UIObject, UIPackage, UIRoot } from "../../ui/index";
 import { addPackage, setupUI } from "../../ui/testing";
+import { holeGeometry, parseTargetPath } from "./guide-geometry";
 import { GuideManager } from "./guide-manager";
-import { type GuideMenu, holeGeometry, parseTargetPath } from "./guide-menu";
+import type { GuideMenu } from "./guide-menu";
+import "./guide-menu";
 
 const FIX = "guidefix";
 const box = (name: string, xy: [number, number], size: [number, number] = [160, 120]) => ({
@@ -144,6 +146,7 @@ beforeEach(async () => {
     fix_row: { size: [400, 100], children: [box("x", [200, 10], [100, 60])] },
     fix_board: { size: [750, 1334], children: [box("c0", [100, 400]), box("c1", [400, 400])] },
     fix_popup: { size: [750, 1334], opaque: true, children: [box("panel", [100, 100], [500, 500])] },
+    fix_never: { size: [750, 1334], children: [box("btn", [300, 300])] },
   });
   LanguageTable.inst.setData([
     { id: "g_0", [LanguageManager.ins.langType]: "来这里点一下吧" },
@@ -291,6 +294,26 @@ describe("the runner", () => {
     expect(g.mask?.visible).toBe(true);
   });
 
+  test("a step whose screen a popup covers waits as long as the popup stays, and goes on once it has gone", async () => {
+    MenuManager.inst.PushMidMenu("fix_popup");
+    start([{ ui_key: "home_btn" }]);
+    await frames(12 * 60);
+    expect(GuideManager.IsInGuide).toBe(true);
+    MenuManager.inst.PopMidMenu("fix_popup");
+    await frames(3);
+    expect(guideView().mask?.visible).toBe(true);
+    await tapAt(centre(home.btn!).x, centre(home.btn!).y);
+    expect([home.taps, GuideManager.IsInGuide]).toEqual([1, false]);
+  });
+
+  test("a step whose screen stands on no stack ends the chapter after 10 s", async () => {
+    start([{ ui_key: "c0" }]);
+    await frames(9 * 60);
+    expect(GuideManager.IsInGuide).toBe(true);
+    await frames(70);
+    expect(GuideManager.IsInGuide).toBe(false);
+  });
+
   test("an auto-skip step whose screen is not on top is passed; a list path points at the named child of its item", async () => {
     start([{ ui_key: "c0", auto_skip: true }, { ui_key: "lst" }]);
     await frames(4);
@@ -312,6 +335,36 @@ describe("the runner", () => {
     expect(GuideManager.IsInGuide).toBe(false);
     // Step 1 was not finished: the next start resumes there.
     expect([PlayerData.inst.GuideStep, PlayerData.inst.GuideProgress]).toEqual([1, 0]);
+  });
+
+  test("a chapter that ended for want of its screen locks no later launch on that step; it runs once the screen is there", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const steps = [{ ui_key: "home_btn" }, { ui_key: "never" }, { ui_key: "home_btn" }];
+    start(steps);
+    await frames(3);
+    await tapAt(centre(home.btn!).x, centre(home.btn!).y);
+    await frames(11 * 60);
+    expect([GuideManager.IsInGuide, PlayerData.inst.GuideStep]).toEqual([false, 1]);
+    // The next launch: home stays free, the step stays saved.
+    start(steps);
+    await frames(3);
+    expect([GuideManager.IsInGuide, MenuManager.inst.stacks().guide_node ?? []]).toEqual([false, []]);
+    expect(PlayerData.inst.GuideStep).toBe(1);
+    // A build with that screen runs the chapter on from there.
+    ui_pkg_res(
+      class extends BaseView {
+        init(): void {}
+      },
+      FIX,
+      "fix_never",
+    );
+    try {
+      start(steps);
+      await frames(3);
+      expect(GuideManager.IsInGuide).toBe(true);
+    } finally {
+      MenuManager.menuMap.delete("fix_never");
+    }
   });
 
   test("the avatar actor borrows the stage's avatar for its speech and gives it back", async () => {

@@ -4,206 +4,23 @@
  */
 import { engine } from "../../engine/engine";
 import { BaseView, ui_animation, ui_compose, ui_controller, ui_item, ui_pkg_res, uiPort } from "../../framework/base-view";
-import { EventBus } from "../../framework/event-bus";
-import { GameEnv } from "../../framework/game-env";
-import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { LanguageManager } from "../../framework/language-manager";
 import { UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { PlayerData } from "../../state/player-data";
 import type { Controller, DragEvent, DropEvent, Transition, UIObject, UIPointerEvent } from "../../ui/index";
-import { deliverDrop, UIComponent, UIList, UILoader } from "../../ui/index";
-import { GuideManager, type GuideParagraph, type GuideStepEntry, RoleImageKind } from "./guide-manager";
+import { deliverDrop, UIComponent } from "../../ui/index";
+import { GuideDialogBox } from "./guide-dialog";
+import { dialogLift, holeGeometry, type Rect, resolveGuideTarget, sameRect, shadeRects } from "./guide-geometry";
+import { GuideManager, type GuideParagraph, type GuideStepEntry } from "./guide-manager";
+import { placeOf, SCREEN_WAIT_MS, waitedAfter } from "./screen-wait";
 
-/** How long a step waits for its screen before the chapter ends, unfinished, to resume at the next start. */
-export const SCREEN_WAIT_MS = 10_000;
 /** Room kept above the speech box when it moves up (the currency bar), and its gap to the hole below it. */
 const DIALOG_TOP_ROOM = 120;
 const DIALOG_GAP = 24;
 /** The guide hides this long after a step begins unless its screen is on top by then. */
 const HIDE_DELAY_MS = 100;
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The hole over a target of `r`: at least 30 on each side, centred; the spotlight a square of the larger side + 100. */
-export function holeGeometry(r: Rect): { hole: Rect; spot: Rect } {
-  const cx = r.x + r.width / 2;
-  const cy = r.y + r.height / 2;
-  const w = Math.max(30, r.width);
-  const h = Math.max(30, r.height);
-  const side = Math.max(r.width, r.height) + 100;
-  return { hole: { x: cx - w / 2, y: cy - h / 2, width: w, height: h }, spot: { x: cx - side / 2, y: cy - side / 2, width: side, height: side } };
-}
-
-/** A target path: "a/b" a child path, "list:2" an item of a list, "list:0;btn" a named child of that item. */
-export function parseTargetPath(node: string): { path: string; index?: number; child?: string } {
-  const colon = node.indexOf(":");
-  if (colon < 0) return { path: node };
-  const rest = node.slice(colon + 1);
-  const semi = rest.indexOf(";");
-  const index = Number(semi < 0 ? rest : rest.slice(0, semi));
-  return { path: node.slice(0, colon), index: Number.isFinite(index) ? index : 0, child: semi < 0 ? undefined : rest.slice(semi + 1) };
-}
-
-const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-
-/** A screen's object for a path: its own component for "this", a screen object's component, an item of a list. */
-export function resolveGuideTarget(screen: BaseView, node: string): UIObject | null {
-  const { path, index, child } = parseTargetPath(node);
-  let target = (path === "this" ? screen.component : screen.GetCacheItem(path)) as unknown;
-  if (target instanceof BaseView) target = target.component;
-  if (target instanceof UIList && target.numItems > 0) {
-    const item = target.getItemAt(index ?? 0);
-    if (item) target = child !== undefined && item instanceof UIComponent ? item.getChild(child) : item;
-  }
-  return (target as UIObject | null | undefined) ?? null;
-}
-
-// ---- the speech box ----
-
-export class GuideDialogBase extends BaseView {
-  declare text: UIObject | null;
-  declare clickpan: UIObject | null;
-  static {
-    ui_item(GuideDialogBase, "text", "dialog");
-    ui_item(GuideDialogBase, "clickpan", "clickpan");
-  }
-
-  /** The paragraph being played. */
-  playing: GuideParagraph | null = null;
-  typing = false;
-  block = false;
-  private check: (() => boolean) | null = null;
-  private serial = 0;
-
-  init(): void {
-    this.clickpan?.onClick(this, this.onClickPan);
-    if (this.clickpan) this.clickpan.touchable = false;
-  }
-
-  private setText(text: string): void {
-    if (this.text) uiPort().setLabelText(this.text, text);
-  }
-
-  /** True once this play should end: a tap, the outside check, or a newer play taking the box. */
-  private blocked(serial: number): boolean {
-    return serial !== this.serial || this.block || (this.check?.() ?? false);
-  }
-
-  /** Speaks one paragraph and waits until it is dismissed. The text is looked up in the current language each time. */
-  async Play(p: GuideParagraph, check?: () => boolean): Promise<void> {
-    this.check = check ?? null;
-    if (this.clickpan) this.clickpan.touchable = false;
-    if (p === this.playing) return;
-    const serial = ++this.serial;
-    this.playing = p;
-    // Without an outside check the player's taps drive the speech; with one only the target's tap can end it.
-    if (!check && this.clickpan) this.clickpan.touchable = true;
-    this.SetRole(p);
-    const anis = (p.ani ?? [])
-      .map((name) => (this.component as UIComponent | null)?.getTransition(name))
-      .filter((t): t is Transition => !!t)
-      .map((t) => GameUtils.WaitAnimation(t));
-    this.typing = true;
-    this.block = false;
-    this.setText("");
-    await Promise.all([GuideManager.TypeText(p, () => this.blocked(serial), (t) => serial === this.serial && this.setText(t)), ...anis]);
-    if (serial !== this.serial) return;
-    this.typing = false;
-    this.block = false;
-    if (p.auto_duration > 0) await GameUtils.WaitTimeWithBlock(p.auto_duration * 1000, () => this.blocked(serial));
-    else if (p.auto_duration < 0) await GameUtils.WaitWithBlock(() => this.blocked(serial));
-    if (serial !== this.serial) return;
-    if (this.clickpan) this.clickpan.touchable = false;
-    this.End();
-  }
-
-  onClickPan(): void {
-    if (this.typing) this.onFastForward();
-    else this.block = true;
-  }
-
-  /** The whole text at once; the next tap goes on. */
-  onFastForward(): void {
-    this.block = true;
-    if (this.playing) {
-      this.playing.speed = 0;
-      this.setText(GuideManager.TextOf(this.playing));
-    }
-  }
-
-  /** Forgets the last paragraph, so the same one can be spoken again by a later chapter. */
-  Reset(): void {
-    this.serial++;
-    this.playing = null;
-    this.typing = false;
-    this.block = false;
-  }
-
-  SetRole(_p: GuideParagraph): void {}
-
-  End(): void {}
-}
-
-export class GuideDialogBox extends GuideDialogBase {
-  declare style: Controller | null;
-  declare nameState: Controller | null;
-  declare nameLabel: UIObject | null;
-  declare nameLabelType: Controller | null;
-  declare role: UIObject | null;
-  declare roleType: Controller | null;
-  declare roleTex: UIObject | null;
-  declare roleBone: UIObject | null;
-  static {
-    ui_controller(GuideDialogBox, "style", "style");
-    ui_controller(GuideDialogBox, "nameState", "name");
-    ui_item(GuideDialogBox, "nameLabel", "name");
-    ui_controller(GuideDialogBox, "nameLabelType", "name/type");
-    ui_item(GuideDialogBox, "role", "role");
-    ui_controller(GuideDialogBox, "roleType", "role/type");
-    ui_item(GuideDialogBox, "roleTex", "role/icon");
-    ui_item(GuideDialogBox, "roleBone", "role/bone");
-  }
-
-  /** The stage's avatar is lent to this box. */
-  lent = false;
-
-  override SetRole(p: GuideParagraph): void {
-    const guide = GuideManager.inst;
-    if (this.style && p.type >= 0 && p.type < this.style.pageCount) this.style.selectedIndex = p.type;
-    const actor = guide.GetRole(p.role) ?? guide.GetRole(p.role2);
-    if (p.show_name && actor && this.nameLabel) {
-      uiPort().setLabelText(this.nameLabel, LanguageManager.ins.getLangByKey(actor.name));
-      if (this.nameLabelType) this.nameLabelType.selectedPage = p.type === 2 ? "left" : "right";
-    }
-    if (this.nameState) this.nameState.selectedIndex = p.show_name && actor ? 0 : 1;
-    const speaker = p.role === undefined ? undefined : guide.GetRole(p.role);
-    if (this.role) this.role.visible = speaker !== undefined;
-    if (!speaker) return;
-    if (Number(speaker.type) === RoleImageKind.Texture) {
-      if (this.roleType) this.roleType.selectedIndex = 1;
-      if (this.roleTex instanceof UILoader) this.roleTex.url = GameEnv.nyTextPathDir + (speaker.url ?? "");
-    } else {
-      if (this.roleType) this.roleType.selectedIndex = 0;
-      EventBus.inst.Emit(GameEvent.SetStageModelParent, this.roleBone, 760, 860);
-      this.lent = true;
-    }
-  }
-
-  override End(): void {
-    if (!this.lent) return;
-    this.lent = false;
-    EventBus.inst.Emit(GameEvent.SetStageModelParent);
-  }
-}
-
-// ---- the guide screen ----
 
 type StepEnd = "done" | "lost";
 
@@ -342,7 +159,10 @@ export class GuideMenu extends BaseView {
     return attach();
   }
 
-  /** Resolves with the screen once it is the topmost recorded one (checked each frame); none when `limit` ms pass. */
+  /**
+   * Resolves with the screen once it is the topmost recorded one (checked each frame); none once it has stood on no
+   * stack for `limit` ms. A screen covered by another is waited for without limit.
+   */
   static GetMenu(key: string, limit = Number.POSITIVE_INFINITY): Promise<BaseView | undefined> {
     const now = MenuManager.inst.GetTopCaheMenu(key);
     if (now) return Promise.resolve(now);
@@ -352,7 +172,7 @@ export class GuideMenu extends BaseView {
       let last = engine.timers.now;
       engine.timers.frameLoop(1, owner, () => {
         const view = MenuManager.inst.GetTopCaheMenu(key);
-        waited += engine.timers.now - last;
+        waited = waitedAfter(waited, engine.timers.now - last, placeOf(key));
         last = engine.timers.now;
         if (view || waited >= limit) {
           engine.timers.clearAll(owner);
@@ -532,10 +352,7 @@ export class GuideMenu extends BaseView {
     const comp = this.dialog.component;
     if (!(comp instanceof UIComponent)) return;
     const box = comp.getChild("box");
-    let shift = 0;
-    if (hole && box && hole.y + hole.height > box.y && hole.y < box.y + box.height) {
-      shift = Math.max(0, Math.min(box.y - DIALOG_TOP_ROOM, box.y + box.height - hole.y + DIALOG_GAP));
-    }
+    const shift = box ? dialogLift(hole, box, DIALOG_TOP_ROOM, DIALOG_GAP) : 0;
     comp.y = shift > 0 ? -shift : 0;
   }
 
@@ -564,11 +381,11 @@ export class GuideMenu extends BaseView {
     // A picture of no size would be drawn at its own size: a collapsed light is hidden instead.
     if (this.maskView) this.maskView.visible = s.width > 0 && s.height > 0;
     this.maskView?.setXY(s.x, s.y).setSize(s.width, s.height);
-    const [top, bottom, left, right] = this.shades ?? [];
-    top?.setXY(0, 0).setSize(w, Math.max(0, s.y));
-    bottom?.setXY(0, s.y + s.height).setSize(w, Math.max(0, h - s.y - s.height));
-    left?.setXY(0, s.y).setSize(Math.max(0, s.x), s.height);
-    right?.setXY(s.x + s.width, s.y).setSize(Math.max(0, w - s.x - s.width), s.height);
+    const rects = shadeRects(s, w, h);
+    (this.shades ?? []).forEach((shade, i) => {
+      const r = rects[i];
+      if (r) shade.setXY(r.x, r.y).setSize(r.width, r.height);
+    });
   }
 
   private showHole(visible: boolean): void {

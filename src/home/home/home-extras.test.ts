@@ -9,6 +9,8 @@ import { ToastService } from "../../framework/toast-service";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
+import { Wallet } from "../../state/wallet";
+import { WardrobeData } from "../../state/wardrobe-data";
 import { UIPackage } from "../../ui/index";
 import { pageOf } from "../shared/view-kit";
 import {
@@ -199,13 +201,13 @@ describe("OPPO", () => {
     ok = true;
     tap(home.btn_OPPO_desk);
     tap(home.btn_OPPO_desk);
-    expect(world?.opened.filter((o) => o.key === MenuKey.RewardDialog).map((o) => o.args)).toEqual([["1", "d_11"]]);
-    expect([pageOf(home.ctrl_desktips), PlayerData.inst.oppo_isDeskIcon]).toEqual([0, true]);
+    expect(world?.opened.filter((o) => o.key === MenuKey.RewardDialog).map((o) => o.args)).toEqual([[["1", "d_11"]]]);
+    expect([pageOf(home.ctrl_desktips), PlayerData.inst.oppo_isDeskIcon, WardrobeData.inst.HasItem("d_11")]).toEqual([0, true, true]);
   });
 });
 
 describe("vivo", () => {
-  test("the shortcut reward is 100 diamonds; each opening asks whether the shortcut is there", () => {
+  test("the shortcut reward is 100 diamonds; each opening asks whether the shortcut is there", async () => {
     let installed = false;
     const home = open({ kind: "vivo" }, {}, () => {
       Object.assign(hostGlobal("qg"), {
@@ -218,7 +220,10 @@ describe("vivo", () => {
     });
     expect([pageOf(home.ctrl_setPlatform), pageOf(home.ctrl_oppo_iconHd)]).toEqual([3, 1]);
     tap(home.btn_desk);
-    expect(world?.opened.filter((o) => o.key === MenuKey.RewardDialog).map((o) => o.args)).toEqual([["2", "100"]]);
+    expect(world?.opened.filter((o) => o.key === MenuKey.RewardDialog).map((o) => o.args)).toEqual([[["2", "100"]]]);
+    world?.run(2000);
+    await flush();
+    expect(Wallet.inst.Diamond.toJSON()).toBe("100");
     MenuManager.inst.PushBaseMenu(MenuKey.CompositeMenu).catch(() => {});
     MenuManager.inst.PopBaseMenu();
     expect([pageOf(home.ctrl_setPlatform), pageOf(home.ctrl_oppo_tips)]).toEqual([0, 1]);

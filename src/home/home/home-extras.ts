@@ -16,8 +16,8 @@ import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { UIPackage } from "../../ui/index";
 import { openScreen } from "../shared/open-screen";
+import { SecondTick } from "../shared/second-tick";
 import { onClick, setIcon, setPage, setPageByName, setText, setVisible } from "../shared/view-kit";
-import { SecondTick } from "./home-timers";
 
 // ---- rules ----
 
@@ -409,8 +409,7 @@ export class HomeExtras {
           const misc = PlayerData.inst;
           if (!misc.oppo_isDeskIcon) {
             misc.oppo_isDeskIcon = true;
-            const [codes, values] = deskShortcutReward(this.platform);
-            openScreen("mid", MenuKey.RewardDialog, [codes, values]);
+            void openScreen("mid", MenuKey.RewardDialog, [deskShortcutReward(this.platform)]);
           }
           setPage(this.view.ctrl_oppo_iconHd, 0);
         },

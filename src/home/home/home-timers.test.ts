@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { engine } from "../../engine/engine";
 import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { PlayerData } from "../../state/player-data";
 import { freshState, StateClock, type StateWorld } from "../../state/testing";
 import { Wallet } from "../../state/wallet";
-import { freeDiamondLine, HomeTimers, type InvitationView, SecondTick, summerGiftState } from "./home-timers";
+import { freeDiamondLine, HomeTimers, type InvitationView, summerGiftState } from "./home-timers";
 
 let world: StateWorld;
 let events: string[];
@@ -45,25 +44,6 @@ beforeEach(() => {
 });
 
 describe.each([1000 / 60, 1000 / 30])("at frames of %d ms", (frameMs) => {
-  test("a one-second tick fires once per second of frame time, stops under the pause, and restarts from zero", () => {
-    const clock = new StateClock(world.wall, frameMs);
-    let n = 0;
-    const tick = new SecondTick(() => n++);
-    tick.start();
-    clock.advance(60_000);
-    expect(n).toBe(60);
-    engine.timers.pause();
-    clock.advance(5_000);
-    expect(n).toBe(60);
-    engine.timers.resume();
-    clock.advance(600);
-    tick.start();
-    clock.advance(900);
-    expect(n).toBe(60);
-    clock.advance(100);
-    expect(n).toBe(61);
-  });
-
   test("after a won contest the next invitation comes 60 s later, lasts 300 s, and one comes every 60 s after", () => {
     const clock = new StateClock(world.wall, frameMs);
     const view = new FakeView();
@@ -192,7 +172,18 @@ describe("restarts", () => {
     world.clock.advance(1_000);
     expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([1, 3]);
     world.clock.advance(5_000);
-    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([0, 4]);
+    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([-1, 4]);
+  });
+
+  test("a running wheel cooldown ends at its end time, however long the engine stood still meanwhile", () => {
+    Object.assign(PlayerData.inst.miscData, { user_wheel_tick: 300, user_wheel_end_time: world.wall.now() + 300_000, user_wheel_ticket_num: 0 });
+    new HomeTimers().initWheelTime();
+    // Hidden (or in a video) for the whole cooldown: the wall clock moves, the engine does not.
+    world.wall.advance(300_000);
+    world.clock.advance(1_000);
+    expect([PlayerData.inst.user_wheel_ticket_num, PlayerData.inst.user_wheel_tick]).toEqual([1, -1]);
+    world.clock.advance(600_000);
+    expect(PlayerData.inst.user_wheel_ticket_num).toBe(1);
   });
 });
 

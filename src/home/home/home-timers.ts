@@ -3,7 +3,6 @@
  * with its cooldown and happy time, the wheel-ticket cooldown, and the video-gift button's rule.
  */
 import { ScoreRules } from "../../dressup/score-rules";
-import { engine } from "../../engine/engine";
 import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
@@ -13,46 +12,9 @@ import { FlyGiftConfig, OtherConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
+import { SecondTick } from "../shared/second-tick";
+import { WheelTickets } from "../../rewards/wheel/wheel-tickets";
 import { getMinute } from "../shared/time-text";
-
-/**
- * A one-second tick on engine time (it stops under the engine-wide pause). It counts whole seconds of summed frame
- * time, so it neither drifts at frame lengths that do not divide a second nor fires more than its seconds.
- * Starting it again restarts it.
- */
-export class SecondTick {
-  private elapsed = 0;
-  private last = 0;
-  private on = false;
-
-  constructor(private readonly fn: () => void) {}
-
-  get running(): boolean {
-    return this.on;
-  }
-
-  start(): void {
-    this.on = true;
-    this.elapsed = 0;
-    this.last = engine.timers.now;
-    engine.timers.frameLoop(1, this, this.frame);
-  }
-
-  stop(): void {
-    this.on = false;
-    engine.timers.clear(this, this.frame);
-  }
-
-  private frame(): void {
-    const now = engine.timers.now;
-    this.elapsed += now - this.last;
-    this.last = now;
-    while (this.on && this.elapsed >= 1000 - 1e-6) {
-      this.elapsed -= 1000;
-      this.fn();
-    }
-  }
-}
 
 /** The invitation timings in seconds (the contest rules' first `score_cfg` row). */
 export interface InvitationTimings {
@@ -327,26 +289,18 @@ export class HomeTimers {
 
   // ---- wheel tickets ----
 
-  /** A cooldown inherited from the last run: over when its end time passed (one ticket), else counted on. */
+  /**
+   * A cooldown inherited from the last run: its seconds left are read from its end time, so one that ended while the
+   * game was closed gives its ticket at once, and one still running ends on time whatever paused the game meanwhile.
+   */
   initWheelTime(): void {
-    const misc = PlayerData.inst;
-    misc.user_wheel_tick = misc.user_wheel_tick || -1;
-    if (misc.user_wheel_tick <= 0) return;
-    if (GameUtils.CurrentTime() > misc.user_wheel_end_time) {
-      misc.user_wheel_tick = -1;
-      misc.user_wheel_end_time = -1;
-      misc.user_wheel_ticket_num = misc.user_wheel_ticket_num + 1;
-      return;
-    }
-    this.wheelTick.start();
+    WheelTickets.normalise();
+    if (!WheelTickets.running()) return;
+    if (WheelTickets.tick(GameUtils.CurrentTime()).running) this.wheelTick.start();
   }
 
   updateWheelTime(): void {
-    const misc = PlayerData.inst;
-    misc.user_wheel_tick = misc.user_wheel_tick - 1;
-    if (misc.user_wheel_tick > 0) return;
-    misc.user_wheel_ticket_num = misc.user_wheel_ticket_num + 1;
-    this.wheelTick.stop();
+    if (!WheelTickets.tick(GameUtils.CurrentTime()).running) this.wheelTick.stop();
   }
 }
 

@@ -12,6 +12,7 @@ import { ToastService } from "../../framework/toast-service";
 import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
+import { WardrobeData } from "../../state/wardrobe-data";
 import type { UIComponent, UIObject } from "../../ui/index";
 import { lang, pageOf, textOf } from "../shared/view-kit";
 import { dayKey } from "./daily-reset";
@@ -87,7 +88,9 @@ describe("the star goal", () => {
     EventBus.inst.Emit(GameEvent.LevelUpdate);
     expect([pageOf(home.ctrl_red), pageOf(home.ctrl_tip), home.btn_rewardTips?.touchable, textOf(home.lab_rewardTip)]).toEqual([1, 1, true, "ui_label_1061"]);
     tap(home.btn_rewardTips);
-    expect(world?.opened.at(-1)).toEqual({ layer: "mid", key: MenuKey.RewardDialog, args: ["1", "l_1"] });
+    // The reward pair is one value: the dialog shows and grants the piece the goal moved on for.
+    expect(world?.opened.at(-1)).toEqual({ layer: "mid", key: MenuKey.RewardDialog, args: [["1", "l_1"]] });
+    expect(WardrobeData.inst.HasItem("l_1")).toBe(true);
     expect(PlayerData.inst.startRewardIndex).toBe(1);
     expect([textOf(home.lab_needStar), pageOf(home.ctrl_red)]).toEqual(["2", 0]);
   });
@@ -274,12 +277,16 @@ describe("openings", () => {
     expect([misc.user_wheel_tick, misc.user_wheel_end_time, misc.user_wheel_ticket_num]).toEqual([-1, -1, 3]);
   });
 
-  test("a running wheel cooldown counts down on engine time and gives its ticket at 0", () => {
-    open({ user_wheel_tick: 3, user_wheel_end_time: 1_800_000_000_000, user_wheel_ticket_num: 0 });
-    world?.run(2000, 1000 / 30);
-    expect(PlayerData.inst.user_wheel_tick).toBe(1);
-    world?.run(1000, 1000 / 30);
-    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([0, 1]);
+  test("a running wheel cooldown counts down to its end time and gives its ticket there", () => {
+    world = homeWorld(undefined, { user_wheel_tick: 3, user_wheel_ticket_num: 0 });
+    PlayerData.inst.user_wheel_end_time = world.wall.now() + 3000;
+    world.open();
+    world.run(2500, 1000 / 30);
+    expect(PlayerData.inst.user_wheel_tick).toBeGreaterThan(0);
+    expect(PlayerData.inst.user_wheel_ticket_num).toBe(0);
+    // The next second of the home's clock after the end time gives it.
+    world.run(1600, 1000 / 30);
+    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([-1, 1]);
   });
 
   test("the good-feel list is padded to the idol table's length and keeps its counts", () => {

@@ -42,7 +42,7 @@ describe("the shipped ladder", () => {
     expect(starTargetDisplay(ladder, 0, 4)).toMatchObject({ state: "waiting", needStars: 1, row: { id: "l_1", name: "item_l" } });
     expect(starTargetDisplay(ladder, 19, 100)).toEqual({ state: "none", bedroomDot: false });
     expect(ladder.map((r) => starTargetClaim(r)).map((c) => `${c.layer}:${c.key}:${c.advance}`)).toContain("base:xs_ny_node:false");
-    expect(starTargetClaim(ladder[0])).toMatchObject({ key: "jiesuan_node", layer: "mid", args: ["1", "l_1"], mainTaskDot: true });
+    expect(starTargetClaim(ladder[0])).toMatchObject({ key: "jiesuan_node", layer: "mid", args: [["1", "l_1"]], mainTaskDot: true });
     expect(starTargetClaim(ladder[2])).toMatchObject({ key: "cw_new_cz_tips_node", layer: "top", args: [1, 0], advance: true });
   });
 
@@ -53,7 +53,7 @@ describe("the shipped ladder", () => {
     expect(claimStarTarget()).toBeUndefined();
     misc.StarLevel = 5;
     expect(claimStarTarget()?.key).toBe("jiesuan_node");
-    expect(push).toHaveBeenLastCalledWith("mid", "jiesuan_node", 20, true, "1", "l_1");
+    expect(push).toHaveBeenLastCalledWith("mid", "jiesuan_node", 20, true, ["1", "l_1"]);
     expect([misc.startRewardIndex, starTargetDisplay(starTargetRows(), misc.startRewardIndex, 5).needStars]).toEqual([1, 2]);
     misc.StarLevel = 9;
     misc.startRewardIndex = 3;

@@ -84,7 +84,7 @@ export interface StarTargetClaim {
   bedroomDot: boolean;
 }
 
-/** The claim of a row by its type; a row of type 6 (none shipped) claims as an item. */
+/** The claim of a row by its type; a row of type 6 (none shipped) claims as an item, its reward pair one argument. */
 export function starTargetClaim(row: StarTargetRow): StarTargetClaim {
   switch (Number(row.type)) {
     case 2:
@@ -94,7 +94,7 @@ export function starTargetClaim(row: StarTargetRow): StarTargetClaim {
     case 4:
       return { key: row.id, layer: "top", args: [1, 0], advance: true, mainTaskDot: false, bedroomDot: false };
     default:
-      return { key: MenuKey.RewardDialog, layer: "mid", args: ["1", row.id], advance: true, mainTaskDot: true, bedroomDot: false };
+      return { key: MenuKey.RewardDialog, layer: "mid", args: [["1", row.id]], advance: true, mainTaskDot: true, bedroomDot: false };
   }
 }
 

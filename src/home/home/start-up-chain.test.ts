@@ -73,6 +73,13 @@ describe("the chain in the game", () => {
     expect(runStartUpChain("start", () => false, () => input())).toBeUndefined();
   });
 
+  test("a ByteDance wheel that cannot open keeps its flag for a start where it can", () => {
+    PlayerData.inst.StarLevel = 12;
+    const live = () => ({ ...playerChainInput(), notices: [], offlineGold: 0, loginDays: 9, platform: PlatformKind.TT });
+    expect(runStartUpChain("start", () => false, live)).toBeUndefined();
+    expect(PlayerData.inst.user_nowDayFristLogin).toBe(1);
+  });
+
   test("the ByteDance wheel clears its flag as it opens, so it comes once per player", () => {
     PlayerData.inst.StarLevel = 12;
     const live = () => ({ ...playerChainInput(), notices: [], offlineGold: 0, loginDays: 9, platform: PlatformKind.TT });

@@ -10,7 +10,7 @@ import { OtherConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
-import { openScreen } from "../shared/open-screen";
+import { openScreen, standsOn } from "../shared/open-screen";
 
 export interface NoticeRow {
   /** 1 season notice, 2 new clothes, 3 text notice. */
@@ -97,28 +97,30 @@ export function playerChainInput(): ChainInput {
   };
 }
 
-/** Opens a popup by key and tells whether it opened; the screens are their own subsystems'. */
+/** Opens a popup by key and tells whether it stands open now; the screens are their own subsystems'. */
 export type ChainOpener = (popup: ChainPopup) => boolean;
 
 const openByKey: ChainOpener = (p) => {
   if (!MenuManager.menuMap.has(p.key)) return false;
   void openScreen(p.layer, p.key);
-  return true;
+  return standsOn(p.layer, p.key);
 };
 
 /**
  * Opens the popup after `step` (`showNotice` runs it from the start) and gives it, or none at the end. A popup that
  * cannot open (its screen is not there) passes the chain on to the next one, so the offline gold is always offered.
- * Each popup, when it closes, runs this again with its own step. The ByteDance wheel clears its once-per-player
- * flag as it opens.
+ * Each popup, when it closes, runs this again with its own step. The ByteDance wheel spends its once-per-player
+ * flag only once it stands open: a wheel that cannot open comes at a later start.
  */
 export function runStartUpChain(step: ChainStep = "start", open: ChainOpener = openByKey, input: () => ChainInput = playerChainInput): ChainPopup | undefined {
   let at: ChainStep = step;
   for (;;) {
     const popup = nextPopup(input(), at);
     if (!popup) return undefined;
-    if (popup.step === "wheel") PlayerData.inst.user_nowDayFristLogin = -1;
-    if (open(popup)) return popup;
+    if (open(popup)) {
+      if (popup.step === "wheel") PlayerData.inst.user_nowDayFristLogin = -1;
+      return popup;
+    }
     console.log(`start-up popup ${popup.key} is not there; the chain goes on`);
     if (popup.step === "wheel") return undefined;
     at = popup.step;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { PlatformKind } from "../../framework/game-env";
 import { freshState } from "../../state/testing";
-import { homeField, MAIN_MENU_BINDINGS, type SystemOpenInput, systemOpenDetection, systemOpenRows } from "./system-open";
+import { MAIN_MENU_BINDINGS } from "./home-bindings";
+import { homeField, type SystemOpenInput, systemOpenDetection, systemOpenRows } from "./system-open";
 
 beforeEach(() => {
   freshState();

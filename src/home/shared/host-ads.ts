@@ -1,10 +1,12 @@
 /**
- * The host's ads as the board screens ask for them. The facade's banner and interstitial calls are used where the
- * facade has them; until then these ask for nothing.
+ * The host's ads as the board screens ask for them, and the reports that go with them: the funnel's actions and the
+ * Android channel's video buttons. The facade's banner and interstitial calls are used where the facade has them.
  */
 import { getPlatformTimer } from "../../engine/timers";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
+import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { PlatformFacade } from "../../platform/platform-facade";
+import { UmengTracker } from "../../platform/umeng-tracker";
 
 interface AdDoor {
   showBanner?(key: string): void;
@@ -34,12 +36,17 @@ export const HostAds = {
   removeCustomAd(): void {
     door().removeCustomAd?.();
   },
-  /** The Android quick-hand channel hears which video buttons were shown; set by the channel bridge. */
-  reportADButtonShow: null as ((label: string) => void) | null,
-  /** The analytics funnel (set by the analytics module): an action and its step. */
-  reportAction: null as ((action: number, step?: number) => void) | null,
+  /** The Android quick-hand channel hears which video buttons were shown (the bridge sends to that channel only). */
+  reportADButtonShow(label: string): void {
+    AndroidChannelBridge.inst.reportADButtonShow(label);
+  },
+  /** A funnel action and its step, to the host's analytics. */
+  reportAction(action: number, step?: number): void {
+    UmengTracker.inst.action(action, step);
+  },
+  /** A button offering a rewarded video has shown: told to the app's channel where there is one. */
   reportButton(label: string): void {
-    if (GameEnv.Platform === PlatformKind.Web && GameEnv.isAndroid && GameEnv.systemInfo.channel === "QuickHand") HostAds.reportADButtonShow?.(label);
+    if (GameEnv.isAndroid) HostAds.reportADButtonShow(label);
   },
 };
 

@@ -14,8 +14,10 @@ import { connectStateUi } from "../../state/framework-hooks";
 import { freshState } from "../../state/testing";
 import { UIPackage, UIRoot } from "../../ui/index";
 import { setupUI } from "../../ui/testing";
-import { UnlockOffers } from "../board/composite-slot";
+import { UnlockOffers } from "../dialogs/unlock-offers";
 import { GainFlights } from "./gains";
+// The offer dialog stands ready, as in the game: the screens that sell or give currency open it.
+import "../dialogs/normal-tips";
 
 let mainPackage: string | null = null;
 

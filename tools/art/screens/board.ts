@@ -85,7 +85,7 @@ function pictures(): Record<string, string> {
     out[`hc_star_${i}`] = star(hue);
   });
   out.hc_board_bg = board();
-  out.hc_extend = svgDoc(0, 0, 104, 46, `<rect x="2" y="4" width="100" height="40" rx="20" fill="${SUCCESS.shade}"/><rect x="2" y="2" width="100" height="38" rx="19" fill="${SUCCESS.fill}" stroke="${INK}" stroke-width="3"/>`);
+  out.hc_extend = svgDoc(0, 0, 132, 52, `<rect x="2" y="5" width="128" height="45" rx="22" fill="${SUCCESS.shade}"/><rect x="2" y="2" width="128" height="44" rx="22" fill="${SUCCESS.fill}" stroke="${INK}" stroke-width="3"/>`);
   out.hc_dress_bg = svgDoc(
     0,
     0,

@@ -26,7 +26,7 @@ function row(): string {
 
 /** The frame of the player's head picture, with a little sparkle. */
 function headFrame(): string {
-  return svgDoc(0, 0, 150, 150, `<circle cx="75" cy="78" r="66" fill="${SECONDARY.shade}"/><circle cx="75" cy="75" r="66" fill="none" stroke="#ffffff" stroke-width="12"/><circle cx="75" cy="75" r="72" fill="none" stroke="${INK}" stroke-width="3"/>` + sparkle(130, 24, 12));
+  return svgDoc(0, 0, 150, 150, `<circle cx="75" cy="78" r="66" fill="none" stroke="${SECONDARY.shade}" stroke-width="12"/><circle cx="75" cy="75" r="66" fill="none" stroke="#ffffff" stroke-width="12"/><circle cx="75" cy="75" r="72" fill="none" stroke="${INK}" stroke-width="3"/><circle cx="75" cy="75" r="59" fill="none" stroke="${INK}" stroke-width="2"/>` + sparkle(130, 24, 12));
 }
 
 export function screenJobs(): PictureJob[] {
