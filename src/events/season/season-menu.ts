@@ -343,6 +343,8 @@ export class SeasonRewardMenu extends BaseView {
     tiers.forEach((row, position) => {
       const item = list.addItemFromPool();
       if (!item) return;
+      // Named by its place, as a virtual list names its items.
+      item.name = String(position);
       guarded("season tier", () => {
         let view = this.rows.get(item);
         if (!view) {
