@@ -127,6 +127,8 @@ export const NodeChange = {
   children: 64,
   filters: 128,
   mask: 256,
+  /** The colour the node and everything under it is multiplied by. */
+  tint: 512,
 } as const;
 
 /**
@@ -153,6 +155,7 @@ export class Node {
   private _pivotX = 0;
   private _pivotY = 0;
   private _alpha = 1;
+  private _tint = "";
   private _visible = true;
   private _mask: Node | null = null;
   private _filters: Filter[] = [];
@@ -270,6 +273,18 @@ export class Node {
     if (v === this._alpha) return;
     this._alpha = v;
     this.mark(NodeChange.alpha);
+  }
+  /**
+   * A colour this node and everything under it is multiplied by, "#rrggbb" or with an alpha "#rrggbbaa"; "" (or
+   * white) leaves them as they are. Cheaper than a colour filter: nothing is drawn off-screen.
+   */
+  get tint(): string {
+    return this._tint;
+  }
+  set tint(v: string) {
+    if (v === this._tint) return;
+    this._tint = v;
+    this.mark(NodeChange.tint);
   }
   get visible(): boolean {
     return this._visible;

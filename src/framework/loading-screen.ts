@@ -1,6 +1,9 @@
 /** The start screen with its progress bar, built from the small loading package so it stands before the main package. */
 import { engine } from "../engine/engine";
+import { loader } from "../engine/loader";
+import { bootFileList } from "./boot-files";
 import { PlatformFacade } from "../platform/platform-facade";
+import { AudioManager } from "./audio-manager";
 import { type UiObject, uiPort } from "./ui-port";
 import { GameEnv, PlatformKind } from "./game-env";
 import { LanguageManager, textColumnOf } from "./language-manager";
@@ -19,6 +22,7 @@ export class LoadingScreen {
   private bar: UiObject | null = null;
   private value = 0;
   private removed = false;
+  private drawing: Promise<void> | null = null;
 
   async Load(): Promise<void> {
     const ok = await uiPort().loadPackage(LoadingScreen.packagePath);
@@ -28,6 +32,25 @@ export class LoadingScreen {
 
   Load2(): Promise<void> {
     return this.Load();
+  }
+
+  /**
+   * Settles once the screen is on the page: its pictures in and a frame drawn with them (at once without a renderer).
+   * What the boot asks for after it waits for this, so the loading screen's own bytes come first.
+   */
+  drawn(): Promise<void> {
+    this.drawing ??= this.whenDrawn();
+    return this.drawing;
+  }
+
+  private async whenDrawn(): Promise<void> {
+    const pictures = bootFileList().loading.filter((url) => /\.(?:png|jpg)$/.test(url));
+    if (pictures.length) await loader.load(pictures.map((url) => ({ url, type: "picture" as const, priority: 0 })));
+    if (engine.setup.renderer !== "headless") {
+      // The frame after the next: the next one is drawn with the pictures in.
+      await new Promise<void>((resolve) => engine.timers.frameOnce(2, this, resolve));
+    }
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("loading-screen-drawn");
   }
 
   get Value(): number {
@@ -52,6 +75,8 @@ export class LoadingScreen {
     this.bar = null;
     // The package stays loaded: the tap ripple is made from it and keeps playing for the whole run.
     if (GameEnv.Platform === PlatformKind.WX) PlatformFacade.ins.removeCustomAd();
+    // Home is up in its place: the boot's music comes now.
+    AudioManager.inst.releaseMusic();
   }
 
   private build(): void {

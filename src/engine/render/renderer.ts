@@ -5,10 +5,11 @@ import type { Engine } from "../engine";
 import { installInput } from "../input";
 import type { Node } from "../node";
 import { frameRendered, register, setStageToPage } from "../probe";
-import { browserFiles } from "./browser-files";
+import { browserFiles, onFontAdded } from "./browser-files";
 import { browserSound, resumeAudioOnGesture } from "./browser-sound";
 import { DisplaySync } from "./display-sync";
 import { type FrameRect, frameLayout } from "./frame-layout";
+import { fontArrived } from "./text-view";
 
 export interface RendererHandle {
   app: Application;
@@ -53,6 +54,8 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   const app = new Application();
   await app.init({
     preference: "webgl",
+    // The page brings the extensions it draws with (pixi-page.js); Pixi adds no others of its own.
+    skipExtensionImports: true,
     width: frame.width,
     height: frame.height,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
@@ -73,6 +76,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   app.stage.addChild(root);
 
   const place = () => {
+    sync.changed = true;
     frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
     canvas.style.left = `${frame.left}px`;
     canvas.style.top = `${frame.top}px`;
@@ -90,6 +94,11 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
 
   if (!engine.input) installInput(engine);
   const detachInput = wireInput(canvas, engine);
+  // A text drawn before its font came is drawn again in it: its box and alignment follow the new measure.
+  const detachFonts = onFontAdded((family) => {
+    fontArrived(family);
+    invalidateTexts(engine.stage);
+  });
   resumeAudioOnGesture(window);
 
   const syncStage = () => {
@@ -98,7 +107,13 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   };
   const renderNow = () => {
     syncStage();
+    sync.changed = false;
     app.render();
+  };
+  // A frame where nothing drawn changed draws nothing: the page keeps showing the last one.
+  const frameDraw = () => {
+    syncStage();
+    if (sync.takeChanged()) app.render();
   };
 
   // An error inside a frame is reported and the loop goes on: a throw out of the ticker would end it for good.
@@ -109,7 +124,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       reportFrameError(e);
     }
     try {
-      renderNow();
+      frameDraw();
     } catch (e) {
       reportFrameError(e);
     }
@@ -143,6 +158,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     destroy() {
       window.removeEventListener("resize", place);
       detachInput();
+      detachFonts();
       app.ticker.stop();
       sync.destroy();
       stats.remove();
@@ -154,6 +170,12 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   active = handle;
   app.ticker.start();
   return handle;
+}
+
+/** Every text in the tree is laid out and drawn anew at the next frame. */
+function invalidateTexts(node: Node): void {
+  if (node.content?.kind === "text") node.invalidate();
+  for (const child of node.children) invalidateTexts(child);
 }
 
 /** A small text over the game with the frame rate and the number of display objects, when the engine asks. */
