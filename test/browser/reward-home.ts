@@ -3,8 +3,11 @@ import type { GameHarness } from "./harness";
 
 export const HOME = "UIRoot/main_node/node";
 
-/** A player at star level 8 who has finished the guide's chapters up to that level. */
-export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8 };
+/**
+ * A player at star level 8 who has finished the guide's chapters up to that level, and past the seven-day popup's
+ * week (it would open over home after the start and cover the screen under test).
+ */
+export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8, User_addSevenDay: 9 };
 
 export interface Records {
   misc?: Record<string, unknown>;
