@@ -4,8 +4,8 @@ import type { GameHarness, ProbeObject, Rect } from "./harness";
 export type Seed = Record<string, string>;
 
 /**
- * A player at star level 20 past every guide chapter, with clothes of every kind the contest needs; past the
- * seven-day popup's week and the ByteDance wheel's first start, so no start-up popup covers home.
+ * A player at star level 20 past every guide chapter, with clothes of every kind the contest needs, past the seven
+ * login days and the ByteDance wheel, so no start-up popup stands over home.
  */
 export function starTwentyPlayer(misc: Record<string, unknown> = {}, wardrobe: Record<string, unknown> = {}): Seed {
   return {

@@ -3,10 +3,7 @@ import type { GameHarness } from "./harness";
 
 export const HOME = "UIRoot/main_node/node";
 
-/**
- * A player at star level 8 who has finished the guide's chapters up to that level, and past the seven-day popup's
- * week (it would open over home after the start and cover the screen under test).
- */
+/** A player at star level 8 who has finished the guide's chapters up to that level and the seven login days (no start-up popup). */
 export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8, User_addSevenDay: 9 };
 
 export interface Records {
