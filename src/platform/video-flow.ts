@@ -220,7 +220,10 @@ export function playHostVideo(row: VideoRow, host: VideoHost, owner: unknown, on
     if (start === "show") show();
     else if (start === "loadEvent") {
       // A host may fire its load again while the video plays: only the first one of a request shows it.
+      let loadedOnce = false;
       const loaded = () => {
+        if (loadedOnce) return;
+        loadedOnce = true;
         ad.offLoad(loaded);
         show();
       };

@@ -23,6 +23,8 @@ export class PetSkeletonView {
   constructor(
     readonly loader: UILoader,
     readonly placement: PetPlacement,
+    /** The idle cycle of animations 0 and 1; without it animation 0 loops on its own. */
+    readonly idleCycle = true,
   ) {}
 
   /**
@@ -45,7 +47,9 @@ export class PetSkeletonView {
         const h = this.loader.height;
         const s = w / PET_DESIGN_WIDTH;
         holder.setScale(s, s);
-        holder.setXY(this.placement === "bottomRight" ? w : w / 2, h);
+        // A pet stands left of its origin, in a frame 200 units wide that ends there: centred, the frame's middle goes
+        // to the loader's middle.
+        holder.setXY(this.placement === "bottomRight" ? w : w / 2 + (s * PET_DESIGN_WIDTH) / 2, h);
         this.sk = sk;
         this.cycle(serial);
       },
@@ -70,6 +74,7 @@ export class PetSkeletonView {
     const sk = this.sk;
     if (!sk || serial !== this.serial) return;
     if (sk.animationNames.length > 0) sk.play(0, true);
+    if (!this.idleCycle) return;
     this.wait(3 * sk.getDuration(0), serial, () => {
       if (sk.animationNames.length > 1) sk.play(1, false);
       this.wait(sk.getDuration(1), serial, () => this.cycle(serial));

@@ -3,6 +3,11 @@ import { register } from "../engine/probe";
 import { BuildSettings } from "../framework/build-settings";
 import { GameUtils } from "../framework/game-utils";
 import { Wallet } from "../state/wallet";
+import { WardrobeData } from "../state/wardrobe-data";
+import { LuckyBoxScreen } from "./lucky-box/lucky-box-screen";
+import { PetMainUI } from "./pet/pet-gift-box";
+import { PetMenu } from "./pet/pet-menu";
+import { WheelMenu } from "./wheel/wheel-menu";
 import { WishExchangeMenu } from "./wish/wish-exchange-menu";
 import { WishHouseMenu } from "./wish/wish-house-menu";
 import { WishSettleMenu } from "./wish/wish-settle-menu";
@@ -27,4 +32,8 @@ export function registerRewardsProbe(): void {
     fragments: Wallet.inst.ExchangeDebris,
     diamonds: Wallet.inst.Diamond.toJSON(),
   }));
+  register("owns", (ids: string[]) => (Array.isArray(ids) ? ids.filter((id) => WardrobeData.inst.HasItem(String(id))) : []));
+  register("luckyBox", () => LuckyBoxScreen.current?.probeState() ?? null);
+  register("wheel", () => WheelMenu.current?.probeState() ?? null);
+  register("pet", () => ({ menu: PetMenu.current?.probeState() ?? null, gift: PetMainUI.current?.probeState() ?? null }));
 }

@@ -13,6 +13,7 @@ const game = pageWithServer();
 
 const HOME = "UIRoot/main_node/node";
 const BOARD = "UIRoot/hecheng_node/node";
+const BANNER_CLOSE = "UIRoot/Banner_node/node/oppo_banner_box/ad_close";
 const cell = (id: string) => `${BOARD}/hecheng_k_all/${id}`;
 
 interface HostRow {
@@ -31,6 +32,8 @@ interface HostRow {
   flavour: SaveFlavour;
   /** A fresh device of the same player gets the server copy. */
   restores: boolean;
+  /** A native banner that home shows a second after it opens, over its bottom row: the player closes it first. */
+  bannerOverHome?: boolean;
 }
 
 const ROWS: HostRow[] = [
@@ -39,7 +42,7 @@ const ROWS: HostRow[] = [
   { name: "QQ", host: { kind: "qq" }, code: "qq", openId: "open-login-code", login: "wx.login", auth: true, load: "getUser", flavour: "deflate", restores: true },
   { name: "ByteDance", host: { kind: "tt" }, code: "tt", openId: "open-login-code", login: "tt.login", auth: true, load: "getUser", flavour: "deflate", restores: true },
   // The host login's uid is stored before the server login, so the copy is never read there.
-  { name: "OPPO", host: { kind: "oppo" }, code: "op", openId: "oppo-uid-7", login: "qg.login", auth: false, load: null, flavour: "shift", restores: false },
+  { name: "OPPO", host: { kind: "oppo" }, code: "op", openId: "oppo-uid-7", login: "qg.login", auth: false, load: null, flavour: "shift", restores: false, bannerOverHome: true },
   { name: "vivo", host: { kind: "vivo" }, code: "vv", openId: "vivo-open-3", login: "qg.getProfile:vivo-token-xyz", auth: false, load: "getUser", flavour: "shift", restores: true },
   { name: "Baidu", host: { kind: "baidu" }, code: "bd", openId: "open-login-code", login: "swan.login", auth: true, load: "getTestUser", flavour: "shift", restores: true },
   // The apps log in with the device id: the same phone with its storage gone (a new install) is the second device.
@@ -47,9 +50,12 @@ const ROWS: HostRow[] = [
   { name: "Android", app: { os: "android", answers: { GetDeviceID: "android-device-1" } }, code: "gp", openId: "android-device-1", login: "GetDeviceID", auth: false, load: "getTestUser", flavour: "plain", restores: true },
 ];
 
-/** A returning player past the guide with gold to spare and two equal tops on the board; no star record yet is beaten. */
+/**
+ * A returning player past the guide with gold to spare and two equal tops on the board, no star record beaten by
+ * their merge; past the seven-day popup and below the notices' level, so the start-up chain opens nothing.
+ */
 const SEED: Record<string, string> = {
-  qoda_misc: JSON.stringify({ starLevel: 12, starExp: 0, guide_step: 100, user_showPrivacy: true }),
+  qoda_misc: JSON.stringify({ starLevel: 9, starExp: 0, guide_step: 100, User_addSevenDay: 9, user_showPrivacy: true }),
   qoda_wallet: JSON.stringify({ gold: "900000", diamond: "50" }),
   qoda_compositeRecorder: JSON.stringify({ slot: { "00": "a_3", "01": "a_3" }, star: { shangzhuang: 9 } }),
 };
@@ -142,6 +148,15 @@ describe("every host row plays to home, merges, saves and restores", () => {
     expect(paths.filter((p) => p === "getUser" || p === "getTestUser")).toEqual(row.load ? [row.load] : []);
     // The stage under home: the dressed avatar, its companion and its pet, their files from the host's own folders.
     await until(stage, (s) => !!s && s.loaded && s.pictures.length > 0 && s.companion.shown && s.pet.shown, "the stage");
+
+    // The start-up chain runs a second after home is made: nothing of it covers home.
+    await game.h.probe("advanceGameTime", 1_100);
+    await until(home, (s) => !!s && !s.hide && !s.stacks.mid?.length, "home at rest");
+    if (row.bannerOverHome) {
+      await game.h.tapObject((await game.h.waitForObject(BANNER_CLOSE, (o) => o.visible)).path);
+      const shown = async () => (await game.h.probeObjects()).some((o) => o.path === BANNER_CLOSE && o.visible);
+      await until(shown, (v) => !v, "the banner closed");
+    }
 
     // Home's merge button, then one real drag of a top onto its equal.
     await game.h.tapObject(`${HOME}/main_xia/B_T_anniu_1`);

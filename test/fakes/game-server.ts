@@ -47,6 +47,8 @@ export class FakeGameServer {
   readonly saves = new Map<string, string>();
   /** "code" -> open id -> entry. */
   readonly ranks = new Map<string, Map<string, RankStored>>();
+  /** "code" -> id -> an entry's text as the list gives it, taken as it stands (hostile or broken entries). */
+  readonly rawRanks = new Map<string, Map<string, string>>();
   /** Analytics uploads ("/api/client/data/upload"): the records as posted. */
   readonly analytics: { who_uuid: unknown; data: string }[] = [];
   /** Per path; paths not listed answer normally. */
@@ -91,6 +93,20 @@ export class FakeGameServer {
     return this;
   }
 
+  /** Puts an entry in the rank list of a host code, as the server stored it. */
+  putRank(code: string, id: string, entry: RankStored): void {
+    const ranks = this.ranks.get(code) ?? new Map<string, RankStored>();
+    ranks.set(id, entry);
+    this.ranks.set(code, ranks);
+  }
+
+  /** Puts an entry's text in the list as it stands: the list answers it unchanged, after the stored entries. */
+  putRawRank(code: string, id: string, text: string): void {
+    const raw = this.rawRanks.get(code) ?? new Map<string, string>();
+    raw.set(id, text);
+    this.rawRanks.set(code, raw);
+  }
+
   /** Requests to one path, in order. */
   seen(path: string): SeenRequest[] {
     return this.requests.filter((r) => r.path === path);
@@ -114,9 +130,14 @@ export class FakeGameServer {
     this.saves.set(`${code}:${openId}`, JSON.stringify(text));
   }
 
-  async close(): Promise<void> {
+  /** Cuts the requests held unanswered, as a host's own deadline would. */
+  dropHeld(): void {
     for (const res of this.held) res.destroy();
     this.held.clear();
+  }
+
+  async close(): Promise<void> {
+    this.dropHeld();
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }
@@ -216,6 +237,7 @@ export class FakeGameServer {
       case "getRankList": {
         const list: Record<string, string> = {};
         for (const [id, e] of [...ranks].sort((a, b) => b[1].score - a[1].score)) list[id] = JSON.stringify(e);
+        for (const [id, text] of this.rawRanks.get(code) ?? []) list[id] = text;
         return json(list);
       }
       case "delUser":

@@ -23,7 +23,15 @@ export interface FakeHostConfig {
   /** A sub-package that fails after its progress. */
   failSubpackage?: string;
   /** The host's system information (getSystemInfo and getSystemInfoSync). */
-  system?: { platform?: string; system?: string; windowWidth?: number; windowHeight?: number; screenWidth?: number; platformVersionCode?: number };
+  system?: {
+    platform?: string;
+    system?: string;
+    windowWidth?: number;
+    windowHeight?: number;
+    screenWidth?: number;
+    platformVersionCode?: number;
+    safeArea?: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  };
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */

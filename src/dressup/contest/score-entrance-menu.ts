@@ -60,6 +60,8 @@ export class ScoreEntranceMenu extends BaseView {
   private readonly countdown = new SecondTick(() => this.onTick());
   /** This opening's go has been taken. */
   private gone = false;
+  /** Themes drawn anew by this screen. */
+  draws = 0;
 
   static current: ScoreEntranceMenu | null = null;
 
@@ -70,7 +72,6 @@ export class ScoreEntranceMenu extends BaseView {
     bus.AddNotice(GameEvent.CHANGE_LANGUAGE, this, this.onChangeLanguage);
     bus.AddNotice(GameEvent.updateScore, this, this.aNewContent);
     this.updateContent();
-    register("invitation", () => (ScoreEntranceMenu.current === this ? this.probeState() : null));
   }
 
   private setTexts(): void {
@@ -107,6 +108,7 @@ export class ScoreEntranceMenu extends BaseView {
 
   /** `aNewContent`: a theme drawn anew (the last one may come again). */
   aNewContent(): void {
+    this.draws++;
     this.scorestr = [];
     const row = ScoreRules.inst.GetLabelItem(ScoreRules.inst.RandomLabel());
     if (row) this.showTheme(row);
@@ -194,6 +196,10 @@ export class ScoreEntranceMenu extends BaseView {
       theme: PlayerData.inst.User_lx_index,
       tick: this.lab_tick?.visible ? (this.lab_tick instanceof UIText ? this.lab_tick.text : "") : null,
       counting: this.countdown.running,
+      draws: this.draws,
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("invitation", () => ScoreEntranceMenu.current?.probeState() ?? null);

@@ -151,7 +151,6 @@ export class ScoreSettleAnimMenu extends BaseView {
     EventBus.inst.AddNotice(GameEvent.CHANGE_LANGUAGE, this, this.setCaptions);
     const bar = this.expProgressBar;
     if (bar) for (const m of this.scoreLabels) m.SetMount(bar.x, bar.width);
-    register("scoreShow", () => (ScoreSettleAnimMenu.current === this ? this.probeState() : null));
   }
 
   private setCaptions(): void {
@@ -250,3 +249,6 @@ export class ScoreSettleAnimMenu extends BaseView {
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("scoreShow", () => ScoreSettleAnimMenu.current?.probeState() ?? null);

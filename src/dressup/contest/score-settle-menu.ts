@@ -147,7 +147,6 @@ export class ScoreSettleMenu extends BaseView {
     setPage(this.gotoCtrl, 1);
     setPage(this.diamondCtrl, 2);
     setVisible(this.ttShareBtn, GameEnv.Platform === PlatformKind.TT);
-    register("settlement", () => (ScoreSettleMenu.current === this ? this.probeState() : null));
   }
 
   private write(obj: unknown, text: string): void {
@@ -373,3 +372,6 @@ export class ScoreSettleMenu extends BaseView {
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("settlement", () => ScoreSettleMenu.current?.probeState() ?? null);

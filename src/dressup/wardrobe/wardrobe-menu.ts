@@ -191,7 +191,6 @@ export class WardrobeMenu extends BaseView {
     }
     setText(this.lab_completeBtn_title, lang("ui_label_1113"));
     if (GameEnv.Platform === PlatformKind.WX || (GameEnv.isIOS && !GameEnv.foreignMarket)) this.startCarousel();
-    register("wardrobe", () => (WardrobeMenu.current === this ? this.probeState() : null));
   }
 
   private setCaptions(): void {
@@ -645,3 +644,6 @@ export class WardrobeMenu extends BaseView {
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("wardrobe", () => WardrobeMenu.current?.probeState() ?? null);

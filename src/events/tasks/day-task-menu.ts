@@ -290,7 +290,6 @@ export class DayTaskMenu extends BaseView {
     bus.AddNotice(ScreenEvent.playLightEffect, this, this.playEffect);
     onClick(this.btn_closeAd, this, this.onCloseAd);
     this.updateList();
-    register("dayTask", () => (DayTaskMenu.current === this ? this.probeState() : null));
   }
 
   private gifts(): (UIObject | null)[] {
@@ -444,3 +443,6 @@ export class DayTaskMenu extends BaseView {
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("dayTask", () => DayTaskMenu.current?.probeState() ?? null);

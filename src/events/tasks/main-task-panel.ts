@@ -99,7 +99,6 @@ export class MainTaskPanel extends BaseView {
     this.task = MainTaskChain.CurrentTask();
     // The skip to another mini-game waits for a flag nothing in this game sets.
     setVisible(this.btn_skipTimeLine, false);
-    register("mainTask", () => (MainTaskPanel.current === this ? this.probeState() : null));
   }
 
   override onOpen(): void {
@@ -237,3 +236,6 @@ export class MainTaskPanel extends BaseView {
     };
   }
 }
+
+// What a browser test reads; nothing until the screen is first opened.
+register("mainTask", () => MainTaskPanel.current?.probeState() ?? null);

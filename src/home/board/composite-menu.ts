@@ -11,6 +11,7 @@ import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { CompositeEvent, GameEvent, ScreenEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { keepClearOfEdges, screenContent } from "../../framework/safe-area";
 import { BOARD_CELLS, CompositeData } from "../../state/composite-data";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
@@ -176,6 +177,7 @@ export class CompositeMenu extends BaseView {
 
   override onOpen(): void {
     setLangPage(this.ctrl_lang);
+    keepClearOfEdges(screenContent(this.component), ["hecheng_shanchu", "hecheng_k_all", "hecheng_xia", "shop"]);
     const bus = EventBus.inst;
     for (const [name, owner, fn] of this.openListeners) bus.AddNotice(name, owner, fn as (...args: unknown[]) => void);
 

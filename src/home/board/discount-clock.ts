@@ -1,6 +1,7 @@
 /** The board's discount icon with its window countdown, and the happy time it buys: half prices and their countdown. */
 import { GameEnv } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
+import { currentInsets } from "../../framework/safe-area";
 import { PlayerData } from "../../state/player-data";
 import { NormalTipsType } from "../dialogs/offer-modes";
 import { openScreen } from "../shared/open-screen";
@@ -24,7 +25,7 @@ export class DiscountClock {
     const misc = PlayerData.inst;
     if (!discountIconDue(PlayerData.StarLevel, misc.user_discountCD, misc.user_discountShowTime)) return;
     const v = this.view;
-    v.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y);
+    v.node_discount?.setXY(DISCOUNT_HOME.x, DISCOUNT_HOME.y + currentInsets().top);
     v.ani_discount?.play(undefined, -1);
     setText(v.lab_discountTime, discountDisplay(misc.user_discountShowTime).text);
     this.windowClock.start();

@@ -172,7 +172,18 @@ describe("restarts", () => {
     world.clock.advance(1_000);
     expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([1, 3]);
     world.clock.advance(5_000);
-    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([0, 4]);
+    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([-1, 4]);
+  });
+
+  test("a running wheel cooldown ends at its end time, however long the engine stood still meanwhile", () => {
+    Object.assign(PlayerData.inst.miscData, { user_wheel_tick: 300, user_wheel_end_time: world.wall.now() + 300_000, user_wheel_ticket_num: 0 });
+    new HomeTimers().initWheelTime();
+    // Hidden (or in a video) for the whole cooldown: the wall clock moves, the engine does not.
+    world.wall.advance(300_000);
+    world.clock.advance(1_000);
+    expect([PlayerData.inst.user_wheel_ticket_num, PlayerData.inst.user_wheel_tick]).toEqual([1, -1]);
+    world.clock.advance(600_000);
+    expect(PlayerData.inst.user_wheel_ticket_num).toBe(1);
   });
 });
 

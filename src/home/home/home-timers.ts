@@ -13,6 +13,7 @@ import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { SecondTick } from "../shared/second-tick";
+import { WheelTickets } from "../../rewards/wheel/wheel-tickets";
 import { getMinute } from "../shared/time-text";
 
 /** The invitation timings in seconds (the contest rules' first `score_cfg` row). */
@@ -288,26 +289,18 @@ export class HomeTimers {
 
   // ---- wheel tickets ----
 
-  /** A cooldown inherited from the last run: over when its end time passed (one ticket), else counted on. */
+  /**
+   * A cooldown inherited from the last run: its seconds left are read from its end time, so one that ended while the
+   * game was closed gives its ticket at once, and one still running ends on time whatever paused the game meanwhile.
+   */
   initWheelTime(): void {
-    const misc = PlayerData.inst;
-    misc.user_wheel_tick = misc.user_wheel_tick || -1;
-    if (misc.user_wheel_tick <= 0) return;
-    if (GameUtils.CurrentTime() > misc.user_wheel_end_time) {
-      misc.user_wheel_tick = -1;
-      misc.user_wheel_end_time = -1;
-      misc.user_wheel_ticket_num = misc.user_wheel_ticket_num + 1;
-      return;
-    }
-    this.wheelTick.start();
+    WheelTickets.normalise();
+    if (!WheelTickets.running()) return;
+    if (WheelTickets.tick(GameUtils.CurrentTime()).running) this.wheelTick.start();
   }
 
   updateWheelTime(): void {
-    const misc = PlayerData.inst;
-    misc.user_wheel_tick = misc.user_wheel_tick - 1;
-    if (misc.user_wheel_tick > 0) return;
-    misc.user_wheel_ticket_num = misc.user_wheel_ticket_num + 1;
-    this.wheelTick.stop();
+    if (!WheelTickets.tick(GameUtils.CurrentTime()).running) this.wheelTick.stop();
   }
 }
 

@@ -277,12 +277,16 @@ describe("openings", () => {
     expect([misc.user_wheel_tick, misc.user_wheel_end_time, misc.user_wheel_ticket_num]).toEqual([-1, -1, 3]);
   });
 
-  test("a running wheel cooldown counts down on engine time and gives its ticket at 0", () => {
-    open({ user_wheel_tick: 3, user_wheel_end_time: 1_800_000_000_000, user_wheel_ticket_num: 0 });
-    world?.run(2000, 1000 / 30);
-    expect(PlayerData.inst.user_wheel_tick).toBe(1);
-    world?.run(1000, 1000 / 30);
-    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([0, 1]);
+  test("a running wheel cooldown counts down to its end time and gives its ticket there", () => {
+    world = homeWorld(undefined, { user_wheel_tick: 3, user_wheel_ticket_num: 0 });
+    PlayerData.inst.user_wheel_end_time = world.wall.now() + 3000;
+    world.open();
+    world.run(2500, 1000 / 30);
+    expect(PlayerData.inst.user_wheel_tick).toBeGreaterThan(0);
+    expect(PlayerData.inst.user_wheel_ticket_num).toBe(0);
+    // The next second of the home's clock after the end time gives it.
+    world.run(1600, 1000 / 30);
+    expect([PlayerData.inst.user_wheel_tick, PlayerData.inst.user_wheel_ticket_num]).toEqual([-1, 1]);
   });
 
   test("the good-feel list is padded to the idol table's length and keeps its counts", () => {

@@ -16,6 +16,7 @@ import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
+import { keepClearOfEdges, screenContent } from "../../framework/safe-area";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { ServerClient } from "../../platform/server-client";
 import { PetRules } from "../../rewards/pet-rules";
@@ -302,6 +303,8 @@ export class MainMenu extends BaseView {
     const bus = EventBus.inst;
     const misc = PlayerData.inst;
     setLangPage(this.ctrl_lang);
+    // The top rows below a notch, the bottom ones above the home bar.
+    keepClearOfEdges(screenContent(this.component), ["main_lx", "zx_renwu_ms", "main_xia"]);
     this.overlays.check();
     if (p === PlatformKind.OPPO) this.extras.refreshOppoAdSwitch();
     this.settings.close();

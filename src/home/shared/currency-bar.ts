@@ -7,6 +7,7 @@ import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
+import { keepClearOfEdges } from "../../framework/safe-area";
 import { BigNumber } from "../../state/big-number";
 import { CompositeData } from "../../state/composite-data";
 import { CompositeConfig } from "../../state/config-tables";
@@ -96,6 +97,8 @@ export class CurrencyBar extends BaseView {
   }
 
   override onOpen(): void {
+    // The bar itself moves below a notch.
+    keepClearOfEdges(this.component, []);
     const bus = EventBus.inst;
     bus.AddNotice(GameEvent.DiamondChange, this, this.updateDiamond);
     bus.AddNotice(GameEvent.GoldChange, this, this.updateGold);

@@ -16,6 +16,8 @@ import { UIPackage, UIRoot } from "../../ui/index";
 import { setupUI } from "../../ui/testing";
 import { UnlockOffers } from "../dialogs/unlock-offers";
 import { GainFlights } from "./gains";
+// The offer dialog stands ready, as in the game: the screens that sell or give currency open it.
+import "../dialogs/normal-tips";
 
 let mainPackage: string | null = null;
 

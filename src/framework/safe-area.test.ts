@@ -1,0 +1,67 @@
+// The safe area as screen insets: hosts' records in their own units, broken records, and screens kept clear of the edges.
+import { afterEach, describe, expect, test } from "vitest";
+import { UIComponent, UIObject } from "../ui/index";
+import { setupUI } from "../ui/testing";
+import { GameEnv, type SafeArea } from "./game-env";
+import { currentInsets, keepClearOfEdges, safeInsets } from "./safe-area";
+
+const area = (top: number, bottom: number, right = 390): SafeArea => ({ top, bottom, left: 0, right, width: right, height: bottom - top });
+
+describe("insets of a safe-area record", () => {
+  // A 390 x 844 phone: 750 root units over 390 pixels, so a pixel is 750 / 390 units.
+  const u = 750 / 390;
+  test.each<[string, SafeArea | undefined, { top: number; bottom: number }]>([
+    ["a notched phone in its own pixels", area(47, 810), { top: 47 * u, bottom: 34 * u }],
+    ["the same phone reported in device pixels (three to one)", area(141, 2430, 1170), { top: 47 * u, bottom: 34 * u }],
+    ["a phone without a notch", area(0, 844), { top: 0, bottom: 0 }],
+    ["an app that answered nothing (six zeros)", { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 }, { top: 0, bottom: 0 }],
+    ["no record", undefined, { top: 0, bottom: 0 }],
+    ["a top inset taking half the screen", area(422, 844), { top: 0, bottom: 0 }],
+    ["a bottom edge below the screen", area(47, 900), { top: 47 * u, bottom: 0 }],
+    ["numbers that are not numbers", { top: Number.NaN, bottom: "810" as unknown as number, left: 0, right: 390, width: 390, height: 0 }, { top: 0, bottom: 0 }],
+  ])("%s", (_what, record, want) => {
+    const got = safeInsets(record, 390, 844);
+    expect(got.top).toBeCloseTo(want.top, 6);
+    expect(got.bottom).toBeCloseTo(want.bottom, 6);
+  });
+});
+
+describe("a screen kept clear of the edges", () => {
+  afterEach(() => {
+    GameEnv.safeArea = undefined;
+  });
+
+  function screen(): { content: UIComponent; top: UIObject; bottom: UIObject; dim: UIObject } {
+    setupUI(750, 1624);
+    const content = new UIComponent();
+    content.setSize(750, 1624);
+    const add = (name: string, y: number, h: number) => {
+      const o = new UIObject();
+      o.name = name;
+      o.setXY(0, y);
+      o.setSize(750, h);
+      content.addChild(o);
+      return o;
+    };
+    return { content, top: add("top", 100, 200), bottom: add("bar", 1400, 224), dim: add("dim", 0, 1624) };
+  }
+
+  test("the named bottom rows move up, the others down, a whole-screen cover stays; again, nothing moves twice", () => {
+    const s = screen();
+    const insets = { top: 90, bottom: 65 };
+    keepClearOfEdges(s.content, ["bar"], insets);
+    keepClearOfEdges(s.content, ["bar"], insets);
+    expect([s.top.y, s.bottom.y, s.dim.y]).toEqual([190, 1335, 0]);
+    // A later opening with other insets (a turned phone) moves by the difference only.
+    keepClearOfEdges(s.content, ["bar"], { top: 0, bottom: 0 });
+    expect([s.top.y, s.bottom.y]).toEqual([100, 1400]);
+  });
+
+  test("the running game's insets come from the host's record over the stage", () => {
+    const s = screen();
+    GameEnv.safeArea = { top: 47, bottom: 1578, left: 0, right: 750, width: 750, height: 1531 };
+    expect(currentInsets()).toEqual({ top: 47, bottom: 46 });
+    keepClearOfEdges(s.content, ["bar"]);
+    expect([s.top.y, s.bottom.y]).toEqual([147, 1354]);
+  });
+});
