@@ -477,6 +477,7 @@ export class SeasonRewardMenu extends BaseView {
       page: pageOf(this.ctrl_fenye),
       silhouette: this.modelMount?.display.filters.includes(SilhouetteFilter as ColorMatrixFilter) ?? false,
       avatarLoaded: this.avatar?.loaded === true,
+      dressed: this.avatar?.dressed === true,
       suit: this.avatar?.worn.slice() ?? [],
       tiers: rows.map((r) => r.state()),
     };
