@@ -3,8 +3,8 @@ import type { GameHarness } from "./harness";
 
 export const HOME = "UIRoot/main_node/node";
 
-/** A player at star level 8 who has finished the guide's chapters up to that level. */
-export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8 };
+/** A player at star level 8 who has finished the guide's chapters up to that level, past the start-up chain's seven days. */
+export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8, User_addSevenDay: 9 };
 
 export interface Records {
   misc?: Record<string, unknown>;

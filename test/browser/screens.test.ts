@@ -53,8 +53,22 @@ async function rectOf(path: string): Promise<Rect> {
   return o.rect;
 }
 
-async function shot(name: string): Promise<void> {
-  await h().frames(40);
+/** Waits until the object at `path` stands still (its entrance played), then takes a screenshot. */
+async function shot(name: string, path?: string): Promise<void> {
+  if (path) {
+    let last = "";
+    await until(
+      async () => {
+        await h().frames(3);
+        const now = JSON.stringify((await h().object(path)).rect);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      (still) => still,
+      `${path} at rest`,
+    );
+  } else await h().frames(40);
   await h().screenshot(`${SHOTS}/${name}.png`);
 }
 
@@ -86,7 +100,7 @@ describe("at 390 × 844", () => {
     await shot("shop");
     expect(await cutByEdge([BOARD])).toEqual([]);
     expect(await h().uncaughtErrors()).toEqual([]);
-  });
+  }, 120_000);
 
   test("every offer mode stays inside the screen and names a piece only in the unlock offer", async () => {
     await h().openScene("board", { viewport: PHONE });
@@ -108,12 +122,12 @@ describe("at 390 × 844", () => {
       // The dialog on top takes each next offer in place, as the game reuses it.
       await h().probe("openMid", "kz_yichu_node", mode, item);
       await h().waitForObject("UIRoot/kz_yichu_node/node/label_title", (o: ProbeObject) => o.visible && (o.text ?? "") !== "");
-      await shot(`offer-${name}`);
+      await shot(`offer-${name}`, "UIRoot/kz_yichu_node/node/n44");
       expect(await cutByEdge(["UIRoot/kz_yichu_node"]), name).toEqual([]);
       named[name] = (await h().object("UIRoot/kz_yichu_node/node/n44/title")).text ?? "";
     }
     expect(Object.entries(named).filter(([, text]) => text !== "").map(([name]) => name)).toEqual(["unlock"]);
-  });
+  }, 120_000);
 });
 
 describe("on a notched phone", () => {
@@ -145,5 +159,5 @@ describe("on a notched phone", () => {
     expect(buy.y + buy.height).toBeLessThanOrEqual(NOTCHED.bottom + 1);
     expect(await cutByEdge([BOARD, "UIRoot/huobi_node"])).toEqual([]);
     expect(await h().uncaughtErrors()).toEqual([]);
-  });
+  }, 120_000);
 });

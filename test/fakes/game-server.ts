@@ -130,9 +130,14 @@ export class FakeGameServer {
     this.saves.set(`${code}:${openId}`, JSON.stringify(text));
   }
 
-  async close(): Promise<void> {
+  /** Cuts the requests held unanswered, as a host's own deadline would. */
+  dropHeld(): void {
     for (const res of this.held) res.destroy();
     this.held.clear();
+  }
+
+  async close(): Promise<void> {
+    this.dropHeld();
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }

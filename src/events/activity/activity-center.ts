@@ -197,6 +197,8 @@ export class ActivityCenter extends BaseView {
     ActivityConfig.inst.rows<InvestRow>("investment").forEach((row, position) => {
       const obj = list.addItemFromPool();
       if (!obj) return;
+      // Named by its place, as a virtual list names its items.
+      obj.name = String(position);
       guarded("investment row", () => {
         const view = new GemInvestItem();
         view.Attach(obj);

@@ -343,6 +343,8 @@ export class SeasonRewardMenu extends BaseView {
     tiers.forEach((row, position) => {
       const item = list.addItemFromPool();
       if (!item) return;
+      // Named by its place, as a virtual list names its items.
+      item.name = String(position);
       guarded("season tier", () => {
         let view = this.rows.get(item);
         if (!view) {
@@ -475,6 +477,7 @@ export class SeasonRewardMenu extends BaseView {
       page: pageOf(this.ctrl_fenye),
       silhouette: this.modelMount?.display.filters.includes(SilhouetteFilter as ColorMatrixFilter) ?? false,
       avatarLoaded: this.avatar?.loaded === true,
+      dressed: this.avatar?.dressed === true,
       suit: this.avatar?.worn.slice() ?? [],
       tiers: rows.map((r) => r.state()),
     };

@@ -224,6 +224,8 @@ export class SevenDaysMenu extends BaseView {
     this.rows.forEach((row, position) => {
       const obj = list.addItemFromPool();
       if (!obj) return;
+      // Named by its place, as a virtual list names its items.
+      obj.name = String(position);
       guarded("sign-in day", () => {
         let view = this.items.get(obj);
         if (!view) {

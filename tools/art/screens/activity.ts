@@ -2,7 +2,7 @@
 import { join } from "node:path";
 import { emoji } from "../emoji";
 import type { PictureJob } from "../outputs";
-import { ACTION, ALERT, CURRENCY, GOLD, INK, line, PANEL, plain, QUIET, REWARD, RIBBON, SECONDARY, sparkle, starPath, SUCCESS, svgDoc } from "../style";
+import { ACTION, ALERT, CURRENCY, GOLD, INK, line, PANEL, plain, QUIET, RIBBON, SECONDARY, sparkle, starPath, SUCCESS, svgDoc } from "../style";
 
 const DIR = "public/res/resource/ui";
 
@@ -36,8 +36,7 @@ function investRow(): string {
     `<rect x="4" y="10" width="${w - 8}" height="${h - 14}" rx="24" fill="${PANEL.border}"/>` +
       `<rect x="4" y="4" width="${w - 8}" height="${h - 14}" rx="24" fill="${PANEL.fill}" stroke="${INK}" stroke-width="3"/>` +
       plain(`M4 28 Q4 4 28 4 L150 4 L150 ${h - 10} L28 ${h - 10} Q4 ${h - 10} 4 ${h - 34}Z`, CURRENCY.diamond.light, INK, 3) +
-      emoji("chart-increasing", 30, 24, 90) +
-      line(`M300 ${h / 2} L372 ${h / 2} M356 ${h / 2 - 14} L372 ${h / 2} L356 ${h / 2 + 14}`, REWARD.fill, 7),
+      emoji("chart-increasing", 30, 24, 90),
   );
 }
 
