@@ -9,7 +9,7 @@ let cdp: CDPSession;
 const HOME = "UIRoot/main_node/node";
 const BOARD = "UIRoot/hecheng_node/node";
 /** A player past the guide's chapters, at a star level that starts none. */
-const RETURNING = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 44, starLevel: 12 }));`;
+const RETURNING = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 44, starLevel: 12, User_addSevenDay: 8 }));`;
 const CYCLES = 200;
 const WARM_UP = 10;
 

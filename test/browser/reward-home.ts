@@ -4,7 +4,8 @@ import type { GameHarness } from "./harness";
 export const HOME = "UIRoot/main_node/node";
 
 /** A player at star level 8 who has finished the guide's chapters up to that level. */
-export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8 };
+// Past the seven-day sign-in too: its start-up popup would open over home a second after it shows.
+export const PAST_THE_GUIDE = { guide_step: 41, starLevel: 8, User_addSevenDay: 8 };
 
 export interface Records {
   misc?: Record<string, unknown>;
