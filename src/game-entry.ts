@@ -1,8 +1,5 @@
-/** The game's script: loaded by the page after the engine and the UI layer; its last statement starts the game. */
-// Test builds: the tests' hooks and clock first, before the boot reads either.
-import "./events/test-hooks";
+/** The rest of the game, which the game's script (src/page/game-lib.ts) loads behind the loading screen: the start and its screens. */
 import { bootHooks } from "./framework/game-boot";
-import { GameMain, installRealUi } from "./framework/game-main";
 import { startGameFrom } from "./game-start";
 // The screens the start and the home screen open register their menu keys.
 import "./home/home/main-menu";
@@ -51,7 +48,6 @@ import { registerRewardsProbe } from "./rewards/rewards-probe";
 import { preloadStateConfig } from "./state/config-files";
 import { connectStateUi } from "./state/framework-hooks";
 
-installRealUi();
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
 registerBoardProbe();
@@ -60,4 +56,3 @@ bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;
 // The preload hands over to the game start: server login and save, packages, consent, the first screens.
 bootHooks.startGame = (boot) => void startGameFrom(boot);
-new GameMain();

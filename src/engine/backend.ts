@@ -17,6 +17,8 @@ export interface FileBackend {
   font(url: string, family: string): Promise<void>;
   /** Decodes a sound so that it can be played without delay; resolves with an opaque handle. */
   sound(url: string): Promise<unknown>;
+  /** Starts fetching these urls now, so that the loads that come for them later find them under way. */
+  prefetch?(urls: string[]): void;
 }
 
 /** One playing sound. */

@@ -191,6 +191,22 @@ export class Loader {
     });
   }
 
+  /**
+   * Starts fetching files that loads will soon ask for (a boot's list): each by the url a load of it resolves to,
+   * a picture the atlas map packs as its atlas page. Nothing is cached or reported here; the loads do that.
+   */
+  prefetch(urls: readonly string[]): void {
+    const files = backends.files;
+    if (!files.prefetch) return;
+    const out = new Set<string>();
+    for (const url of urls) {
+      if (this.has(url)) continue;
+      const packed = this.maps.atlasFrame(url);
+      out.add(this.resolve(packed ? packed.atlas : url));
+    }
+    if (out.size) files.prefetch([...out]);
+  }
+
   /** Drops the pending entries of one requester; the same urls still load for anyone else who asked. */
   cancel(requester: unknown): void {
     if (requester === undefined) return;

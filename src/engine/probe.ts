@@ -25,6 +25,9 @@ const objectSources: (() => ProbeObject[])[] = [];
 let toPage = (x: number, y: number) => ({ x, y });
 let markReady: () => void = () => {};
 let readyFlag = false;
+/** Parts of the page that the first frame must wait for before the page counts as ready. */
+let readyHolds = 0;
+let frameSeen = false;
 const readyPromise = new Promise<void>((resolve) => {
   markReady = () => {
     readyFlag = true;
@@ -47,9 +50,26 @@ export function setStageToPage(map: (x: number, y: number) => { x: number; y: nu
   toPage = map;
 }
 
-/** The renderer calls this after its first frame. */
+/** The renderer calls this after each frame; the first one makes the page ready unless something holds it. */
 export function frameRendered(): void {
-  if (!readyFlag) markReady();
+  frameSeen = true;
+  if (!readyFlag && readyHolds === 0) markReady();
+}
+
+/**
+ * Holds the page's readiness until the returned function is called (the game holds it until all of its script is
+ * in, so a test that waits for the page finds every probe function registered).
+ */
+export function holdReady(): () => void {
+  readyHolds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    readyHolds--;
+    // Ready with the next frame; at once when frames are already being drawn.
+    if (readyHolds === 0 && frameSeen && !readyFlag) markReady();
+  };
 }
 
 /** A stage rectangle in page pixels. */

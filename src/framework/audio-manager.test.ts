@@ -170,6 +170,19 @@ describe("playback per host", () => {
     expect([made.length, made[0].plays]).toEqual([1, 2]);
   });
 
+  test("music held until home plays the last piece asked for once released, and later asks at once", () => {
+    const a = AudioManager.inst;
+    a.holdMusic();
+    a.PlayMusic("fenye", -1);
+    a.PlayMusic("mocha", -1);
+    expect(recorder.live().filter((v) => v.url.startsWith("music/"))).toEqual([]);
+    a.releaseMusic();
+    expect(recorder.live().map((v) => v.url)).toEqual(["music/mocha.mp3"]);
+    a.releaseMusic();
+    a.PlayMusic("fenye", -1);
+    expect(recorder.live().map((v) => v.url)).toEqual(["music/fenye.mp3"]);
+  });
+
   test("host music repeats its count, and for ever with -1", () => {
     onHost(PlatformKind.BaiDu);
     const a = AudioManager.inst;

@@ -72,6 +72,9 @@ export class AudioManager {
   times = 1;
   pauseCount = 0;
   private readonly hostPool = new Map<string, HostAudio[]>();
+  /** While held, music asked for waits (the last ask wins): the boot holds it until home is up. */
+  private musicHeld = false;
+  private heldMusic: [name: string, repeats: number] | null = null;
 
   private constructor() {
     EventBus.inst.AddNotice(EventBus.Setting, this, this.onSetting);
@@ -155,7 +158,28 @@ export class AudioManager {
     ac.play();
   }
 
+  /**
+   * Music asked for from now on waits for `releaseMusic`: the boot asks for it at once, but its file is the largest
+   * before home, so it is fetched and played once home is up.
+   */
+  holdMusic(): void {
+    this.musicHeld = true;
+  }
+
+  /** Plays the music asked for while held, if any; music plays at once from now on. */
+  releaseMusic(): void {
+    if (!this.musicHeld) return;
+    this.musicHeld = false;
+    const held = this.heldMusic;
+    this.heldMusic = null;
+    if (held) this.PlayMusic(held[0], held[1]);
+  }
+
   PlayMusic(name: string, repeats = 1): void {
+    if (this.musicHeld) {
+      this.heldMusic = [name, repeats];
+      return;
+    }
     if (!this.music) return;
     const path = AudioManager.normalize(name);
     if (this.enginePath) {

@@ -59,7 +59,9 @@ async function settle(until: () => boolean): Promise<void> {
 interface BootOptions {
   stored?: Record<string, string>;
   search?: string;
-  failFonts?: boolean;
+  /** A font file that fails to load, and another. */
+  failFont?: string;
+  failAlso?: string;
   facade?: Partial<Pick<PlatformFacade, "getLanguage" | "getSafeArea" | "getSystem">>;
   /** Runs after the host is faked and recognised, before the game starts. */
   before?: () => void;
@@ -104,7 +106,7 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
     },
     font: async (url) => {
       fonts.push(url);
-      if (opts.failFonts && url === "zh_CN.ttf") throw new Error("zh_CN.ttf: not found");
+      if (url === opts.failFont || url === opts.failAlso) throw new Error(`${url}: not found`);
     },
     sound: async () => ({}),
   };
@@ -116,7 +118,7 @@ async function boot(config: FakeHostConfig, opts: BootOptions = {}): Promise<Wor
   const started = new GameMain({ renderer: "headless", search: opts.search ?? "" });
   main = started;
   world = { host, ui, store, fonts, files, main: started };
-  await settle(() => !!started.halted || !!started.boot?.halted || !!started.boot?.preloaded);
+  await settle(() => !!started.halted || !!started.boot?.halted || (!!started.boot?.preloaded && (started.fonts === null || started.fonts.settled)));
   return world;
 }
 
@@ -156,20 +158,20 @@ describe("the boot's road per host", () => {
     [
       "plain browser page",
       { kind: "web" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:web", ...PRELOAD, "music", "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:web", ...PRELOAD, "music", "preloaded"],
       [],
     ],
     [
       "iOS app",
       { kind: "ios" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:ios", ...PRELOAD, "music", "safeArea", "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:ios", ...PRELOAD, "music", "safeArea", "preloaded"],
       [],
     ],
-    ["Android app", { kind: "android" }, ["debugKeys", "getSystem", "language:zh_CN", "loadingScreen", ...PRELOAD, "preloaded"], []],
+    ["Android app", { kind: "android" }, ["debugKeys", "getSystem", "language:zh_CN", "loadingScreen", "loadingScreenDrawn", ...PRELOAD, "preloaded"], []],
     [
       "ByteDance",
       { kind: "tt" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:tt", "lifeEvent", "clearCache", ...PRELOAD, "music", "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:tt", "lifeEvent", "clearCache", ...PRELOAD, "music", "preloaded"],
       [
         "tt.showShareMenu",
         "tt.onShow",
@@ -189,6 +191,7 @@ describe("the boot's road per host", () => {
         "language:zh_CN",
         "serverTime",
         "loadingScreen",
+        "loadingScreenDrawn",
         "tapEffect",
         "queue",
         "branch:wx",
@@ -223,7 +226,7 @@ describe("the boot's road per host", () => {
     [
       "QQ",
       { kind: "qq" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "adHack", "loadingScreen", "tapEffect", "queue", "branch:qq", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "adHack", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:qq", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
       [
         "wx.getSystemInfo",
         "wx.loadSubpackage:res",
@@ -240,7 +243,7 @@ describe("the boot's road per host", () => {
     [
       "QQ without a WeChat-style object still loads its sub-packages",
       { kind: "qqOnly" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "adHack", "loadingScreen", "tapEffect", "queue", "branch:qq", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "adHack", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:qq", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
       [
         "qq.getSystemInfo",
         "qq.loadSubpackage:res",
@@ -257,7 +260,7 @@ describe("the boot's road per host", () => {
     [
       "Baidu",
       { kind: "baidu" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:baidu", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:baidu", ...SUBPACKAGES_WX_QQ, "sub:music", "music", ...PRELOAD, "preloaded"],
       [
         "swan.getSystemInfo",
         "swan.loadSubpackage:res",
@@ -274,7 +277,7 @@ describe("the boot's road per host", () => {
     [
       "OPPO",
       { kind: "oppo" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:oppo", "oppo:debugOff", "oppo:login", "sub:res", "sub:ui", "sub:music", "music", ...PRELOAD, "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:oppo", "oppo:debugOff", "oppo:login", "sub:res", "sub:ui", "sub:music", "music", ...PRELOAD, "preloaded"],
       [
         "qg.setEnableDebug:false",
         "qg.login",
@@ -293,7 +296,7 @@ describe("the boot's road per host", () => {
     [
       "vivo",
       { kind: "vivo" },
-      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "tapEffect", "queue", "branch:vivo", "vivo:profile", "sub:res", "sub:ui", "sub:music", "music", ...PRELOAD, "preloaded"],
+      ["debugKeys", "getSystem", "language:zh_CN", "serverTime", "loadingScreen", "loadingScreenDrawn", "tapEffect", "queue", "branch:vivo", "vivo:profile", "sub:res", "sub:ui", "sub:music", "music", ...PRELOAD, "preloaded"],
       [
         "qg.getSystemInfoSync",
         "qg.authorize:token",
@@ -321,6 +324,7 @@ describe("the boot's road per host", () => {
         "language:zh_CN",
         "serverTime",
         "loadingScreen",
+        "loadingScreenDrawn",
         "tapEffect",
         "queue",
         "branch:ios",
@@ -399,15 +403,47 @@ test("the start waits for the config tables that load beside the cache preload",
 });
 
 describe("fonts, language and settings at start", () => {
-  test("overseas, the current language's font loads first and the others after the boot; that one failing leaves the stage empty", async () => {
-    const ok = await boot({ kind: "web" });
-    expect(ok.fonts[0]).toBe("zh_CN.ttf");
-    await settle(() => ok.fonts.length === 4);
-    expect([...ok.fonts].sort()).toEqual(["ar.ttf", "hi_IN.ttf", "th_TH.ttf", "zh_CN.ttf"]);
-    expect(ok.main.steps).toEqual(["engine", "fonts", "versionMap", "atlasMap", "boot"]);
-    ok.host.uninstall();
-    const bad = await boot({ kind: "web" }, { failFonts: true });
-    expect(bad.main.halted).toContain("zh_CN.ttf");
+  test("overseas, the loading screen draws in its cut of the Chinese font; the whole font loads behind it, the others only when chosen", async () => {
+    const w = await boot({ kind: "web" });
+    expect(w.main.steps).toEqual(["engine", "fonts", "versionMap", "atlasMap", "boot"]);
+    // The cut before the boot, the whole Chinese font once the loading screen is drawn, and no other.
+    expect(w.fonts).toEqual(["zh_CN_loading.woff2", "zh_CN.ttf"]);
+    expect(bootSteps(w).indexOf("loadingScreenDrawn")).toBeLessThan(bootSteps(w).indexOf("preloaded"));
+    await settle(() => w.ui.defaultFont() === "zh_CN");
+    expect(w.ui.defaultFonts.slice(-2)).toEqual(["zh_CN_loading", "zh_CN"]);
+    // Another language's font comes when the player picks it, and its texts take it once it is in.
+    LanguageManager.ins.chooseLanguage("ar");
+    await settle(() => w.ui.defaultFont() === "ar");
+    expect(w.fonts).toEqual(["zh_CN_loading.woff2", "zh_CN.ttf", "ar.ttf"]);
+  });
+
+  test.each<[string, string, (w: World) => void]>([
+    [
+      "without the loading cut the loading screen waits for the whole font",
+      "zh_CN_loading.woff2",
+      (w) => {
+        expect(w.fonts).toEqual(["zh_CN_loading.woff2", "zh_CN.ttf"]);
+        expect(w.main.steps).toContain("boot");
+        expect(bootSteps(w)).toContain("preloaded");
+      },
+    ],
+    [
+      "the whole font failing leaves the game on the loading screen",
+      "zh_CN.ttf",
+      (w) => {
+        expect(w.main.steps).toContain("boot");
+        expect(w.main.boot?.halted).toBe("fonts failed");
+      },
+    ],
+  ])("overseas, %s", async (_name, failing, check) => {
+    const w = await boot({ kind: "web" }, { failFont: failing });
+    await settle(() => !!w.main.boot?.halted);
+    check(w);
+  });
+
+  test("overseas, the loading screen's font failing leaves the stage empty", async () => {
+    const bad = await boot({ kind: "web" }, { failFont: "zh_CN_loading.woff2", failAlso: "zh_CN.ttf" });
+    expect(bad.main.halted).toBe("fonts failed");
     expect(bad.main.boot).toBeNull();
     expect(bad.ui.shown()).toEqual([]);
   });

@@ -1,14 +1,17 @@
 /** The boot from the settled language to the end of the preload: loading screen, host branch, sub-packages, life cycle. */
 import { PlatformFacade } from "../platform/platform-facade";
 import { ServerClient } from "../platform/server-client";
+import { loader } from "../engine/loader";
 import { AudioManager } from "./audio-manager";
 import type { BootContext } from "./boot-context";
+import { bootFileList } from "./boot-files";
 import { runHostBranch } from "./boot-branches";
 import { BuildSettings } from "./build-settings";
 import { EventBus } from "./event-bus";
 import { GameEnv, PlatformKind } from "./game-env";
 import { GameEvent } from "./game-event";
 import { keyValueStore } from "./key-value-store";
+import type { LanguageFonts } from "./language-fonts";
 import { LanguageManager } from "./language-manager";
 import { loadLanguageTable } from "./language-table-load";
 import { pauseGame, resumeGame, setLifeEvent } from "./life-cycle";
@@ -25,6 +28,13 @@ export { safeAreaFromApp } from "./safe-area";
 
 /** Hooks for the services that later parts of the game fill in; each does nothing until then. */
 export const bootHooks = {
+  /**
+   * Brings the rest of the game (its start and screens, which fill in the hooks below). The page loads it once the
+   * loading screen stands; without a page (tests) it is there from the start.
+   */
+  loadGame: (): Promise<unknown> => Promise.resolve(),
+  /** The boot stopped where it stands (a halt): nothing more of the game will come. */
+  stopped: (): void => {},
   /** The funnel-event tracker, created after the OPPO and vivo host logins. */
   createFunnelTracker: (): void => {},
   /** The config tables of the player state, loaded beside the cache preload so they stand before the start. */
@@ -50,6 +60,14 @@ const TT_QUEUE = [
   "ui/story_atlas0.png",
 ];
 
+/** The language fonts of this run (overseas only), which the game's main owns. */
+let runFonts: () => LanguageFonts | null = () => null;
+
+/** The game's main hands the boot its language fonts. */
+export function setBootFonts(fonts: () => LanguageFonts | null): void {
+  runFonts = fonts;
+}
+
 export class GameBoot implements BootContext {
   /** The boot of this run, for the probe. */
   static current: GameBoot | null = null;
@@ -61,6 +79,8 @@ export class GameBoot implements BootContext {
   halted: string | null = null;
   preloaded = false;
   readonly ready: Promise<void>;
+  /** The rest of the game, asked for once the loading screen stands: true once it is in. */
+  private game: Promise<boolean> | null = null;
 
   constructor() {
     GameBoot.current = this;
@@ -84,6 +104,7 @@ export class GameBoot implements BootContext {
     this.halted = reason;
     this.step(`halt:${reason}`);
     console.error(`boot stopped: ${reason}`, err ?? "");
+    bootHooks.stopped();
   }
 
   setValue(v: number): void {
@@ -104,10 +125,41 @@ export class GameBoot implements BootContext {
     if (GameEnv.isAndroid) {
       await this.loading.Load2();
       this.step("loadingScreen");
+      await this.afterLoadingScreen();
       this.loadCreateRes(false);
     } else {
       await this.startLoading();
     }
+  }
+
+  /**
+   * Once the loading screen is drawn, everything home needs whose name is known is asked for at once: the rest of the
+   * game's script, the language's whole font and, where the page fetches its own files, the boot's preload list.
+   */
+  private async afterLoadingScreen(): Promise<void> {
+    await this.loading?.drawn();
+    this.step("loadingScreenDrawn");
+    this.loadRestOfGame();
+    runFonts()?.release();
+    // The mini-game hosts bring their files with their sub-packages and the CDN: only the page fetches its own.
+    if (GameEnv.Platform === PlatformKind.Web) loader.prefetch(bootFileList().home);
+  }
+
+  /** Asks for the rest of the game behind the loading screen; a script that does not come leaves the game there. */
+  private loadRestOfGame(): Promise<boolean> {
+    this.game ??= bootHooks.loadGame().then(
+      () => true,
+      (err: unknown) => {
+        this.halt("game script failed", err);
+        return false;
+      },
+    );
+    return this.game;
+  }
+
+  /** Runs `fn` once the rest of the game is in (its hooks set); never when it failed. */
+  private async withGame<T>(fn: () => T): Promise<T | undefined> {
+    return (await this.loadRestOfGame()) ? fn() : undefined;
   }
 
   async startLoading(): Promise<void> {
@@ -119,10 +171,11 @@ export class GameBoot implements BootContext {
     }
     await this.loading?.Load();
     this.step("loadingScreen");
+    await this.afterLoadingScreen();
     this.step("tapEffect");
     TapEffect.inst.Load();
     this.queueFiles();
-    runHostBranch(this, { createFunnelTracker: () => bootHooks.createFunnelTracker() });
+    runHostBranch(this, { createFunnelTracker: () => void this.withGame(() => bootHooks.createFunnelTracker()) });
   }
 
   private queueFiles(): void {
@@ -132,6 +185,8 @@ export class GameBoot implements BootContext {
   }
 
   startSounds(): void {
+    // The music file is the largest before home: it plays once the start has taken the loading screen away.
+    AudioManager.inst.holdMusic();
     const ext = GameEnv.isIOS ? ".ogg" : ".mp3";
     uiPort().setButtonSound(GameEnv.soundDir + "anniu" + ext);
     AudioManager.inst.PlayMusic(GameEnv.soundDir + "mocha" + ext, -1);
@@ -154,16 +209,21 @@ export class GameBoot implements BootContext {
   loadCacheRes(): void {
     this.step("preload:cache");
     const tables = Promise.all([
-      bootHooks.preloadTables().catch((err) => console.error("config tables failed to load", err)),
+      this.withGame(() => bootHooks.preloadTables()).catch((err) => console.error("config tables failed to load", err)),
       loadLanguageTable(),
     ]);
     ResourcePreloader.LoadCacheRes(
       () => {
-        void tables.then(() => {
+        void tables.then(async () => {
           this.setValue(1);
           this.preloaded = true;
           this.step("preloaded");
-          bootHooks.startGame(this);
+          // Home is built in the language's own font, never in a stand-in.
+          if ((await runFonts()?.ready()) === false) {
+            this.halt("fonts failed");
+            return;
+          }
+          void this.withGame(() => bootHooks.startGame(this));
         });
       },
       (p) => this.setValue(0.4 + 0.6 * p),

@@ -5,9 +5,10 @@ import { register } from "../engine/probe";
 // The player's store (host storage under the game's prefix) serves the language and the boot from the first read.
 import "../state/local-store";
 import { UIPackage, UIRoot } from "../ui/index";
-import { GameBoot } from "./game-boot";
+import { bootHooks, GameBoot, setBootFonts } from "./game-boot";
 import { GameEnv, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
+import { LanguageFonts } from "./language-fonts";
 import { fontFamilyOf, LanguageManager } from "./language-manager";
 import { StageConfig } from "./stage-config";
 import { installUiBridge } from "./ui-bridge";
@@ -19,10 +20,7 @@ export function installRealUi(): void {
   GameUtils.uiPackageLoader = (path) => UIPackage.load(path);
 }
 
-/** The four language fonts at the package root, known by their base names. */
-export const LANGUAGE_FONTS = ["zh_CN.ttf", "hi_IN.ttf", "th_TH.ttf", "ar.ttf"];
-/** The fonts of the other languages load last, so a later language change finds its font. */
-const LATE_FONTS_PRIORITY = 9;
+export { LANGUAGE_FONTS } from "./language-fonts";
 
 export interface GameMainOptions {
   renderer?: StageSetup["renderer"];
@@ -36,10 +34,13 @@ export class GameMain {
   boot: GameBoot | null = null;
   halted: string | null = null;
   debugPanel = false;
+  /** The language fonts as they load (overseas only; the domestic market loads none). */
+  fonts: LanguageFonts | null = null;
   readonly ready: Promise<void>;
 
   constructor(options: GameMainOptions = {}) {
     GameMain.current = this;
+    setBootFonts(() => this.fonts);
     engine.init({
       designWidth: StageConfig.width,
       designHeight: StageConfig.height,
@@ -57,32 +58,36 @@ export class GameMain {
   }
 
   private async start(): Promise<void> {
-    let later: string[] = [];
+    // Both maps are fetched at once, beside the font; each step still waits for the one before it.
+    const maps = { version: loader.enableVersionMap("version.json"), atlas: loader.enableAtlasMap("fileconfig.json") };
     if (GameEnv.foreignMarket) {
-      // Only the current language's font holds up the start; the others follow behind everything else.
-      const first = `${fontFamilyOf(LanguageManager.ins.language || "zh_CN")}.ttf`;
-      const result = await loader.load({ url: first, type: "font" });
-      if (!result.ok) {
-        this.halted = `fonts failed: ${result.failed.join(", ")}`;
+      const fonts = new LanguageFonts();
+      this.fonts = fonts;
+      // The language's texts take its font once it is in, and a stand-in until then.
+      LanguageManager.setDefaultFont = (font) => {
+        fonts.use(font);
+        uiPort().setDefaultFont(fonts.familyFor(font));
+      };
+      if (!(await fonts.loadFirst(fontFamilyOf(LanguageManager.ins.language || "zh_CN")))) {
+        this.halted = "fonts failed";
         this.steps.push("halt:fonts");
         console.error(`start stopped: ${this.halted}`);
+        bootHooks.stopped();
         return;
       }
       this.steps.push("fonts");
-      later = LANGUAGE_FONTS.filter((f) => f !== first);
     }
-    await this.allLoad();
-    if (later.length) void loader.load(later.map((url) => ({ url, type: "font" as const })), { priority: LATE_FONTS_PRIORITY });
+    await this.allLoad(maps);
   }
 
-  private async allLoad(): Promise<void> {
-    await loader.enableVersionMap("version.json");
+  private async allLoad(maps: { version: Promise<boolean>; atlas: Promise<boolean> }): Promise<void> {
+    await maps.version;
     this.steps.push("versionMap");
-    await this.onVersionLoaded();
+    await this.onVersionLoaded(maps.atlas);
   }
 
-  private async onVersionLoaded(): Promise<void> {
-    await loader.enableAtlasMap("fileconfig.json");
+  private async onVersionLoaded(atlasMap: Promise<boolean>): Promise<void> {
+    await atlasMap;
     this.steps.push("atlasMap");
     this.onConfigLoaded();
   }

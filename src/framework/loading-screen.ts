@@ -1,9 +1,16 @@
 /** The start screen with its progress bar, built from the small loading package so it stands before the main package. */
 import { engine } from "../engine/engine";
+import { loader } from "../engine/loader";
+import { bootFileList } from "./boot-files";
 import { PlatformFacade } from "../platform/platform-facade";
+import { AudioManager } from "./audio-manager";
 import { type UiObject, uiPort } from "./ui-port";
 import { GameEnv, PlatformKind } from "./game-env";
 import { LanguageManager, textColumnOf } from "./language-manager";
+
+/** Frames with nothing loading after home is up before the music comes, and the most it waits. */
+const MUSIC_QUIET_FRAMES = 3;
+const MUSIC_LATEST_FRAMES = 300;
 
 /** @deprecated The boot's UI calls are on the one port: use `uiPort()`. */
 export const bootUi = uiPort;
@@ -19,6 +26,7 @@ export class LoadingScreen {
   private bar: UiObject | null = null;
   private value = 0;
   private removed = false;
+  private drawing: Promise<void> | null = null;
 
   async Load(): Promise<void> {
     const ok = await uiPort().loadPackage(LoadingScreen.packagePath);
@@ -28,6 +36,25 @@ export class LoadingScreen {
 
   Load2(): Promise<void> {
     return this.Load();
+  }
+
+  /**
+   * Settles once the screen is on the page: its pictures in and a frame drawn with them (at once without a renderer).
+   * What the boot asks for after it waits for this, so the loading screen's own bytes come first.
+   */
+  drawn(): Promise<void> {
+    this.drawing ??= this.whenDrawn();
+    return this.drawing;
+  }
+
+  private async whenDrawn(): Promise<void> {
+    const pictures = bootFileList().loading.filter((url) => /\.(?:png|jpg)$/.test(url));
+    if (pictures.length) await loader.load(pictures.map((url) => ({ url, type: "picture" as const, priority: 0 })));
+    if (engine.setup.renderer !== "headless") {
+      // The frame after the next: the next one is drawn with the pictures in.
+      await new Promise<void>((resolve) => engine.timers.frameOnce(2, this, resolve));
+    }
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("loading-screen-drawn");
   }
 
   get Value(): number {
@@ -52,6 +79,21 @@ export class LoadingScreen {
     this.bar = null;
     // The package stays loaded: the tap ripple is made from it and keeps playing for the whole run.
     if (GameEnv.Platform === PlatformKind.WX) PlatformFacade.ins.removeCustomAd();
+    // The boot's music comes once home stands in its place with its pictures in (starting the sound output takes
+    // a moment of its own, which home's first frames should not wait for).
+    this.quietFrames = 0;
+    engine.timers.frameLoop(1, this, this.releaseMusicWhenSettled);
+  }
+
+  private quietFrames = 0;
+  private waitedFrames = 0;
+
+  private releaseMusicWhenSettled(): void {
+    this.waitedFrames++;
+    this.quietFrames = loader.pendingCount === 0 ? this.quietFrames + 1 : 0;
+    if (this.quietFrames < MUSIC_QUIET_FRAMES && this.waitedFrames < MUSIC_LATEST_FRAMES) return;
+    engine.timers.clear(this, this.releaseMusicWhenSettled);
+    AudioManager.inst.releaseMusic();
   }
 
   private build(): void {

@@ -66,11 +66,53 @@ function lockPortrait(): void {
 }
 
 const libs = import.meta.env.DEV
-  ? { engine: "./src/page/engine-lib.ts", ui: "./src/page/ui-lib.ts", game: "./src/game-entry.ts" }
+  ? { engine: "./src/page/engine-lib.ts", ui: "./src/page/ui-lib.ts", game: "./src/page/game-lib.ts" }
   : { engine: "./libs/engine.js", ui: "./libs/ui.js", game: "./js/game.js" };
+
+/**
+ * The renderer's WebGL context, made while the scripts download: making one can take as long as downloading them,
+ * and the page has nothing else to do meanwhile. The renderer takes it (with the attributes it would ask for itself).
+ */
+function makeEarlyContext(): void {
+  try {
+    const canvas = document.createElement("canvas");
+    const attrs: WebGLContextAttributes = { alpha: false, premultipliedAlpha: true, antialias: true, stencil: true, preserveDrawingBuffer: false, powerPreference: "default" };
+    const context = canvas.getContext("webgl2", attrs) ?? canvas.getContext("webgl", attrs);
+    if (context) window.gameEarlyContext = { canvas, context };
+  } catch {
+    // The renderer makes its own.
+  }
+}
+
+/** Stored languages whose texts the loading screen draws in its cut of the Chinese font. */
+const CHINESE = ["zh_CN", "zh_TW", "zh_HK"];
+
+/** What the loading screen stands on is asked for with the scripts, not after them; the engine's files take these. */
+function prefetchLoadingFiles(): void {
+  const boot = typeof __BOOT_FILES__ === "undefined" || !__BOOT_FILES__ ? null : __BOOT_FILES__;
+  const files = [...(boot?.loading ?? [])];
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem("qoda_language");
+  } catch {
+    // Storage refused: the first start's language.
+  }
+  // The loading screen's font, for the first start and the Chinese languages (other languages draw it in their own).
+  if (boot?.loadingFont && (stored === null || CHINESE.includes(stored))) files.push(boot.loadingFont);
+  window.gamePrefetched ??= new Map();
+  const ahead = window.gamePrefetched;
+  for (const file of files) {
+    const url = new URL(file, location.href).href;
+    const p = fetch(url);
+    p.catch(() => {});
+    ahead.set(url, p);
+  }
+}
 
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  if (!params.get("scene")) prefetchLoadingFiles();
+  makeEarlyContext();
   (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation = SCREEN_ORIENTATION;
   lockPortrait();
   await loadLib(libs.engine);

@@ -1,7 +1,7 @@
 // The game's own page boots through the loading screen at 100 % to home: as a plain browser page, and with a WeChat host faked in.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { FakeHostConfig } from "../fakes/hosts";
-import { GameHarness } from "./harness";
+import { GameHarness, type ProbeObject } from "./harness";
 import { fakeHostScript, OFFLINE_FETCH } from "./host-page";
 
 interface BootReport {
@@ -43,6 +43,22 @@ async function waitHome(): Promise<void> {
   expect((await h.probeObjects()).some((o) => o.path.includes("loading_node") && o.visible)).toBe(false);
 }
 
+/**
+ * An object of the loading screen once it shows. The page counts as ready only once all of the game's script is in,
+ * and the loading screen may go soon after: it is looked for from the page's start, every frame.
+ */
+async function onLoadingScreen(path: string): Promise<ProbeObject> {
+  const found = await h.page.waitForFunction(
+    (end) => {
+      const p = (window as unknown as { gameProbe?: { objects?: () => ProbeObject[] } }).gameProbe;
+      return p?.objects?.().find((o) => (o.path === end || o.path.endsWith(`/${end}`)) && o.visible) ?? false;
+    },
+    path,
+    { polling: "raf", timeout: 20_000 },
+  );
+  return (await found.jsonValue()) as ProbeObject;
+}
+
 async function waitPreloaded(): Promise<BootReport> {
   await h.waitFor(() => {
     const p = (window as unknown as { gameProbe?: { boot?: () => { preloaded: boolean; halted: string | null } } }).gameProbe;
@@ -54,8 +70,8 @@ async function waitPreloaded(): Promise<BootReport> {
 
 describe("the boot in the page", () => {
   test("the plain page goes through the fonts, the maps and the language to the loading screen at 100 %, then home", async () => {
-    await h.openGame("probe=1");
-    const version = await h.waitForObject("loading_node/node/title", (o) => o.visible);
+    await h.openGame("probe=1", { waitReady: false });
+    const version = await onLoadingScreen("loading_node/node/title");
     expect(version.text).toBe("v:1.3.8");
     const report = await waitPreloaded();
     expect(report.halted).toBeNull();
@@ -65,11 +81,12 @@ describe("the boot in the page", () => {
     expect(report.steps).toContain("branch:web");
     expect(report.value).toBe(1);
     expect(report.stored).toBe("zh_CN");
-    // Overseas, the language's own font is the UI default.
-    expect(report.font).toBe("zh_CN");
     await waitHome();
+    // Overseas, the language's own font is the UI default by home; the loading screen drew in its cut of it, and no
+    // other language's font was fetched.
+    expect((await bootReport()).font).toBe("zh_CN");
     const fonts = await h.page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")));
-    expect(fonts).toEqual(expect.arrayContaining(["zh_CN", "hi_IN", "th_TH", "ar"]));
+    expect(fonts.sort()).toEqual(["zh_CN", "zh_CN_loading"]);
     expect(await h.uncaughtErrors()).toEqual([]);
   });
 
@@ -77,9 +94,9 @@ describe("the boot in the page", () => {
     ["pt_BR", "hi_IN", "Junte duas peças de roupa iguais"],
     ["ar", "ar", "ادمج قطعتين متطابقتين"],
   ])("a player who chose %s gets the loading hint in it, in the font %s", async (lang, font, hint) => {
-    await h.openGame("probe=1", { initScript: `localStorage.setItem("qoda_language", ${JSON.stringify(lang)});` });
+    await h.openGame("probe=1", { initScript: `localStorage.setItem("qoda_language", ${JSON.stringify(lang)});`, waitReady: false });
     // The hint shows while the preload runs; the game start removes it with the loading screen.
-    const label = await h.waitForObject("loading_node/node/hint", (o) => o.visible);
+    const label = await onLoadingScreen("loading_node/node/hint");
     const report = await waitPreloaded();
     expect([report.halted, report.language, report.stored, report.font]).toEqual([null, lang, lang, font]);
     expect(label.text).toContain(hint);

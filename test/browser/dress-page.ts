@@ -3,10 +3,22 @@ import type { GameHarness, ProbeObject, Rect } from "./harness";
 
 export type Seed = Record<string, string>;
 
-/** A player at star level 20 past every guide chapter, with clothes of every kind the contest needs. */
+/**
+ * A player at star level 20 past every guide chapter and the start-up chain (its seven days over, ByteDance's one wheel
+ * shown), with clothes of every kind the contest needs.
+ */
 export function starTwentyPlayer(misc: Record<string, unknown> = {}, wardrobe: Record<string, unknown> = {}): Seed {
   return {
-    qoda_misc: JSON.stringify({ starLevel: 20, starExp: 10, guide_step: 68, guide_reward: 100, User_lx_lose_down: -1, User_addSevenDay: 8, ...misc }),
+    qoda_misc: JSON.stringify({
+      starLevel: 20,
+      starExp: 10,
+      guide_step: 68,
+      guide_reward: 100,
+      User_lx_lose_down: -1,
+      User_addSevenDay: 9,
+      user_nowDayFristLogin: -1,
+      ...misc,
+    }),
     qoda_wallet: JSON.stringify({ gold: "500000", diamond: "300" }),
     qoda_wardrobe: JSON.stringify({
       map: {

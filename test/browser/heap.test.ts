@@ -8,8 +8,11 @@ let h: GameHarness;
 let cdp: CDPSession;
 const HOME = "UIRoot/main_node/node";
 const BOARD = "UIRoot/hecheng_node/node";
-/** A player past the guide's chapters, at a star level that starts none. */
-const RETURNING = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 44, starLevel: 12, User_addSevenDay: 8 }));`;
+/**
+ * A player past the guide's chapters, at a star level that starts none and below the board's activity popup (12),
+ * past the seven days of the start-up chain's popup: home and the board open with nothing over them.
+ */
+const RETURNING = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 44, starLevel: 11, User_addSevenDay: 9 }));`;
 const CYCLES = 200;
 const WARM_UP = 10;
 

@@ -36,17 +36,24 @@ test("record for more than 3 s, stop, share from the popup: the diamonds land an
   await h.openScene("record", {
     initScript: fakeHostScript({ kind: "tt", recorder: { videoPath: "ttfile://temp/clip.mp4" }, storage: { qoda_misc: JSON.stringify({ user_record_first: true }) } }),
   });
-  await h.waitFor(() => !!(window as unknown as { gameProbe: { record: () => unknown } }).gameProbe.record(), undefined);
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe?: { record?: () => unknown } }).gameProbe;
+    return typeof p?.record === "function" && !!p.record();
+  }, undefined);
   expect(await h.probe<string[]>("recordFailed")).toEqual([]);
   const before = await state();
   expect([before.page, before.mark, before.diamonds]).toEqual([0, 2, "0"]);
   await h.screenshot(join(shots, "record-idle.png"));
 
   await h.tapObject("record_btn");
-  await h.page.waitForTimeout(3_300);
+  // The recording's clock runs on game time, which a busy machine draws slowly: wait until it has passed 3 s.
+  await h.waitFor(() => {
+    const p = (window as unknown as { gameProbe: { record: () => { time: string } } }).gameProbe;
+    return /^00:00:0[3-9]$/.test(p.record().time);
+  }, undefined, 30_000);
   const recording = await state();
   expect([recording.page, recording.recording]).toEqual([1, true]);
-  expect(recording.time).toMatch(/^00:00:0[3-4]$/);
+  expect(recording.time).toMatch(/^00:00:0[3-9]$/);
   await h.screenshot(join(shots, "record-recording.png"));
 
   await h.tapObject("record_btn");

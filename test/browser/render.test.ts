@@ -124,7 +124,11 @@ test("the scene renders without a page error", async () => {
 describe("the loading package's progress bar", () => {
   beforeAll(async () => {
     await h.openScene("progress", { viewport: { width: 390, height: 844 } });
-    await h.waitFor(() => (window as unknown as { gameProbe: { barsShown(): boolean } }).gameProbe.barsShown(), undefined);
+    // The scene registers its probe once it has built: until then there is nothing to ask.
+    await h.waitFor(() => {
+      const p = (window as unknown as { gameProbe?: { barsShown?: () => boolean } }).gameProbe;
+      return typeof p?.barsShown === "function" && p.barsShown();
+    }, undefined, 30_000);
     await h.frames(2);
   });
 
@@ -146,6 +150,23 @@ describe("the loading package's progress bar", () => {
       [full2, full1],
     ] as const) {
       expect(near(got, want), `colour ${got}, want ${want}`).toBe(true);
+    }
+  });
+});
+
+describe("a group's tint", () => {
+  beforeAll(async () => {
+    await h.openScene("tint", { viewport: { width: 390, height: 844 } });
+    await h.frames(4);
+  });
+
+  test("dims as the colour filter of the same scale does, with nothing drawn off-screen", async () => {
+    const points = [5, 25, 45, 70].flatMap((dx): [number, number][] => [[20 + dx, 25], [140 + dx, 25], [260 + dx, 25]]);
+    const px = await h.pixels(points);
+    for (let i = 0; i < px.length; i += 3) {
+      const [filtered, tinted, plain] = [px[i], px[i + 1], px[i + 2]];
+      expect(near(tinted, filtered), `tint ${tinted}, filter ${filtered}`).toBe(true);
+      expect(near(tinted, plain), `tint ${tinted}, undimmed ${plain}`).toBe(false);
     }
   });
 });

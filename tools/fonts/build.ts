@@ -4,7 +4,7 @@ import { join } from "node:path";
 import subsetFont from "subset-font";
 import { hashFile, hashOf, isFresh, writeIfChanged, writeStamp } from "../art/stamp";
 import { fontCodepoints, missingChars } from "./font-cover";
-import { FONT_NAMES, FONT_SOURCES, type FontName, type FontText, fontTexts } from "./font-texts";
+import { FONT_NAMES, FONT_SOURCES, type FontName, type FontText, fontTexts, loadingTexts } from "./font-texts";
 
 const ROOT = process.cwd();
 /** Bump when the subsetting itself changes, so old stamps rebuild. */
@@ -38,5 +38,24 @@ async function buildFont(name: FontName, wanted: FontText): Promise<void> {
   console.log(`fonts: ${name}.ttf ${Array.from(text).length} chars, ${(data.length / 1024).toFixed(0)} KB`);
 }
 
+/**
+ * The loading screen's font: the Chinese font cut to the loading package's texts, so the first screen draws in the
+ * game's font without waiting for the whole of it (the texts it cannot draw are other scripts', in their own fonts).
+ */
+async function buildLoadingFont(): Promise<void> {
+  const source = join(ROOT, FONT_SOURCES.zh_CN);
+  const out = join(ROOT, "public", "zh_CN_loading.woff2");
+  const wanted = loadingTexts(ROOT);
+  const hash = hashOf(VERSION, wanted, hashFile(source));
+  if (isFresh("font-zh_CN_loading", hash, [out])) return;
+  const cover = fontCodepoints(source);
+  const text = Array.from(wanted).filter((c) => cover.has(c.codePointAt(0)!)).join("");
+  // Pages read it through the browser alone, which takes the smaller format.
+  const data = await subsetFont(readFileSync(source), text, { targetFormat: "woff2", preserveNameIds: LICENCE_NAME_IDS });
+  writeIfChanged(out, data);
+  writeStamp("font-zh_CN_loading", hash);
+  console.log(`fonts: zh_CN_loading.woff2 ${Array.from(text).length} chars, ${(data.length / 1024).toFixed(0)} KB`);
+}
+
 const texts = fontTexts(ROOT);
-await Promise.all(FONT_NAMES.map((name) => buildFont(name, texts[name])));
+await Promise.all([...FONT_NAMES.map((name) => buildFont(name, texts[name])), buildLoadingFont()]);

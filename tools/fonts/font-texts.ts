@@ -100,6 +100,37 @@ const EXTRAS: Record<FontName, string> = {
 
 const sorted = (set: Set<string>): string => [...set].sort().join("");
 
+/** The Chinese columns of a "cLang" controller's pages. */
+const CHINESE_PAGES = ["zh_CN", "zh_TW"];
+
+/**
+ * What the loading screen draws in Chinese: the loading package's own texts, the Chinese pages of its language gears,
+ * and the version label and percent ("v:1.3.8", "42%").
+ */
+export function loadingTexts(root: string): string {
+  const found = new Set<string>(drawnChars("v:.%0123456789"));
+  const add = (v: unknown) => {
+    if (typeof v === "string") for (const c of drawnChars(v)) found.add(c);
+  };
+  const visit = (v: unknown, pages: string[]): void => {
+    if (Array.isArray(v)) for (const x of v) visit(x, pages);
+    else if (v && typeof v === "object") {
+      const o = v as Record<string, unknown>;
+      add(o.text);
+      add(o.title);
+      const gear = (o.gears as Record<string, { controller?: string; values?: Record<string, unknown> }> | undefined)?.text;
+      if (gear?.controller === "cLang" && gear.values) for (const [page, text] of Object.entries(gear.values)) if (CHINESE_PAGES.includes(pages[Number(page)])) add(text);
+      for (const [k, x] of Object.entries(o)) if (k !== "gears") visit(x, pages);
+    }
+  };
+  for (const file of walk(join(root, "tools/ui/packages/loading"), [".json"])) {
+    const data = JSON.parse(readFileSync(file, "utf8")) as { controllers?: { name: string; pages: string[] }[] };
+    const pages = data.controllers?.find((c) => c.name === "cLang")?.pages ?? [];
+    visit(data, pages);
+  }
+  return sorted(found);
+}
+
 /** The texts each font is subset to, as sorted strings of unique characters. */
 export function fontTexts(root: string): Record<FontName, FontText> {
   const rows = readLanguageRows(join(root, "public/res/config/language.json"));

@@ -1,9 +1,11 @@
 // The built language fonts draw every character of the texts shown in their languages.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { convert } from "fontverter";
 import { describe, expect, test } from "vitest";
 import { fontCodepoints, missingChars } from "./font-cover";
-import { COLUMN_FONT, drawnChars, FONT_NAMES, fixedChineseChars, readLanguageRows } from "./font-texts";
+import { COLUMN_FONT, drawnChars, FONT_NAMES, fixedChineseChars, loadingTexts, readLanguageRows } from "./font-texts";
 
 const ROOT = process.cwd();
 const fontPath = (name: string) => join(ROOT, "public", `${name}.ttf`);
@@ -46,5 +48,16 @@ describe("language fonts", () => {
     ["ar", "مرحبا 123"],
   ])("%s.ttf keeps digits and its own script: %s", (name, sample) => {
     expect(missingChars(fontCodepoints(fontPath(name)), sample.replace(/ /g, ""))).toEqual([]);
+  });
+
+  test("the loading screen's cut of the Chinese font draws its Chinese texts, its version label and its percent", async () => {
+    const cut = join(ROOT, "public/zh_CN_loading.woff2");
+    expect(existsSync(cut), "public/zh_CN_loading.woff2 is missing: run npm run assets").toBe(true);
+    // harfbuzz reads TrueType: the page's woff2 is unpacked for the look.
+    const ttf = join(tmpdir(), `zh_CN_loading-${process.pid}.ttf`);
+    writeFileSync(ttf, await convert(readFileSync(cut), "truetype"));
+    const wanted = loadingTexts(ROOT);
+    expect(wanted).toContain("合");
+    expect(missingChars(fontCodepoints(ttf), wanted)).toEqual([]);
   });
 });

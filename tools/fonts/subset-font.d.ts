@@ -7,3 +7,8 @@ declare module "subset-font" {
   }
   export default function subsetFont(font: Uint8Array, text: string, options?: SubsetOptions): Promise<Buffer>;
 }
+
+// Its format converter, which the font tests use to read a woff2 back.
+declare module "fontverter" {
+  export function convert(font: Uint8Array, to: "sfnt" | "truetype" | "woff" | "woff2"): Promise<Buffer>;
+}

@@ -1,9 +1,38 @@
-/** Files, pictures, fonts and sounds fetched by the browser. */
+/** Files, pictures, fonts and sounds fetched by the browser; fetches asked for ahead are taken by the first load of their url. */
 import type { FileBackend, PictureData } from "../backend";
 import { loadSound } from "./browser-sound";
 
+/** A fetch asked for ahead that no load took in this long is let go (its response is not held for good). */
+const PREFETCH_KEEP_MS = 60_000;
+
+/** Fetches under way ahead of their loads, by absolute url; the page loader's own come first (`window.gamePrefetched`). */
+function prefetched(): Map<string, Promise<Response>> {
+  window.gamePrefetched ??= new Map();
+  return window.gamePrefetched;
+}
+
+const absolute = (url: string) => new URL(url, location.href).href;
+
+function prefetch(urls: string[]): void {
+  const map = prefetched();
+  for (const url of urls) {
+    const key = absolute(url);
+    if (map.has(key)) continue;
+    const p = fetch(key);
+    // A failure is the load's to report, when it comes.
+    p.catch(() => {});
+    map.set(key, p);
+    setTimeout(() => {
+      if (map.get(key) === p) map.delete(key);
+    }, PREFETCH_KEEP_MS);
+  }
+}
+
 async function get(url: string): Promise<Response> {
-  const res = await fetch(url);
+  const key = absolute(url);
+  const ahead = prefetched().get(key);
+  if (ahead) prefetched().delete(key);
+  const res = await (ahead ?? fetch(url));
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
   return res;
 }
@@ -41,11 +70,22 @@ export const browserFiles: FileBackend = {
     return decodePicture(await (await get(url)).blob(), url);
   },
   async font(url, family) {
-    const face = new FontFace(family, `url(${JSON.stringify(new URL(url, location.href).href)})`);
+    // The file's bytes, so a fetch asked for ahead serves the font as it serves any file.
+    const face = new FontFace(family, await (await get(url)).arrayBuffer());
     await face.load();
     document.fonts.add(face);
+    for (const fn of fontListeners) fn(family);
   },
   sound(url) {
     return loadSound(url);
   },
+  prefetch,
 };
+
+const fontListeners = new Set<(family: string) => void>();
+
+/** Calls `fn` with the family of every font added from now on, until the returned function is called. */
+export function onFontAdded(fn: (family: string) => void): () => void {
+  fontListeners.add(fn);
+  return () => fontListeners.delete(fn);
+}

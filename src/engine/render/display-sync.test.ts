@@ -60,6 +60,39 @@ describe("a frame costs what changed", () => {
     expect(sync.containerOf(items[1])!.scale.x).toBe(10);
   });
 
+  test("a frame where nothing drawn changed says so, so the renderer draws nothing", () => {
+    const { root, items } = tree(3);
+    const drawn = (step: () => void) => {
+      step();
+      sync.sync(root);
+      return sync.takeChanged();
+    };
+    expect(drawn(() => {})).toBe(true);
+    expect(drawn(() => {})).toBe(false);
+    expect(drawn(() => items[0].setPosition(5, 5))).toBe(true);
+    expect(drawn(() => items[0].setPosition(5, 5))).toBe(false);
+    expect(drawn(() => {
+      items[1].alpha = 0.5;
+    })).toBe(true);
+    expect(drawn(() => items[2].destroy())).toBe(true);
+    expect(drawn(() => {})).toBe(false);
+  });
+
+  test("a node faded to alpha 0 is left out of the draw with what it holds, and drawn again as it comes back", () => {
+    const { root, items } = tree(1);
+    sync.sync(root);
+    const c = sync.containerOf(items[0])!;
+    items[0].alpha = 0;
+    sync.sync(root);
+    expect([c.visible, c.alpha]).toEqual([false, 0]);
+    items[0].alpha = 0.25;
+    sync.sync(root);
+    expect([c.visible, c.alpha]).toEqual([true, 0.25]);
+    items[0].visible = false;
+    sync.sync(root);
+    expect(c.visible).toBe(false);
+  });
+
   test("a hidden subtree still takes its changes, so it shows them when shown again", () => {
     const { root, items } = tree(2);
     sync.sync(root);
@@ -294,6 +327,30 @@ test("a snapshot builds its own containers and leaves the nodes and the live mir
   sync.sync(root);
   expect(sync.containerOf(items[0])).toBe(live);
   expect(live!.x).toBe(99);
+});
+
+test("a tint colours a node's subtree through its container and scales its alpha; untinted, a picture is a leaf again", () => {
+  const root = new Node("root");
+  const pic = root.addChild(new Node("pic").setSize(4, 4));
+  pic.content = { kind: "picture", texture: { url: "px", frame: { x: 0, y: 0, width: 0, height: 0 }, sourceWidth: 1, sourceHeight: 1, source: new Uint8Array(4) } };
+  pic.alpha = 0.5;
+  sync.sync(root);
+  const leaf = sync.containerOf(pic)!;
+  expect(leaf).toBeInstanceOf(Sprite);
+  pic.tint = "#99999999";
+  sync.sync(root);
+  const box = sync.containerOf(pic)!;
+  expect(box).not.toBe(leaf);
+  expect([box.tint, box.alpha]).toEqual([0x999999, 0.5 * 0.6]);
+  // The content's own tint stays on the view inside.
+  expect((box.children[0] as InstanceType<typeof Sprite>).tint).toBe(0xffffff);
+  pic.alpha = 1;
+  sync.sync(root);
+  expect(box.alpha).toBeCloseTo(0.6);
+  pic.tint = "";
+  sync.sync(root);
+  expect(sync.containerOf(pic)).toBe(leaf);
+  expect([leaf.tint, leaf.alpha]).toEqual([0xffffff, 1]);
 });
 
 describe("a freed view lets go of what it held", () => {

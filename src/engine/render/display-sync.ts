@@ -4,7 +4,7 @@
  */
 import type { Container } from "pixi.js";
 import { type Node, type NodeMirror, NodeChange } from "../node";
-import { MirrorView, releaseView, syncContent, syncFilters } from "./mirror-content";
+import { MirrorView, parseTint, releaseView, syncContent, syncFilters } from "./mirror-content";
 
 export { drawShape, sameData, toPixiMatrix } from "./mirror-content";
 export { pixiTexture } from "./pixi-textures";
@@ -28,6 +28,9 @@ class Mirror extends MirrorView implements NodeMirror {
   stamp = 0;
   maskQueued = false;
   waitsForTexture = false;
+  /** The node's tint colours its subtree (then it keeps a container of its own), and its alpha factor. */
+  tinted = false;
+  tintAlpha = 1;
 
   constructor(
     readonly sync: DisplaySync,
@@ -44,6 +47,7 @@ class Mirror extends MirrorView implements NodeMirror {
     // Called from game code setting a field: a container Pixi already let go of must not throw there.
     const c = this.container;
     if (!c.destroyed) c.position.set(node.x, node.y);
+    this.sync.changed = true;
   }
 }
 
@@ -58,6 +62,8 @@ class Mirror extends MirrorView implements NodeMirror {
 export class DisplaySync {
   /** @internal Nodes that changed since the last sync; the nodes' mirrors push here. */
   readonly queued: Node[] = [];
+  /** Something drawn changed since `takeChanged` was last asked (a frame with nothing changed draws nothing). */
+  changed = true;
   private root: Node | null = null;
   private rootMirror: Mirror | null = null;
   private count = 0;
@@ -87,10 +93,21 @@ export class DisplaySync {
       this.clear();
       this.root = root;
       this.rootMirror = this.build(root);
-    } else if (this.queued.length) this.drain();
+      this.changed = true;
+    } else if (this.queued.length) {
+      this.drain();
+      this.changed = true;
+    }
     // Most frames change a few fields and nothing else: the rest is skipped without a call.
     if (this.leaving.length || this.maskWork.length || this.loading.size || (this.pendingMasks.length && this.built !== this.builtAtSettle)) this.settle();
     return this.rootMirror.container;
+  }
+
+  /** Whether anything drawn changed since the last ask; asking clears it. */
+  takeChanged(): boolean {
+    const was = this.changed;
+    this.changed = false;
+    return was;
   }
 
   /** The container of a mirrored node. */
@@ -106,6 +123,11 @@ export class DisplaySync {
   /** How many nodes are mirrored. */
   get size(): number {
     return this.count;
+  }
+
+  /** Mirrors whose picture is still loading (each is looked at again every frame). */
+  get waiting(): number {
+    return this.loading.size;
   }
 
   destroy(): void {
@@ -155,6 +177,7 @@ export class DisplaySync {
     if (this.pendingMasks.length && this.built !== this.builtAtSettle) for (const m of this.pendingMasks.splice(0)) this.queueMask(m);
     // Freeing a masked node releases its mask; freeing a mask makes its users look for it again: until both rest.
     for (let round = 0; round < 100 && (this.leaving.length || this.maskWork.length); round++) {
+      this.changed = true;
       this.sweep();
       this.resolveMasks();
     }
@@ -164,6 +187,7 @@ export class DisplaySync {
         const c = m.node.content;
         const t = c?.kind === "picture" || c?.kind === "mesh" ? c.texture : null;
         if (!m.alive || !t || t.source || t.failed) {
+          this.changed = true;
           this.refreshContent(m, NodeChange.content);
           if (m.alive) this.reshape(m);
         }
@@ -173,8 +197,10 @@ export class DisplaySync {
 
   private apply(m: Mirror, node: Node, bits: number): void {
     if (bits & NodeChange.transform) m.writeTransform();
-    if (bits & NodeChange.alpha) m.container.alpha = node.alpha;
-    if (bits & NodeChange.visible) m.container.visible = node.visible;
+    if (bits & NodeChange.tint) {
+      this.writeTint(m, node);
+      this.reshape(m);
+    } else if (bits & (NodeChange.alpha | NodeChange.visible)) this.writeLook(m, node);
     if (bits & CONTENT_BITS) this.refreshContent(m, bits);
     // A filter changed in place is told by `invalidate`, as content changed in place is.
     if (bits & (NodeChange.filters | NodeChange.contentEdited)) syncFilters(m, node.filters);
@@ -211,8 +237,8 @@ export class DisplaySync {
     c.label = node.name;
     c.position.set(node.x, node.y);
     m.writeTransform();
-    c.alpha = node.alpha;
-    c.visible = node.visible;
+    if (node.tint) this.writeTint(m, node);
+    else this.writeLook(m, node);
     if (node.filters.length) syncFilters(m, node.filters);
     this.refreshContent(m, NodeChange.content);
     const kids = node.children;
@@ -235,6 +261,24 @@ export class DisplaySync {
     return km;
   }
 
+  /** The node's tint on its container: the colour down the subtree, the alpha times the node's own. */
+  private writeTint(m: Mirror, node: Node): void {
+    const { color, alpha } = parseTint(node.tint);
+    m.tinted = color !== 0xffffff;
+    m.tintAlpha = alpha;
+    if (m.tinted) m.unleaf();
+    m.container.tint = color;
+    this.writeLook(m, node);
+  }
+
+  /** Alpha and visibility: a node drawn at alpha 0 is left out of the draw, with what it holds. */
+  private writeLook(m: Mirror, node: Node): void {
+    const alpha = node.alpha * m.tintAlpha;
+    const c = m.container;
+    c.alpha = alpha;
+    c.visible = node.visible && alpha > 0;
+  }
+
   /**
    * A node that only shows a picture or a plain text is drawn by the sprite or text alone; one that holds children
    * or a mask, or clips others (a sprite would clip by its alpha, not its area), needs its container. The root
@@ -247,6 +291,8 @@ export class DisplaySync {
       !m.holdsMask &&
       m.maskUsers.length === 0 &&
       m.node !== this.root &&
+      // A leaf's tint is its content's own.
+      !m.tinted &&
       m.kx !== 0 &&
       m.ky !== 0;
     if (want) m.toLeaf();

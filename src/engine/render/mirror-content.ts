@@ -196,6 +196,13 @@ export class MirrorView {
   }
 }
 
+/** A node's tint as a Pixi colour and an alpha factor; white and 1 when it has none or it does not parse. */
+export function parseTint(tint: string): { color: number; alpha: number } {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(tint);
+  if (!m) return { color: 0xffffff, alpha: 1 };
+  return { color: Number.parseInt(m[1], 16), alpha: m[2] ? Number.parseInt(m[2], 16) / 255 : 1 };
+}
+
 /** Both sides use 4 x 5 row-major matrices with offsets in 0..1; a short matrix is padded, never read past. */
 export function toPixiMatrix(m: number[]): ColorMatrix {
   const out = m.slice(0, 20);

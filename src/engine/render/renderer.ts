@@ -1,17 +1,85 @@
 /** The browser renderer: a Pixi application that mirrors the stage each frame, feeds input back, and captures pictures. */
-import { Application, Container, Matrix, RenderTexture } from "pixi.js";
+import { autoDetectRenderer, Container, DOMAdapter, Matrix, type Renderer, RenderTexture, Ticker, WebGLRenderer } from "pixi.js";
 import { type PictureCapture, installBackends } from "../backend";
 import type { Engine } from "../engine";
 import { installInput } from "../input";
 import type { Node } from "../node";
 import { frameRendered, register, setStageToPage } from "../probe";
-import { browserFiles } from "./browser-files";
+import { browserFiles, onFontAdded } from "./browser-files";
 import { browserSound, resumeAudioOnGesture } from "./browser-sound";
 import { DisplaySync } from "./display-sync";
 import { type FrameRect, frameLayout } from "./frame-layout";
+import { fontArrived } from "./text-view";
+
+/** What the page draws with: a Pixi renderer, its stage and the ticker that runs the frames. */
+export interface PixiApp {
+  renderer: Renderer;
+  stage: Container;
+  ticker: Ticker;
+  canvas: HTMLCanvasElement;
+  /** Draws the whole stage now. */
+  render(): void;
+  destroy(): void;
+}
+
+type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
+
+/**
+ * A WebGL renderer made at once, on the context the page made early when there is one; when WebGL cannot start,
+ * Pixi chooses another renderer. Making a WebGL context can take a long while, so no throwaway one is made: Pixi's
+ * own choice tests for WebGL with one, and it asks another canvas (made without a size) which shader precision it
+ * may use, which the renderer's own context answers as well while the renderer starts.
+ */
+async function createPixiRenderer(options: RendererOptions): Promise<Renderer> {
+  const adapter = DOMAdapter.get();
+  const early = window.gameEarlyContext;
+  window.gameEarlyContext = undefined;
+  try {
+    const gl = new WebGLRenderer();
+    DOMAdapter.set({
+      ...adapter,
+      createCanvas(width?: number, height?: number) {
+        const canvas = adapter.createCanvas(width, height);
+        if (width !== undefined || height !== undefined) return canvas;
+        const own = canvas.getContext.bind(canvas) as (type: string, attrs?: unknown) => unknown;
+        (canvas as { getContext: (type: string, attrs?: unknown) => unknown }).getContext = (type, attrs) =>
+          type === "webgl" && gl.gl ? gl.gl : own(type, attrs);
+        return canvas;
+      },
+    });
+    await gl.init(early ? { ...options, canvas: early.canvas, context: early.context as WebGL2RenderingContext } : options);
+    return gl;
+  } catch (e) {
+    console.warn(`WebGL did not start (${e instanceof Error ? e.message : String(e)}); asking PixiJS for another renderer`);
+    DOMAdapter.set(adapter);
+    return autoDetectRenderer({ ...options, preference: ["webgpu", "canvas"] });
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
+
+/** The renderer, a stage and a ticker that only runs what the page adds to it (Pixi's application would also draw on every tick). */
+async function createPixiApp(options: RendererOptions): Promise<PixiApp> {
+  const renderer = await createPixiRenderer(options);
+  const stage = new Container();
+  const ticker = new Ticker();
+  ticker.autoStart = false;
+  return {
+    renderer,
+    stage,
+    ticker,
+    canvas: renderer.canvas as HTMLCanvasElement,
+    render: () => renderer.render({ container: stage }),
+    destroy() {
+      ticker.destroy();
+      stage.destroy({ children: true });
+      renderer.destroy(true);
+    },
+  };
+}
 
 export interface RendererHandle {
-  app: Application;
+  app: PixiApp;
   canvas: HTMLCanvasElement;
   /** The canvas's place in the window, in CSS pixels. */
   frame(): FrameRect;
@@ -21,6 +89,8 @@ export interface RendererHandle {
   syncStage(): void;
   /** The Pixi container mirroring a node of the stage (test scenes look into it). */
   containerOf(node: Node): Container | null;
+  /** Nodes the last sync brought up to date, and the nodes mirrored (benchmarks report them). */
+  syncStats(): { applied: number; mirrored: number; waiting: number };
   destroy(): void;
 }
 
@@ -50,9 +120,10 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   let frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
   // The stage has its real size at once: the game lays out right after `init`, before Pixi is ready.
   engine.resize(frame.width, frame.height);
-  const app = new Application();
-  await app.init({
+  const app = await createPixiApp({
     preference: "webgl",
+    // The page brings the extensions it draws with (pixi-page.js); Pixi adds no others of its own.
+    skipExtensionImports: true,
     width: frame.width,
     height: frame.height,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
@@ -60,10 +131,8 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     antialias: true,
     backgroundAlpha: 1,
     background: "#000000",
-    autoStart: false,
-    sharedTicker: false,
   });
-  const canvas = app.canvas as HTMLCanvasElement;
+  const canvas = app.canvas;
   canvas.id = "game-canvas";
   host.appendChild(canvas);
 
@@ -73,6 +142,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   app.stage.addChild(root);
 
   const place = () => {
+    sync.changed = true;
     frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
     canvas.style.left = `${frame.left}px`;
     canvas.style.top = `${frame.top}px`;
@@ -90,6 +160,11 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
 
   if (!engine.input) installInput(engine);
   const detachInput = wireInput(canvas, engine);
+  // A text drawn before its font came is drawn again in it: its box and alignment follow the new measure.
+  const detachFonts = onFontAdded((family) => {
+    fontArrived(family);
+    invalidateTexts(engine.stage);
+  });
   resumeAudioOnGesture(window);
 
   const syncStage = () => {
@@ -98,7 +173,13 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   };
   const renderNow = () => {
     syncStage();
+    sync.changed = false;
     app.render();
+  };
+  // A frame where nothing drawn changed draws nothing: the page keeps showing the last one.
+  const frameDraw = () => {
+    syncStage();
+    if (sync.takeChanged()) app.render();
   };
 
   // An error inside a frame is reported and the loop goes on: a throw out of the ticker would end it for good.
@@ -109,7 +190,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       reportFrameError(e);
     }
     try {
-      renderNow();
+      frameDraw();
     } catch (e) {
       reportFrameError(e);
     }
@@ -140,13 +221,15 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     renderNow,
     syncStage,
     containerOf: (node) => sync.containerOf(node),
+    syncStats: () => ({ applied: sync.lastApplied, mirrored: sync.size, waiting: sync.waiting }),
     destroy() {
       window.removeEventListener("resize", place);
       detachInput();
+      detachFonts();
       app.ticker.stop();
       sync.destroy();
       stats.remove();
-      app.destroy(true);
+      app.destroy();
       active = null;
       starting = null;
     },
@@ -154,6 +237,12 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   active = handle;
   app.ticker.start();
   return handle;
+}
+
+/** Every text in the tree is laid out and drawn anew at the next frame. */
+function invalidateTexts(node: Node): void {
+  if (node.content?.kind === "text") node.invalidate();
+  for (const child of node.children) invalidateTexts(child);
 }
 
 /** A small text over the game with the frame rate and the number of display objects, when the engine asks. */
@@ -200,7 +289,7 @@ function reportFrameError(e: unknown): void {
 }
 
 /** Draws `node` (in its own space, moved by x, y) into a width x height picture; a PNG data URL. */
-function captureNode(app: Application, node: Node, width: number, height: number, x: number, y: number): string {
+function captureNode(app: PixiApp, node: Node, width: number, height: number, x: number, y: number): string {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   // A snapshot of its own: the node's place on the stage and the live containers stay untouched.

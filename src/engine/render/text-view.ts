@@ -39,6 +39,18 @@ export function sharedTextStyle(style: TextStyle, color = style.color, wrapWidth
   return shared;
 }
 
+/**
+ * A font has arrived: texts measured and drawn before it came used a stand-in. Pixi's metrics of every font are
+ * measured anew, and each shared style naming the family changes its key, so its texts are measured and drawn again.
+ */
+export function fontArrived(family: string): void {
+  CanvasTextMetrics.clearMetrics();
+  for (const style of sharedStyles.values()) {
+    const families = style.fontFamily;
+    if (Array.isArray(families) ? families.includes(family) : families === family) style.update();
+  }
+}
+
 /** A run's own colour, weight and size, falling back to the style's. */
 const runColor = (r: TextRun, style: TextStyle) => r.color ?? style.color;
 const runBold = (r: TextRun, style: TextStyle) => r.bold ?? style.bold;

@@ -78,12 +78,17 @@ describe("the shipped chain's first task", () => {
     expect([PlayerData.inst.TaskMainIndex, heard.mock.calls.length]).toEqual([2, 1]);
   });
 
-  test("a go-to below its star level only tells the level", () => {
-    const v = open({ starLevel: 4 }, [row(9, { interface_open_level: 15, jump_interface: "yichu_lx_rk_node" })]);
+  test.each([
+    { name: "below its star level tells the level", over: { interface_open_level: 15, jump_interface: "yichu_lx_rk_node" }, tip: "ui_label_149" },
+    { name: "to a screen this build lacks tells it is coming", over: { interface_open_level: 1, jump_interface: "no_such_node" }, tip: "coming_soon" },
+  ])("a go-to $name, and the panel stays", async ({ over, tip }) => {
+    const v = open({ starLevel: 4 }, [row(9, over)]);
     const tips = vi.spyOn(ToastService.inst, "showtext");
     v.btn_goTask?.dispatchClick();
-    expect(tips).toHaveBeenCalledWith("ui_label_149");
-    expect(MenuManager.inst.stacks().mid).toEqual([MenuKey.mainTaskUI]);
+    await flush();
+    expect(tips).toHaveBeenCalledWith(tip);
+    const stacks = MenuManager.inst.stacks();
+    expect([stacks.base ?? [], stacks.mid, v.hide]).toEqual([[], [MenuKey.mainTaskUI], false]);
   });
 });
 

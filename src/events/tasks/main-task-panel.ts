@@ -215,6 +215,11 @@ export class MainTaskPanel extends BaseView {
       ToastService.inst.showtext(lang("ui_label_149", need));
       return;
     }
+    // A screen this build lacks is only told: the panel stays.
+    if (!MenuManager.menuMap.has(row.jump_interface)) {
+      void openScreen("base", row.jump_interface);
+      return;
+    }
     this.onQuit();
     void openScreen("base", row.jump_interface);
   }

@@ -1,5 +1,4 @@
 /** The board's cells (show a cell's content, drag, drop, merge and gold effects) and its three dress targets. */
-import { colorMatrixFilter, scaleMatrix } from "../../engine/filters";
 import { getPlatformTimer } from "../../engine/timers";
 import { AudioManager } from "../../framework/audio-manager";
 import { BaseView, type UiTransition, ui_animation, ui_controller, ui_item } from "../../framework/base-view";
@@ -25,8 +24,11 @@ import { openScreen } from "../shared/open-screen";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setPage, setText, setVisible } from "../shared/view-kit";
 import { BOX_ID, badgePage, dressLockPage, dropStep } from "./board-rules";
 
-/** One colour filter for every dimmed cell: red, green, blue and alpha times 0.6. */
-export const DragDimFilter = colorMatrixFilter(scaleMatrix(0.6, 0.6, 0.6, 0.6));
+/**
+ * A dimmed cell: red, green, blue and alpha times 0.6 (153 of 255), as a tint of the cell rather than a colour
+ * filter, which drew every dimmed cell off-screen on every frame of a drag.
+ */
+export const DRAG_DIM_TINT = "#99999999";
 
 /** The red-packet task that counts merges. */
 const RED_PACKET_MERGE_TASK = 6;
@@ -159,7 +161,7 @@ export class CompositeSlot extends BaseView {
   }
 
   private setDim(dim: boolean): void {
-    if (this.component instanceof UIObject) this.component.display.filters = dim ? [DragDimFilter] : [];
+    if (this.component instanceof UIObject) this.component.display.tint = dim ? DRAG_DIM_TINT : "";
   }
 
   /** Equal pieces light up; every other non-empty cell, the dragged one too, is dimmed. */

@@ -3,7 +3,7 @@ import { engine } from "../../engine/engine";
 import { register } from "../../engine/probe";
 import { currentRenderer } from "../../engine/render/renderer";
 import { UIRoot } from "../../ui/index";
-import "../../game-entry";
+import "../../page/game-lib";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

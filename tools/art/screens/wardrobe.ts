@@ -69,7 +69,7 @@ function slot(kind: "empty" | "saved" | "locked" | "sel"): string {
   const fill = kind === "locked" ? "#d9c8d6" : "#ffffff";
   const stroke = kind === "locked" ? "#b59ab0" : "#f0a8c0";
   const dash = kind === "empty" ? ` stroke-dasharray="9 6"` : "";
-  const extra = kind === "saved" ? emoji("dress", w - 40, h - 40, 34) : kind === "locked" ? `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="18" fill="${INK}" opacity="0.25"/>` : "";
+  const extra = kind === "saved" ? emoji("dress", w - 30, 8, 22) : kind === "locked" ? `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="18" fill="${INK}" opacity="0.25"/>` : "";
   return svgDoc(0, 0, w, h, `<rect x="3" y="7" width="${w - 6}" height="${h - 8}" rx="18" fill="#f3c6d6"/><rect x="3" y="3" width="${w - 6}" height="${h - 8}" rx="18" fill="${fill}" stroke="${stroke}" stroke-width="3"${dash}/>${extra}`);
 }
 
