@@ -103,6 +103,11 @@ describe("a star-level-15 OPPO player", () => {
     await d.tap("UIRoot/gg_xshd_node/node/n_03/n16/0/n17");
     await d.until(() => d.probe<{ invest: number[] }>("activity"), (a) => a.invest[0] === 4, "row 0 invested");
     await game.h.screenshot(`${SHOTS}/activity-invest.png`);
+    for (const [tab, name] of [["01", "limited"], ["02", "video"], ["04", "desktop"]] as const) {
+      await d.tap(`UIRoot/gg_xshd_node/node/${tab}`);
+      await game.h.frames(3);
+      await game.h.screenshot(`${SHOTS}/activity-${name}.png`);
+    }
     await d.tap("UIRoot/gg_xshd_node/n1");
     await d.onTop("base", "main_node");
 
