@@ -45,7 +45,13 @@ interface Touch {
 
 /** Maps a point through the inverse of an object's local transform; null when the transform is flat. */
 function toLocal(node: Node, x: number, y: number): { x: number; y: number } | null {
-  const [a, b, c, d, tx, ty] = node.localMatrix();
+  const m = node.localMatrix();
+  const a = m[0];
+  const b = m[1];
+  const c = m[2];
+  const d = m[3];
+  const tx = m[4];
+  const ty = m[5];
   const det = a * d - b * c;
   if (det === 0 || !Number.isFinite(det)) return null;
   const px = x - tx;

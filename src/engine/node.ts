@@ -399,51 +399,58 @@ export class Node {
 
   /** The affine transform from this object's space to its parent's: [a, b, c, d, tx, ty]. */
   localMatrix(): number[] {
-    const r = (this.rotation * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const a = cos * this.scaleX;
-    const b = sin * this.scaleX;
-    const c = -sin * this.scaleY;
-    const d = cos * this.scaleY;
-    const tx = this.x - (a * this.pivotX + c * this.pivotY);
-    const ty = this.y - (b * this.pivotX + d * this.pivotY);
-    return [a, b, c, d, tx, ty];
+    const m = [1, 0, 0, 1, 0, 0];
+    premultiplyLocal(this, m);
+    return m;
   }
 
   /** The transform from this object's space to the stage (the root). */
   worldMatrix(): number[] {
-    let m = this.localMatrix();
-    for (let p = this.parent; p; p = p.parent) m = multiply(p.localMatrix(), m);
+    const m = [1, 0, 0, 1, 0, 0];
+    for (let n: Node | null = this; n; n = n.parent) premultiplyLocal(n, m);
     return m;
   }
 
   localToGlobal(x: number, y: number): { x: number; y: number } {
-    const [a, b, c, d, tx, ty] = this.worldMatrix();
-    return { x: a * x + c * y + tx, y: b * x + d * y + ty };
+    const m = this.worldMatrix();
+    return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
   }
 
   globalToLocal(x: number, y: number): { x: number; y: number } {
-    const [a, b, c, d, tx, ty] = this.worldMatrix();
+    const m = this.worldMatrix();
+    const a = m[0];
+    const b = m[1];
+    const c = m[2];
+    const d = m[3];
     const det = a * d - b * c || 1e-12;
-    const px = x - tx;
-    const py = y - ty;
+    const px = x - m[4];
+    const py = y - m[5];
     return { x: (d * px - c * py) / det, y: (a * py - b * px) / det };
   }
 
   /** Own rectangle (0, 0, width, height) in stage coordinates, as an axis-aligned box. */
   stageBounds(): Rect {
-    const pts = [
-      this.localToGlobal(0, 0),
-      this.localToGlobal(this.width, 0),
-      this.localToGlobal(0, this.height),
-      this.localToGlobal(this.width, this.height),
-    ];
-    const xs = pts.map((p) => p.x);
-    const ys = pts.map((p) => p.y);
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    const m = this.worldMatrix();
+    const a = m[0];
+    const b = m[1];
+    const c = m[2];
+    const d = m[3];
+    const tx = m[4];
+    const ty = m[5];
+    const w = this.width;
+    const h = this.height;
+    // The corners (0, 0), (w, 0), (0, h) and (w, h) through the one world transform.
+    const x0 = tx;
+    const x1 = a * w + tx;
+    const x2 = c * h + tx;
+    const x3 = a * w + c * h + tx;
+    const y0 = ty;
+    const y1 = b * w + ty;
+    const y2 = d * h + ty;
+    const y3 = b * w + d * h + ty;
+    const x = Math.min(x0, x1, x2, x3);
+    const y = Math.min(y0, y1, y2, y3);
+    return { x, y, width: Math.max(x0, x1, x2, x3) - x, height: Math.max(y0, y1, y2, y3) - y };
   }
 
   /** Whether a local point lies in this object's own touch area. */
@@ -459,6 +466,38 @@ export class Node {
     this.destroyed = true;
     this.events.clear();
   }
+}
+
+/** m := local(node) x m, in place: the node's own transform applied after `m`. */
+function premultiplyLocal(node: Node, m: number[]): void {
+  const rot = node.rotation;
+  let cos = 1;
+  let sin = 0;
+  if (rot !== 0) {
+    const r = (rot * Math.PI) / 180;
+    cos = Math.cos(r);
+    sin = Math.sin(r);
+  }
+  const sx = node.scaleX;
+  const sy = node.scaleY;
+  const a1 = cos * sx;
+  const b1 = sin * sx;
+  const c1 = -sin * sy;
+  const d1 = cos * sy;
+  const tx1 = node.x - (a1 * node.pivotX + c1 * node.pivotY);
+  const ty1 = node.y - (b1 * node.pivotX + d1 * node.pivotY);
+  const a2 = m[0];
+  const b2 = m[1];
+  const c2 = m[2];
+  const d2 = m[3];
+  const tx2 = m[4];
+  const ty2 = m[5];
+  m[0] = a1 * a2 + c1 * b2;
+  m[1] = b1 * a2 + d1 * b2;
+  m[2] = a1 * c2 + c1 * d2;
+  m[3] = b1 * c2 + d1 * d2;
+  m[4] = a1 * tx2 + c1 * ty2 + tx1;
+  m[5] = b1 * tx2 + d1 * ty2 + ty1;
 }
 
 export function multiply(m: number[], n: number[]): number[] {

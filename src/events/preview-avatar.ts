@@ -1,5 +1,6 @@
 /** The preview avatar of the events screens: its own model on a mount, a suit put on whole, the idle loop while shown. */
 import { AVATAR_SKELETON, AvatarModel } from "../dressup/avatar-model";
+import { ItemConfig } from "../state/config-tables";
 import type { UIObject } from "../ui/index";
 
 export class PreviewAvatar {
@@ -38,5 +39,13 @@ export class PreviewAvatar {
 
   get loaded(): boolean {
     return this.model?.loaded === true;
+  }
+
+  /** Loaded, with every piece of the suit on the skeleton. */
+  get dressed(): boolean {
+    const model = this.model;
+    if (!model?.loaded) return false;
+    const worn = new Set(Object.values(model.dressMap));
+    return this.worn.every((id) => worn.has(id) || ItemConfig.inst.GetType(id) === undefined);
   }
 }

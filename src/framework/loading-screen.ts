@@ -8,6 +8,10 @@ import { type UiObject, uiPort } from "./ui-port";
 import { GameEnv, PlatformKind } from "./game-env";
 import { LanguageManager, textColumnOf } from "./language-manager";
 
+/** Frames with nothing loading after home is up before the music comes, and the most it waits. */
+const MUSIC_QUIET_FRAMES = 3;
+const MUSIC_LATEST_FRAMES = 300;
+
 /** @deprecated The boot's UI calls are on the one port: use `uiPort()`. */
 export const bootUi = uiPort;
 
@@ -75,7 +79,20 @@ export class LoadingScreen {
     this.bar = null;
     // The package stays loaded: the tap ripple is made from it and keeps playing for the whole run.
     if (GameEnv.Platform === PlatformKind.WX) PlatformFacade.ins.removeCustomAd();
-    // Home is up in its place: the boot's music comes now.
+    // The boot's music comes once home stands in its place with its pictures in (starting the sound output takes
+    // a moment of its own, which home's first frames should not wait for).
+    this.quietFrames = 0;
+    engine.timers.frameLoop(1, this, this.releaseMusicWhenSettled);
+  }
+
+  private quietFrames = 0;
+  private waitedFrames = 0;
+
+  private releaseMusicWhenSettled(): void {
+    this.waitedFrames++;
+    this.quietFrames = loader.pendingCount === 0 ? this.quietFrames + 1 : 0;
+    if (this.quietFrames < MUSIC_QUIET_FRAMES && this.waitedFrames < MUSIC_LATEST_FRAMES) return;
+    engine.timers.clear(this, this.releaseMusicWhenSettled);
     AudioManager.inst.releaseMusic();
   }
 

@@ -69,6 +69,21 @@ const libs = import.meta.env.DEV
   ? { engine: "./src/page/engine-lib.ts", ui: "./src/page/ui-lib.ts", game: "./src/page/game-lib.ts" }
   : { engine: "./libs/engine.js", ui: "./libs/ui.js", game: "./js/game.js" };
 
+/**
+ * The renderer's WebGL context, made while the scripts download: making one can take as long as downloading them,
+ * and the page has nothing else to do meanwhile. The renderer takes it (with the attributes it would ask for itself).
+ */
+function makeEarlyContext(): void {
+  try {
+    const canvas = document.createElement("canvas");
+    const attrs: WebGLContextAttributes = { alpha: false, premultipliedAlpha: true, antialias: true, stencil: true, preserveDrawingBuffer: false, powerPreference: "default" };
+    const context = canvas.getContext("webgl2", attrs) ?? canvas.getContext("webgl", attrs);
+    if (context) window.gameEarlyContext = { canvas, context };
+  } catch {
+    // The renderer makes its own.
+  }
+}
+
 /** Stored languages whose texts the loading screen draws in its cut of the Chinese font. */
 const CHINESE = ["zh_CN", "zh_TW", "zh_HK"];
 
@@ -97,6 +112,7 @@ function prefetchLoadingFiles(): void {
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (!params.get("scene")) prefetchLoadingFiles();
+  makeEarlyContext();
   (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation = SCREEN_ORIENTATION;
   lockPortrait();
   await loadLib(libs.engine);

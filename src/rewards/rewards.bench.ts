@@ -9,7 +9,7 @@ const ROUNDS = 5;
 /** 3 s at 60 frames a second: a whole spin, the cards coming in and turning. */
 const FRAMES = 180;
 /** A player past the guide with diamonds for the draws. */
-const PLAYER = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 41, starLevel: 8, addUpPoolLuckDraw: { 0: 3, 1: 3 } })); localStorage.setItem("qoda_wallet", JSON.stringify({ diamond: "100000" }));`;
+const PLAYER = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 41, starLevel: 8, User_addSevenDay: 9, addUpPoolLuckDraw: { 0: 3, 1: 3 } })); localStorage.setItem("qoda_wallet", JSON.stringify({ diamond: "100000" }));`;
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 function quantile(xs: number[], q: number): number {

@@ -4,14 +4,13 @@
 // pays; then settings in English, music and sound off, and the account delete, after which the next start is fresh.
 import { mkdirSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { cdnOf, DAY_MS, EventsDriver, eventsPageScript, serveCdn } from "./events-page";
+import { DAY_MS, EventsDriver, eventsPageScript } from "./events-page";
 import { pageWithServer } from "./host-page";
 
 const game = pageWithServer();
 const SHOTS = "test-results/events";
 mkdirSync(SHOTS, { recursive: true });
 
-const OPPO_VERSION = "1.3.5";
 /** The notice rows of the OPPO table belong to this version; the build is another. */
 const NOTICE_VERSION = "1.3.4.10";
 const HOME = "UIRoot/main_node/node";
@@ -36,13 +35,12 @@ interface Home {
 let d: EventsDriver;
 
 async function openGame(first: boolean): Promise<void> {
-  const script = eventsPageScript({ kind: "oppo", storage: SEED, persistStorage: "oppo-store" }, game.server.url, cdnOf("oppo"));
+  const script = eventsPageScript({ kind: "oppo", storage: SEED, persistStorage: "oppo-store" }, game);
   if (first) await game.h.openGame("probe=1", { initScript: script });
   else {
     await game.h.page.reload({ waitUntil: "load" });
     await game.h.waitReady();
   }
-  await serveCdn(game.h.page, cdnOf("oppo"), OPPO_VERSION);
   d = new EventsDriver(game.h);
 }
 
@@ -105,6 +103,11 @@ describe("a star-level-15 OPPO player", () => {
     await d.tap("UIRoot/gg_xshd_node/node/n_03/n16/0/n17");
     await d.until(() => d.probe<{ invest: number[] }>("activity"), (a) => a.invest[0] === 4, "row 0 invested");
     await game.h.screenshot(`${SHOTS}/activity-invest.png`);
+    for (const [tab, name] of [["01", "limited"], ["02", "video"], ["04", "desktop"]] as const) {
+      await d.tap(`UIRoot/gg_xshd_node/node/${tab}`);
+      await game.h.frames(3);
+      await game.h.screenshot(`${SHOTS}/activity-${name}.png`);
+    }
     await d.tap("UIRoot/gg_xshd_node/n1");
     await d.onTop("base", "main_node");
 

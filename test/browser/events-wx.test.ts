@@ -2,14 +2,13 @@
 // "moreGame" control record names the games: a gift piece by a rewarded video, then banner 1 opens its game.
 import { mkdirSync } from "node:fs";
 import { expect, test } from "vitest";
-import { cdnOf, EventsDriver, eventsPageScript, serveCdn } from "./events-page";
+import { EventsDriver, eventsPageScript } from "./events-page";
 import { pageWithServer } from "./host-page";
 
 const game = pageWithServer();
 const SHOTS = "test-results/events";
 mkdirSync(SHOTS, { recursive: true });
 
-const WX_VERSION = "1.3.8";
 const HOME = "UIRoot/main_node/node";
 
 const MORE_GAMES = {
@@ -36,9 +35,8 @@ const SEED: Record<string, string> = {
 test("a video gift piece by video; the more-games banner 1 opens its game with its source name", { timeout: 180_000 }, async () => {
   game.server.ctrl.set("moreGame", { moreGame: MORE_GAMES });
   const consoleLines: string[] = [];
-  await game.h.openGame("probe=1", { initScript: eventsPageScript({ kind: "wx", storage: SEED }, game.server.url, cdnOf("wx")) });
+  await game.h.openGame("probe=1", { initScript: eventsPageScript({ kind: "wx", storage: SEED }, game) });
   game.h.page.on("console", (m) => consoleLines.push(m.text()));
-  await serveCdn(game.h.page, cdnOf("wx"), WX_VERSION);
   const d = new EventsDriver(game.h);
   await d.until(() => game.h.probe<{ hide: boolean } | null>("home"), (s) => !!s && !s.hide, "home");
   // The start-up chain has nothing for this player: nothing covers home.

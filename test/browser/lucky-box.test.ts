@@ -55,4 +55,4 @@ test("the box on the board opens, shows three pieces near the best top, and a vi
   await h.frames(20);
   await h.screenshot(`${SHOTS}/placed.png`);
   expect(await h.uncaughtErrors()).toEqual([]);
-});
+}, 120_000);

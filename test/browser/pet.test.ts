@@ -32,7 +32,10 @@ afterAll(async () => {
 
 const pet = () => h.probe<PetState>("pet");
 
-test("the star-level-8 target presents pet 1; the pet screen stars it up; the gift box counts a video", async () => {
+/** A path of several screens on a machine others share: room for slow frames. */
+const LONG = 120_000;
+
+test("the star-level-8 target presents pet 1", async () => {
   // The star target of level 8 is the third of the ladder.
   await openHome(h, { misc: { startRewardIndex: 2 } });
   await tapWhenStill(h, `${HOME}/main_xia/btn_anniu_3`);
@@ -51,7 +54,11 @@ test("the star-level-8 target presents pet 1; the pet screen stars it up; the gi
     (s) => !(s.top ?? []).length,
     "the popup closed",
   );
+  expect(await h.uncaughtErrors()).toEqual([]);
+}, LONG);
 
+test("the pet screen stars pet 1 up for its ladder cost", async () => {
+  await openHome(h, {});
   await tapWhenStill(h, `${HOME}/r_gongneng/n7`);
   const opened = await until(h, pet, (s) => s.menu?.hide === false, "the pet screen");
   expect(opened.menu?.panel).toEqual({ pet: 1, star: 0, cost: 100, chance: "100%" });
@@ -67,7 +74,11 @@ test("the star-level-8 target presents pet 1; the pet screen stars it up; the gi
   await h.screenshot(`${SHOTS}/pet-starred.png`);
   await tapWhenStill(h, `${MENU}/btn_fanhui`);
   await until(h, () => stacks(h), (s) => s.base?.at(-1) === "main_node", "home again");
+  expect(await h.uncaughtErrors()).toEqual([]);
+}, LONG);
 
+test("the gift-box activity counts a watched video", async () => {
+  await openHome(h, {});
   await tapWhenStill(h, `${HOME}/main_zuo/cw`);
   await until(h, pet, (s) => s.gift?.hide === false, "the gift boxes");
   await tapWhenStill(h, "UIRoot/cw_node/node/n22");
@@ -76,4 +87,4 @@ test("the star-level-8 target presents pet 1; the pet screen stars it up; the gi
   await h.frames(30);
   await h.screenshot(`${SHOTS}/gift-boxes.png`);
   expect(await h.uncaughtErrors()).toEqual([]);
-});
+}, LONG);

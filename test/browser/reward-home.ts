@@ -28,11 +28,16 @@ export async function until<T>(h: GameHarness, read: () => Promise<T>, pred: (v:
  * opened with the probe and a seed, and left when home stands with nothing over it.
  */
 export async function openHome(h: GameHarness, records: Records, seed = 7): Promise<void> {
-  const entries: [string, unknown][] = [["qoda_misc", { ...PAST_THE_GUIDE, ...records.misc }]];
+  // Today's start-up popups (the notices 1 to 3 and the seven-day outfit, 7) were seen already: home comes up alone.
+  const misc = { ...PAST_THE_GUIDE, settingNoticeIdList: [1, 2, 3, 7], ...records.misc };
+  const entries: [string, unknown][] = [];
   if (records.wallet) entries.push(["qoda_wallet", records.wallet]);
   if (records.board) entries.push(["qoda_compositeRecorder", records.board]);
   const script =
     `if (!sessionStorage.getItem("records")) { sessionStorage.setItem("records", "1"); ` +
+    // The day key of today, so the daily reset keeps the list above.
+    `const d = new Date(); const misc = Object.assign(${JSON.stringify(misc)}, { User_addDayStr: d.getFullYear() + "_" + (d.getMonth() + 1) + "_" + d.getDate() }); ` +
+    `localStorage.setItem("qoda_misc", JSON.stringify(misc)); ` +
     entries.map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))});`).join(" ") +
     " }";
   await h.openGame(`probe=1&seed=${seed}`, { initScript: script });

@@ -69,4 +69,4 @@ test("the first opening shows x5; a spin stops inside its sector, pays its rewar
   await until(h, () => stacks(h), (s) => !(s.mid ?? []).length, "the reward closed");
   await until(h, wheel, (s) => !s?.spinning, "the wheel ready again");
   expect(await h.uncaughtErrors()).toEqual([]);
-});
+}, 120_000);

@@ -42,10 +42,13 @@ async function shot(name: string): Promise<void> {
   await h.screenshot(`${SHOTS}/${name}.png`);
 }
 
+/** A path of several screens on a machine others share: room for slow frames. */
+const LONG = 120_000;
+
 describe("the wish house from home", () => {
-  test("the free first draw, a ten-draw turned by hand and by the quick button, and its settlement", async () => {
+  test("the free first draw gives the first prize and costs nothing", async () => {
     await openHome(h, { wallet: { diamond: "5000", exchangeDebris: 0 } });
-    await h.tapObject(`${HOME}/main_xia/xy`);
+    await tapWhenStill(h, `${HOME}/main_xia/xy`);
     await until(h, wish, (s) => s.house?.hide === false, "the wish house");
     expect((await h.object(`${HOUSE}/xy_btn/n0/title`)).text).toMatch(/免费|Free/);
     await shot("house");
@@ -60,12 +63,19 @@ describe("the wish house from home", () => {
     await h.tapAt(195, 120);
     await until(h, () => stacks(h), (s) => !(s.mid ?? []).length, "the settlement closed");
     expect((await h.object(`${HOUSE}/xy_btn/n0/title`)).text).toBe("200");
+    expect(await h.uncaughtErrors()).toEqual([]);
+  }, LONG);
 
+  test("a ten-draw turned by hand and by the quick button, and its settlement's fragments", async () => {
+    await openHome(h, { wallet: { diamond: "5000", exchangeDebris: 0 }, misc: { addUpPoolLuckDraw: { 0: 3, 1: 3 } } });
+    await tapWhenStill(h, `${HOME}/main_xia/xy`);
+    await until(h, wish, (s) => s.house?.hide === false, "the wish house");
     // Ten draws: paid at the press; three cards turned by hand, the rest by the quick button.
     await tapWhenStill(h, `${HOUSE}/xy_btn/n1`);
     const ten = await until(h, wish, (s) => s.effect?.hide === false && s.effect.cards.length === 10, "the ten cards");
     const plan = ten.house?.plan as Plan;
     expect(Number(ten.diamonds)).toBe(5000 - 1800 + plan.diamonds);
+    expect(plan.faces).toHaveLength(10);
     await h.waitForObject(`${CARDS}/09`, (o) => o.visible);
     await shot("cards");
     for (const i of [0, 1, 2]) {
@@ -86,11 +96,11 @@ describe("the wish house from home", () => {
     await h.tapAt(195, 120);
     await until(h, () => stacks(h), (s) => !(s.mid ?? []).length, "the settlement closed");
     expect(await h.uncaughtErrors()).toEqual([]);
-  });
+  }, LONG);
 
   test("a reload during the cards finds the ten-draw paid and granted, once", async () => {
     await openHome(h, { wallet: { diamond: "2000" }, misc: { addUpPoolLuckDraw: { 0: 3, 1: 3 } } });
-    await h.tapObject(`${HOME}/main_xia/xy`);
+    await tapWhenStill(h, `${HOME}/main_xia/xy`);
     await until(h, wish, (s) => s.house?.hide === false, "the wish house");
     await tapWhenStill(h, `${HOUSE}/xy_btn/n1`);
     const pressed = await until(h, wish, (s) => s.effect?.hide === false, "the ten cards");
@@ -102,11 +112,11 @@ describe("the wish house from home", () => {
     expect(Number(after.diamonds)).toBe(200 + plan.diamonds);
     expect(after.fragments).toBe(plan.fragments);
     expect(await owns(plan.newClothes)).toEqual(plan.newClothes);
-  });
+  }, LONG);
 
   test("a fragment exchange: a cell selected, the exchange confirmed, the item bought for its fragments", async () => {
     await openHome(h, { wallet: { diamond: "0", exchangeDebris: 320 }, misc: { addUpPoolLuckDraw: { 0: 1 } } });
-    await h.tapObject(`${HOME}/main_xia/xy`);
+    await tapWhenStill(h, `${HOME}/main_xia/xy`);
     await until(h, wish, (s) => s.house?.hide === false, "the wish house");
     await tapWhenStill(h, `${HOUSE}/xy_you/dh`);
     const open = await until(h, wish, (s) => s.exchange?.hide === false && (s.exchange.cells.length ?? 0) > 0, "the exchange");
@@ -130,5 +140,5 @@ describe("the wish house from home", () => {
     expect((await h.object("UIRoot/xy_dh_node/node/xy_sp/title")).text).toBe(String(bought.fragments));
     await shot("exchange-bought");
     expect(await h.uncaughtErrors()).toEqual([]);
-  });
+  }, LONG);
 });

@@ -27,6 +27,9 @@ const TYPES: Record<string, string> = {
 
 /** The package path that a CDN address holds, or null when the address has no version folder. */
 export function packagePath(urlPath: string): string | null {
+  // The more-games pictures the server's record names lie beside the versions: room backgrounds stand in for them.
+  const more = /^\/(?:[A-Za-z]+\/)+jump\/moregame\/(?:grid|banner)_(\d+)\.jpg$/.exec(urlPath);
+  if (more) return `res/resource/bg/D_bg0${Number(more[1]) % 5}.jpg`;
   const m = /^\/(?:[A-Za-z]+\/)+\d+(?:\.\d+)*\/(.+)$/.exec(urlPath);
   if (!m) return null;
   return /^(ui|res|music)\//.test(m[1]) ? m[1] : `res/resource/${m[1]}`;

@@ -79,7 +79,3 @@ export const TEXT = {
   onDark: "#ffffff",
   onDarkGold: "#fff4b0",
 };
-
-/** Every role by name, for a generator that picks a tone by what a part is for. */
-export const ROLES = { action: ACTION, secondary: SECONDARY, quiet: QUIET, success: SUCCESS, alert: ALERT, reward: REWARD, ribbon: RIBBON } as const;
-export type Role = keyof typeof ROLES;

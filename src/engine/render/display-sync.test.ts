@@ -78,6 +78,21 @@ describe("a frame costs what changed", () => {
     expect(drawn(() => {})).toBe(false);
   });
 
+  test("a node faded to alpha 0 is left out of the draw with what it holds, and drawn again as it comes back", () => {
+    const { root, items } = tree(1);
+    sync.sync(root);
+    const c = sync.containerOf(items[0])!;
+    items[0].alpha = 0;
+    sync.sync(root);
+    expect([c.visible, c.alpha]).toEqual([false, 0]);
+    items[0].alpha = 0.25;
+    sync.sync(root);
+    expect([c.visible, c.alpha]).toEqual([true, 0.25]);
+    items[0].visible = false;
+    sync.sync(root);
+    expect(c.visible).toBe(false);
+  });
+
   test("a hidden subtree still takes its changes, so it shows them when shown again", () => {
     const { root, items } = tree(2);
     sync.sync(root);

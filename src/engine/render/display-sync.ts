@@ -125,6 +125,11 @@ export class DisplaySync {
     return this.count;
   }
 
+  /** Mirrors whose picture is still loading (each is looked at again every frame). */
+  get waiting(): number {
+    return this.loading.size;
+  }
+
   destroy(): void {
     this.clear();
   }
@@ -195,8 +200,7 @@ export class DisplaySync {
     if (bits & NodeChange.tint) {
       this.writeTint(m, node);
       this.reshape(m);
-    } else if (bits & NodeChange.alpha) m.container.alpha = node.alpha * m.tintAlpha;
-    if (bits & NodeChange.visible) m.container.visible = node.visible;
+    } else if (bits & (NodeChange.alpha | NodeChange.visible)) this.writeLook(m, node);
     if (bits & CONTENT_BITS) this.refreshContent(m, bits);
     // A filter changed in place is told by `invalidate`, as content changed in place is.
     if (bits & (NodeChange.filters | NodeChange.contentEdited)) syncFilters(m, node.filters);
@@ -233,9 +237,8 @@ export class DisplaySync {
     c.label = node.name;
     c.position.set(node.x, node.y);
     m.writeTransform();
-    c.alpha = node.alpha;
-    c.visible = node.visible;
     if (node.tint) this.writeTint(m, node);
+    else this.writeLook(m, node);
     if (node.filters.length) syncFilters(m, node.filters);
     this.refreshContent(m, NodeChange.content);
     const kids = node.children;
@@ -265,7 +268,15 @@ export class DisplaySync {
     m.tintAlpha = alpha;
     if (m.tinted) m.unleaf();
     m.container.tint = color;
-    m.container.alpha = node.alpha * alpha;
+    this.writeLook(m, node);
+  }
+
+  /** Alpha and visibility: a node drawn at alpha 0 is left out of the draw, with what it holds. */
+  private writeLook(m: Mirror, node: Node): void {
+    const alpha = node.alpha * m.tintAlpha;
+    const c = m.container;
+    c.alpha = alpha;
+    c.visible = node.visible && alpha > 0;
   }
 
   /**

@@ -37,9 +37,11 @@ export interface FrameBenchResult {
   draw: Figures;
   /** The sync step when nothing moved. */
   stillSync: Figures;
-  /** Mean layer frame over mean direct frame, one per round, and their median. */
+  /** Per round: our trimmed mean frame over raw PixiJS's; their median and quartiles. */
   roundRatios: number[];
   medianRatio: number;
+  lowQuartile: number;
+  highQuartile: number;
   /** Whether the page is cross-origin isolated (the clock then resolves to microseconds). */
   isolated: boolean;
 }
@@ -59,10 +61,22 @@ function figures(times: number[]): Figures {
   return { mean: s.reduce((a, b) => a + b, 0) / Math.max(1, s.length), p95: s[Math.min(s.length - 1, Math.floor(0.95 * s.length))] ?? 0 };
 }
 
-const median = (xs: number[]) => {
+/** The value below which a share `q` of the values lie (linear between neighbours). */
+function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+  if (s.length === 0) return 0;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(s.length - 1, lo + 1)] - s[lo]) * (at - lo);
+}
+
+/** The mean of the middle values, a fifth cut from each end: a frame hit by a collection or the compositor counts for nothing. */
+function trimmedMean(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 5);
+  const mid = s.slice(cut, s.length - cut);
+  return mid.reduce((a, b) => a + b, 0) / Math.max(1, mid.length);
+}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -171,8 +185,8 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
           oursFrame(false, true);
         }
       });
-      const a = figures(layer.slice(from)).mean;
-      const b = figures(raw.slice(from)).mean;
+      const a = trimmedMean(layer.slice(from));
+      const b = trimmedMean(raw.slice(from));
       roundRatios.push(b > 0 ? a / b : 0);
     }
 
@@ -199,7 +213,9 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
       draw: figures(parts.draw),
       stillSync: figures(still),
       roundRatios,
-      medianRatio: median(roundRatios),
+      medianRatio: quantile(roundRatios, 0.5),
+      lowQuartile: quantile(roundRatios, 0.25),
+      highQuartile: quantile(roundRatios, 0.75),
       isolated: globalThis.crossOriginIsolated === true,
     };
   } finally {

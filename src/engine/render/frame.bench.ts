@@ -13,7 +13,7 @@ await withProbeBuild("frame-bench", async (dist) => {
     await h.probe<FrameBenchResult>("frameBench", { objects: SIZES[0], rounds: 4, frames: 40 });
     const results: FrameBenchResult[] = [];
     for (const objects of SIZES) {
-      const opts: FrameBenchOptions = { objects, animated: 16, rounds: 16, frames: 40 };
+      const opts: FrameBenchOptions = { objects, animated: 16, rounds: 48, frames: 30 };
       results.push(await h.probe<FrameBenchResult>("frameBench", opts));
     }
     const errors = await h.pageErrors();
@@ -25,7 +25,7 @@ await withProbeBuild("frame-bench", async (dist) => {
     );
     const f = (x: Figures) => `${x.mean.toFixed(3)} / ${x.p95.toFixed(3)}`;
     const rows = [
-      ["objects", "our layer", "its sync step", "sync, all still", "PixiJS direct", "median ratio", "rounds"],
+      ["objects", "our layer", "its sync step", "sync, all still", "PixiJS direct", "median ratio", "quartiles"],
       ...results.map((r) => [
         r.objects.toLocaleString("en"),
         f(r.layer),
@@ -33,11 +33,17 @@ await withProbeBuild("frame-bench", async (dist) => {
         f(r.stillSync),
         f(r.direct),
         `${r.medianRatio.toFixed(2)}x`,
-        r.roundRatios.map((x) => x.toFixed(2)).join(" "),
+        `${r.lowQuartile.toFixed(2)}..${r.highQuartile.toFixed(2)}`,
       ]),
     ];
     const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
     for (const row of rows) console.log(`  ${row.map((cellText, c) => cellText.padEnd(widths[c])).join("  ")}`);
+    // Each round's ratio is of trimmed means (a fifth of the frames cut from each end); the quartiles show the spread.
+    for (const r of results) {
+      console.log(
+        `frame, ${r.objects.toLocaleString("en")} nodes / raw PixiJS: ${r.medianRatio.toFixed(2)}x (median of ${r.rounds} rounds, quartiles ${r.lowQuartile.toFixed(2)} to ${r.highQuartile.toFixed(2)})`,
+      );
+    }
     console.log("  our layer in parts (mean ms): advance / sync / draw");
     for (const r of results) console.log(`    ${r.objects.toLocaleString("en").padEnd(7)} ${r.advance.mean.toFixed(3)} / ${r.sync.mean.toFixed(3)} / ${r.draw.mean.toFixed(3)}`);
   } finally {

@@ -10,6 +10,10 @@ import "../../../node_modules/pixi.js/lib/scene/sprite-nine-slice/init.mjs";
 import "../../../node_modules/pixi.js/lib/filters/init.mjs";
 
 export { Application } from "../../../node_modules/pixi.js/lib/app/Application.mjs";
+export { DOMAdapter } from "../../../node_modules/pixi.js/lib/environment/adapter.mjs";
+export { autoDetectRenderer } from "../../../node_modules/pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs";
+export { WebGLRenderer } from "../../../node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs";
+export { Ticker } from "../../../node_modules/pixi.js/lib/ticker/Ticker.mjs";
 export { ColorMatrixFilter } from "../../../node_modules/pixi.js/lib/filters/defaults/color-matrix/ColorMatrixFilter.mjs";
 export { Matrix } from "../../../node_modules/pixi.js/lib/maths/matrix/Matrix.mjs";
 export { Rectangle } from "../../../node_modules/pixi.js/lib/maths/shapes/Rectangle.mjs";

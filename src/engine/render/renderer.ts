@@ -1,5 +1,5 @@
 /** The browser renderer: a Pixi application that mirrors the stage each frame, feeds input back, and captures pictures. */
-import { Application, Container, Matrix, RenderTexture } from "pixi.js";
+import { autoDetectRenderer, Container, DOMAdapter, Matrix, type Renderer, RenderTexture, Ticker, WebGLRenderer } from "pixi.js";
 import { type PictureCapture, installBackends } from "../backend";
 import type { Engine } from "../engine";
 import { installInput } from "../input";
@@ -11,8 +11,75 @@ import { DisplaySync } from "./display-sync";
 import { type FrameRect, frameLayout } from "./frame-layout";
 import { fontArrived } from "./text-view";
 
+/** What the page draws with: a Pixi renderer, its stage and the ticker that runs the frames. */
+export interface PixiApp {
+  renderer: Renderer;
+  stage: Container;
+  ticker: Ticker;
+  canvas: HTMLCanvasElement;
+  /** Draws the whole stage now. */
+  render(): void;
+  destroy(): void;
+}
+
+type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
+
+/**
+ * A WebGL renderer made at once, on the context the page made early when there is one; when WebGL cannot start,
+ * Pixi chooses another renderer. Making a WebGL context can take a long while, so no throwaway one is made: Pixi's
+ * own choice tests for WebGL with one, and it asks another canvas (made without a size) which shader precision it
+ * may use, which the renderer's own context answers as well while the renderer starts.
+ */
+async function createPixiRenderer(options: RendererOptions): Promise<Renderer> {
+  const adapter = DOMAdapter.get();
+  const early = window.gameEarlyContext;
+  window.gameEarlyContext = undefined;
+  try {
+    const gl = new WebGLRenderer();
+    DOMAdapter.set({
+      ...adapter,
+      createCanvas(width?: number, height?: number) {
+        const canvas = adapter.createCanvas(width, height);
+        if (width !== undefined || height !== undefined) return canvas;
+        const own = canvas.getContext.bind(canvas) as (type: string, attrs?: unknown) => unknown;
+        (canvas as { getContext: (type: string, attrs?: unknown) => unknown }).getContext = (type, attrs) =>
+          type === "webgl" && gl.gl ? gl.gl : own(type, attrs);
+        return canvas;
+      },
+    });
+    await gl.init(early ? { ...options, canvas: early.canvas, context: early.context as WebGL2RenderingContext } : options);
+    return gl;
+  } catch (e) {
+    console.warn(`WebGL did not start (${e instanceof Error ? e.message : String(e)}); asking PixiJS for another renderer`);
+    DOMAdapter.set(adapter);
+    return autoDetectRenderer({ ...options, preference: ["webgpu", "canvas"] });
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
+
+/** The renderer, a stage and a ticker that only runs what the page adds to it (Pixi's application would also draw on every tick). */
+async function createPixiApp(options: RendererOptions): Promise<PixiApp> {
+  const renderer = await createPixiRenderer(options);
+  const stage = new Container();
+  const ticker = new Ticker();
+  ticker.autoStart = false;
+  return {
+    renderer,
+    stage,
+    ticker,
+    canvas: renderer.canvas as HTMLCanvasElement,
+    render: () => renderer.render({ container: stage }),
+    destroy() {
+      ticker.destroy();
+      stage.destroy({ children: true });
+      renderer.destroy(true);
+    },
+  };
+}
+
 export interface RendererHandle {
-  app: Application;
+  app: PixiApp;
   canvas: HTMLCanvasElement;
   /** The canvas's place in the window, in CSS pixels. */
   frame(): FrameRect;
@@ -22,6 +89,8 @@ export interface RendererHandle {
   syncStage(): void;
   /** The Pixi container mirroring a node of the stage (test scenes look into it). */
   containerOf(node: Node): Container | null;
+  /** Nodes the last sync brought up to date, and the nodes mirrored (benchmarks report them). */
+  syncStats(): { applied: number; mirrored: number; waiting: number };
   destroy(): void;
 }
 
@@ -51,8 +120,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   let frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
   // The stage has its real size at once: the game lays out right after `init`, before Pixi is ready.
   engine.resize(frame.width, frame.height);
-  const app = new Application();
-  await app.init({
+  const app = await createPixiApp({
     preference: "webgl",
     // The page brings the extensions it draws with (pixi-page.js); Pixi adds no others of its own.
     skipExtensionImports: true,
@@ -63,10 +131,8 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     antialias: true,
     backgroundAlpha: 1,
     background: "#000000",
-    autoStart: false,
-    sharedTicker: false,
   });
-  const canvas = app.canvas as HTMLCanvasElement;
+  const canvas = app.canvas;
   canvas.id = "game-canvas";
   host.appendChild(canvas);
 
@@ -155,6 +221,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     renderNow,
     syncStage,
     containerOf: (node) => sync.containerOf(node),
+    syncStats: () => ({ applied: sync.lastApplied, mirrored: sync.size, waiting: sync.waiting }),
     destroy() {
       window.removeEventListener("resize", place);
       detachInput();
@@ -162,7 +229,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       app.ticker.stop();
       sync.destroy();
       stats.remove();
-      app.destroy(true);
+      app.destroy();
       active = null;
       starting = null;
     },
@@ -222,7 +289,7 @@ function reportFrameError(e: unknown): void {
 }
 
 /** Draws `node` (in its own space, moved by x, y) into a width x height picture; a PNG data URL. */
-function captureNode(app: Application, node: Node, width: number, height: number, x: number, y: number): string {
+function captureNode(app: PixiApp, node: Node, width: number, height: number, x: number, y: number): string {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   // A snapshot of its own: the node's place on the stage and the live containers stay untouched.

@@ -91,6 +91,47 @@ describe("the sign-in days", () => {
   });
 });
 
+describe("the clocks", () => {
+  test.each([
+    ["16.7 ms frames", 1000 / 60],
+    ["2 s frames", 2000],
+  ])("left open across midnight at %s: the next opening takes the new day", (_n, frameMs) => {
+    let midnight = 0;
+    const c = firstRun({}, () => {
+      const at = new Date(world.wall.now());
+      at.setHours(24, 0, 0, 0);
+      midnight = at.getTime();
+      // The first run starts at 23:59:30.
+      world.wall.time = midnight - 30_000;
+      ServerClient.time = world.wall.now();
+      ServerClock.resetForTests();
+    });
+    world.tap(c.btn_reward[0]);
+    MenuManager.inst.PopMidMenu(MenuKey.RewardDialog);
+    world.run(midnight - world.wall.now() + 30_000, frameMs);
+    expect((c.probeState().days as number[])[1]).toBe(0);
+    const again = open();
+    expect(again.probeState().days).toEqual([1, 2, 0, 0, 0, 0, 0]);
+  });
+
+  test("after ten days offline: one login day more, nothing to claim, an invested row still collects", () => {
+    const c = firstRun();
+    world.tap(c.tabs[3]);
+    Wallet.inst.Diamond.AddNumber(500);
+    world.tap(c.investRows[0].btn_invest);
+    const days = PlayerData.inst.User_addSevenDay;
+    world.wall.time += 10 * DAY;
+    ServerClient.time = world.wall.now();
+    ServerClock.resetForTests();
+    MenuManager.inst.PopBaseMenu(MenuKey.gg_xshd_node);
+    world.push("base", MenuKey.MainMenu);
+    expect(PlayerData.inst.User_addSevenDay).toBe(days + 1);
+    const back = world.push<ActivityCenter>("base", MenuKey.gg_xshd_node).view;
+    expect(back.probeState().days).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(back.probeState().invest).toEqual([1, 3, 3, 3, 3, 3]);
+  });
+});
+
 describe("the investment", () => {
   const row = (c: ActivityCenter, i: number) => c.investRows[i];
 

@@ -9,6 +9,7 @@ import { PlayerData } from "../../state/player-data";
 import { readShippedConfig } from "../../state/testing";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { type EventsWorld, eventsWorld } from "../testing";
+import { RedDots } from "../../home/home/red-dots";
 import { type SeasonRewardMenu, SilhouetteFilter } from "./season-menu";
 import { getSeason, type SeasonRow } from "./season-rules";
 
@@ -69,9 +70,12 @@ describe("opening", () => {
     const now = seasonNow();
     const tiers = RewardConfig.inst.rows<{ season_number: number; season_reward_number: string[] }>("season_reward").filter((t) => t.season_number === now.number);
     WardrobeData.inst.AddWardrobeItem(tiers[0].season_reward_number[0]);
-    const menu = open({ now_Season_ID: now.number, exp: 0 });
+    const menu = open({ now_Season_ID: now.number, exp: 30 });
     expect(tierRow(menu, 0)).toBe("claimed");
     expect(tierRow(menu, 1)).toBe("locked");
+    // It counts as claimed for home's red dot too.
+    expect(PlayerData.inst.GetSeasonData(now.number)).toEqual([0]);
+    expect(RedDots.season().on).toBe(false);
   });
 });
 

@@ -340,6 +340,12 @@ export class SeasonRewardMenu extends BaseView {
       claimed: () => this.claimedOf(season),
       claim: (position) => this.storeClaims(season, withClaim(this.claimedOf(season), position)),
     };
+    // A tier whose piece the player already owns is claimed: listed, so home's red dot does not wait on it.
+    const owned = tiers.flatMap((row, position) => {
+      const item = tierReward(row).item;
+      return item !== undefined && WardrobeData.inst.HasItem(item) && !this.claimedOf(season).includes(position) ? [position] : [];
+    });
+    if (owned.length > 0) this.storeClaims(season, owned.reduce((list, p) => withClaim(list, p), this.claimedOf(season)));
     tiers.forEach((row, position) => {
       const item = list.addItemFromPool();
       if (!item) return;
@@ -477,6 +483,7 @@ export class SeasonRewardMenu extends BaseView {
       page: pageOf(this.ctrl_fenye),
       silhouette: this.modelMount?.display.filters.includes(SilhouetteFilter as ColorMatrixFilter) ?? false,
       avatarLoaded: this.avatar?.loaded === true,
+      dressed: this.avatar?.dressed === true,
       suit: this.avatar?.worn.slice() ?? [],
       tiers: rows.map((r) => r.state()),
     };

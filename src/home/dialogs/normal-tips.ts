@@ -127,8 +127,8 @@ export class NormalTips extends BaseView {
     for (const o of [this.lab_reward, this.lab_number, this.img_numberBack]) setVisible(o, true);
     setText(this.lab_note, "");
     setPage(this.ctrl_page, look.page);
-    if (look.itemPage !== undefined) setPage(this.ctrl_item, look.itemPage);
-    if (look.qualityPage !== undefined) setPage(this.ctrl_quality, look.qualityPage);
+    setPage(this.ctrl_item, look.itemPage);
+    setPage(this.ctrl_quality, look.qualityPage);
     if (look.rewardLabel) setText(this.lab_reward, lang(look.rewardLabel));
     else setVisible(this.lab_reward, false);
     if (look.number === "hidden") {

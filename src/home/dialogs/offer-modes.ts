@@ -18,10 +18,10 @@ export interface OfferLook {
   page: number;
   title: string;
   number: NumberKind;
-  /** Page of the item controller; undefined leaves it. */
-  itemPage?: number;
-  /** Page of the quality controller; undefined leaves it. */
-  qualityPage?: number;
+  /** Page of the item controller: every mode sets its own, so no offer shows the picture of the one before. */
+  itemPage: number;
+  /** Page of the quality controller. */
+  qualityPage: number;
   /** Reward label text id; "" hides it. */
   rewardLabel: string;
   note: "" | "ui_label_79" | "ui_label_80" | "ui_label_81";
@@ -32,7 +32,6 @@ export interface OfferLook {
 }
 
 export const OFFER_LOOKS: Record<NormalTipsType, OfferLook> = {
-  // Every mode sets its own item page: a mode that left it showed the picture of the offer before it.
   [NormalTipsType.Extend]: { page: 0, title: "ui_label_76", number: "x1", itemPage: 0, qualityPage: 0, rewardLabel: "", note: "", backgroundCloses: true },
   [NormalTipsType.Gold]: { page: 1, title: "ui_label_82", number: "gold", itemPage: 1, qualityPage: 0, rewardLabel: "ui_label_19", note: "", backgroundCloses: true, channelLabel: "免费金币礼包" },
   [NormalTipsType.Unlock]: { page: 2, title: "ui_label_83", number: "unlock", itemPage: 3, qualityPage: 1, rewardLabel: "", note: "", backgroundCloses: false, channelLabel: "解锁新衣服十倍钻石获取" },

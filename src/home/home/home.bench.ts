@@ -10,7 +10,7 @@ import { withProbeBuild } from "../../../test/browser/probe-build";
 const ROUNDS = 5;
 const FRAMES = 240;
 /** A player past the first chapter: home comes up without the guide over it. */
-const RETURNING = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 10, starLevel: 8 }));`;
+const RETURNING = `localStorage.setItem("qoda_misc", JSON.stringify({ guide_step: 10, starLevel: 8, User_addSevenDay: 9 }));`;
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 

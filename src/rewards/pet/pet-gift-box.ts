@@ -314,6 +314,8 @@ export class PetSettle extends BaseView {
     setText(this.lab_reward_title1, lang("ui_label_1032"));
     setText(this.lab_pet_name, lang("ui_label_1024"));
     setText(this.lab_reward_btn, lang("ui_label_1020"));
+    // The gold page's take button says the same.
+    setText(this.petGetBtn2, lang("ui_label_1020"));
     setText(this.lab_pet_talk, lang("ui_label_1033"));
     setText(this.lab_pet_talk1, lang("ui_label_1034"));
     setText(this.lab_click_tips, lang("ui_label_12"));

@@ -194,6 +194,18 @@ describe("the gift boxes", () => {
     expect([Wallet.inst.Gold.toJSON(), Wallet.inst.Diamond.toJSON(), misc().PetGift]).toEqual(["16000", "600", [3]]);
   });
 
+  test("a box that holds the gift pet gives it to a player without it, recorded at once; the popup shows the pet page", () => {
+    misc().Pets = [3];
+    misc().PetVedioTimes = 20;
+    GameUtils.random = () => 0.5;
+    gift().openBox(2);
+    expect([misc().Pets, misc().CurrentPet, misc().PetGift]).toEqual([[3, 1], 1, [2]]);
+    const s = settle();
+    s.onBox();
+    world.run(1100);
+    expect((s.ctrl as { selectedIndex: number }).selectedIndex).toBe(1);
+  });
+
   test("leaving the popup by its background pays nothing and leaves the box ready", async () => {
     misc().PetVedioTimes = 20;
     const g = gift();

@@ -119,8 +119,9 @@ function tenBadge(): string {
     96,
     96,
     `<circle cx="48" cy="50" r="42" fill="${GOLD_DARK}"/><circle cx="48" cy="46" r="42" fill="${GOLD}" stroke="${INK}" stroke-width="4"/>` +
-      `<path d="${starPath(48, 46, 30, 13, 5)}" fill="#fff6d0"/>` +
-      line("M36 34 L60 58 M60 34 L36 58", "#e8413c", 8),
+      `<circle cx="48" cy="46" r="33" fill="#fff6d0"/>` +
+      emoji("keycap-10", 22, 20, 52) +
+      sparkle(78, 16, 9),
   );
 }
 
