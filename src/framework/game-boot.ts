@@ -98,6 +98,8 @@ export class GameBoot implements BootContext {
 
   step(name: string): void {
     this.steps.push(name);
+    // On the page's timeline too, where a profile of the boot finds each step.
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(`boot:${name}`);
   }
 
   halt(reason: string, err?: unknown): void {

@@ -33,8 +33,8 @@ type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
  */
 async function createPixiRenderer(options: RendererOptions): Promise<Renderer> {
   const adapter = DOMAdapter.get();
-  const early = window.gameEarlyContext;
-  window.gameEarlyContext = undefined;
+  const early = typeof window === "undefined" ? undefined : window.gameEarlyContext;
+  if (early) window.gameEarlyContext = undefined;
   try {
     const gl = new WebGLRenderer();
     DOMAdapter.set({
@@ -43,8 +43,11 @@ async function createPixiRenderer(options: RendererOptions): Promise<Renderer> {
         const canvas = adapter.createCanvas(width, height);
         if (width !== undefined || height !== undefined) return canvas;
         const own = canvas.getContext.bind(canvas) as (type: string, attrs?: unknown) => unknown;
-        (canvas as { getContext: (type: string, attrs?: unknown) => unknown }).getContext = (type, attrs) =>
-          type === "webgl" && gl.gl ? gl.gl : own(type, attrs);
+        // Pixi's shaders ask while the renderer is being made, before its context is in place: the early one answers.
+        (canvas as { getContext: (type: string, attrs?: unknown) => unknown }).getContext = (type, attrs) => {
+          const ready = gl.gl ?? early?.context;
+          return type === "webgl" && ready ? ready : own(type, attrs);
+        };
         return canvas;
       },
     });
