@@ -1,5 +1,6 @@
 /** What the engine needs from the world outside it: files, pictures, fonts, sound output and picture capture. */
 import type { Node } from "./node";
+import { transparentPng } from "./png-blank";
 
 export interface PictureData {
   width: number;
@@ -34,10 +35,23 @@ export interface SoundBackend {
   play(url: string, opts: { loop: boolean; volume: number; onEnd?: () => void }): SoundVoice;
 }
 
-/** Draws a display object to a picture. */
+/** The pixels one capture made, held until released. */
+export interface CapturedPixels {
+  /** What the renderer draws them from (a canvas in the browser); absent headless. */
+  source?: unknown;
+  /** A PNG data URL of the pixels; throws when the renderer may not read them back. */
+  png(): string;
+  /** Lets go of the pixels and of everything the renderer made to draw them. */
+  release(): void;
+}
+
+/** Draws a display object to pixels. */
 export interface PictureCapture {
-  /** PNG data URL of `node` drawn into a `width` x `height` picture, offset by (x, y). */
-  capture(node: Node, width: number, height: number, x: number, y: number): string;
+  /**
+   * `node` drawn at `scale` into a `width` x `height` picture, moved by (x, y) picture pixels; throws when the
+   * renderer refuses (a lost context, a picture it may not read).
+   */
+  capture(node: Node, width: number, height: number, x: number, y: number, scale: number): CapturedPixels;
 }
 
 export interface Backends {
@@ -61,9 +75,8 @@ export const backends: Backends = {
     play: () => ({ setVolume() {}, pause() {}, resume() {}, stop() {} }),
   },
   capture: {
-    // A 1 x 1 transparent PNG: headless runs have nothing to draw with.
-    capture: () =>
-      "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+    // Headless runs have nothing to draw with: transparent pixels of the asked size.
+    capture: (_node, width, height) => ({ png: () => transparentPng(width, height), release() {} }),
   },
 };
 

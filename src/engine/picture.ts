@@ -1,30 +1,79 @@
-/** Draws a display object into a picture of a given size and gives it back as a PNG data URL. */
-import { backends } from "./backend";
-import type { Node } from "./node";
+/** A display object drawn into pixels: a texture a loader shows as it is, its PNG on demand, freed by its owner. */
+import { backends, type CapturedPixels } from "./backend";
+import type { Node, Texture } from "./node";
 
 const PNG_PREFIX = "data:image/png;base64,";
 
+let serial = 0;
+
 /**
- * `node` drawn into a `width` x `height` picture, moved by (offsetX, offsetY). Sizes are rounded up to whole
- * pixels; a size that is not a positive finite number is refused before anything is drawn.
+ * One capture. Its texture draws the pixels until `release`; the owner takes it off whatever shows it first, then
+ * releases it once (a second release does nothing).
  */
-export function drawToPicture(node: Node, width: number, height: number, offsetX = 0, offsetY = 0): string {
-  if (!node || node.destroyed) throw new Error("drawToPicture: the object is missing or destroyed");
-  for (const [name, v] of [["width", width], ["height", height]] as const) {
-    if (typeof v !== "number" || !Number.isFinite(v) || v <= 0) {
-      throw new Error(`drawToPicture: ${name} must be a positive number, got ${String(v)}`);
-    }
+export class CapturedPicture {
+  readonly texture: Texture;
+  private pixels: CapturedPixels | null;
+
+  constructor(
+    pixels: CapturedPixels,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = pixels;
+    this.texture = {
+      url: `capture:${++serial}`,
+      frame: { x: 0, y: 0, width, height },
+      sourceWidth: width,
+      sourceHeight: height,
+      source: pixels.source,
+    };
   }
-  for (const [name, v] of [["offsetX", offsetX], ["offsetY", offsetY]] as const) {
-    if (typeof v !== "number" || !Number.isFinite(v)) {
-      throw new Error(`drawToPicture: ${name} must be a finite number, got ${String(v)}`);
-    }
+
+  get released(): boolean {
+    return this.pixels === null;
   }
-  const url = backends.capture.capture(node, Math.ceil(width), Math.ceil(height), offsetX, offsetY);
-  if (typeof url !== "string" || !url.startsWith(PNG_PREFIX)) {
-    throw new Error("drawToPicture: the renderer gave no PNG picture");
+
+  /** The pixels as a PNG data URL; throws once released, or when the renderer may not read them back. */
+  png(): string {
+    if (!this.pixels) throw new Error("capture: the picture was released");
+    const url = this.pixels.png();
+    if (typeof url !== "string" || !url.startsWith(PNG_PREFIX)) throw new Error("capture: the renderer gave no PNG picture");
+    return url;
   }
-  return url;
+
+  release(): void {
+    const pixels = this.pixels;
+    if (!pixels) return;
+    this.pixels = null;
+    this.texture.source = undefined;
+    this.texture.failed = true;
+    pixels.release();
+  }
+}
+
+/**
+ * `node` drawn at `scale` into a `width` x `height` picture, its content moved by (offsetX, offsetY) picture
+ * pixels. Sizes are rounded up to whole pixels; bad sizes are refused before anything is drawn, and so is a capture
+ * the renderer refuses (a lost context, a picture it may not read): both throw.
+ */
+export function capturePicture(node: Node, width: number, height: number, offsetX = 0, offsetY = 0, scale = 1): CapturedPicture {
+  if (!node || node.destroyed) throw new Error("capture: the object is missing or destroyed");
+  for (const [name, v] of [
+    ["width", width],
+    ["height", height],
+    ["scale", scale],
+  ] as const) {
+    if (typeof v !== "number" || !Number.isFinite(v) || v <= 0) throw new Error(`capture: ${name} must be a positive number, got ${String(v)}`);
+  }
+  for (const [name, v] of [
+    ["offsetX", offsetX],
+    ["offsetY", offsetY],
+  ] as const) {
+    if (typeof v !== "number" || !Number.isFinite(v)) throw new Error(`capture: ${name} must be a finite number, got ${String(v)}`);
+  }
+  const w = Math.ceil(width);
+  const h = Math.ceil(height);
+  return new CapturedPicture(backends.capture.capture(node, w, h, offsetX, offsetY, scale), w, h);
 }
 
 /** The Base64 text of a PNG data URL, as host file systems want it written. */

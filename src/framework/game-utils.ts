@@ -1,7 +1,7 @@
 /** Shared static helpers: package loading, waits, short number and time texts, weighted picks, the local day, pictures. */
 import { engine } from "../engine/engine";
 import type { Node } from "../engine/node";
-import { drawToPicture, pngBase64 } from "../engine/picture";
+import { type CapturedPicture, capturePicture, pngBase64 } from "../engine/picture";
 import { getPlatformTimer, MAX_FRAME_MS } from "../engine/timers";
 import { SaveTextLayers } from "../platform/save-text";
 import { GameEnv, type HostObject, hostGlobal, PlatformKind } from "./game-env";
@@ -223,18 +223,19 @@ export class GameUtils {
 
   // ---- pictures ----
 
-  /** A PNG data URL of the object; missing sizes take the stage's. */
-  static ScreenShot(node: Node, width?: number, height?: number, x?: number, y?: number): string {
-    return drawToPicture(node, width ?? engine.width, height ?? engine.height, x ?? 0, y ?? 0);
+  /** The object drawn into a picture (missing sizes take the stage's); the caller releases it. Throws when refused. */
+  static ScreenShot(node: Node, width?: number, height?: number, x?: number, y?: number, scale?: number): CapturedPicture {
+    return capturePicture(node, width ?? engine.width, height ?? engine.height, x ?? 0, y ?? 0, scale ?? 1);
   }
 
-  static SaveImgToTempPath(picture: string | null, base64?: string | null): Promise<string | null> {
+  /** A capture (its PNG read now) or PNG data written as a temporary file; the path, or null. */
+  static SaveImgToTempPath(picture: CapturedPicture | string | null, base64?: string | null): Promise<string | null> {
     const wx = hostGlobal("wx");
     if (!wx) return Promise.resolve(null);
     return new Promise((resolve) => {
       let data: string;
       try {
-        const text = base64 || picture || "";
+        const text = base64 || (typeof picture === "string" ? picture : picture?.png()) || "";
         const at = text.indexOf("base64,");
         data = at >= 0 ? text.slice(at + "base64,".length) : pngBase64(text);
       } catch (err) {

@@ -3,6 +3,7 @@ import { backends } from "../engine/backend";
 import { engine } from "../engine/engine";
 import { Input, installInput } from "../engine/input";
 import { Node, textStyle } from "../engine/node";
+import { capturePicture } from "../engine/picture";
 import { register } from "../engine/probe";
 import { checkerTexture } from "./test-pictures";
 import { addStageBackground } from "./scene-kit";
@@ -68,7 +69,14 @@ async function build(): Promise<void> {
     keys.content = { kind: "text", text: `keys: ${seen.join(",")}`, style };
   });
 
-  register("capture", (width: number, height: number, x = 0, y = 0) => backends.capture.capture(scene, width, height, x, y));
+  register("capture", (width: number, height: number, x = 0, y = 0) => {
+    const shot = capturePicture(scene, width, height, x, y);
+    try {
+      return shot.png();
+    } finally {
+      shot.release();
+    }
+  });
   register("keysSeen", () => seen.slice());
   // Plays through the sound backend; resolves with how it ended.
   register(

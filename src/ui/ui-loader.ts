@@ -88,6 +88,16 @@ export class UILoader extends UIObject {
     return this.tex;
   }
 
+  /**
+   * Shows a picture made by code (a capture's texture) as it is; the url is cleared. Whoever made the picture keeps
+   * it: it takes it off here (null) before freeing it.
+   */
+  showPicture(t: Texture | null): void {
+    this.src = "";
+    this.clearContent();
+    this.showTexture(t);
+  }
+
   /** Puts an object in (a component made by code); the loader's url is cleared. */
   setContent(obj: UIObject | null): void {
     this.src = "";

@@ -308,6 +308,23 @@ describe("loader", () => {
     expect(l.texture?.url).toBe("res/fast.png");
   });
 
+  test("a picture made by code shows at once, fitted like a loaded one; a url or null takes it off", async () => {
+    const l = new UILoader();
+    l.setSize(100, 100);
+    l.fill = "free";
+    l.url = "res/wide.png";
+    const made = { url: "capture:1", frame: { x: 0, y: 0, width: 50, height: 20 }, sourceWidth: 50, sourceHeight: 20, source: {} };
+    l.showPicture(made);
+    expect([l.url, l.texture]).toEqual(["", made]);
+    const pic = l.display.children[0];
+    expect([pic.x, pic.y, pic.width, pic.height]).toEqual([0, 0, 100, 100]);
+    // The earlier url's load finishing late does not put its picture back.
+    await loadPicture("res/wide.png");
+    expect(l.texture).toBe(made);
+    l.showPicture(null);
+    expect([l.texture, l.display.children.length]).toEqual([null, 0]);
+  });
+
   test("a movie clip item plays inside the loader", () => {
     const l = new UILoader();
     l.setSize(30, 30);

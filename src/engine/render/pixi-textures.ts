@@ -27,6 +27,14 @@ export function sourceOf(resource: unknown): TextureSource | null {
   return s;
 }
 
+/** Frees the Pixi source made for a picture the engine lets go of (a capture); its textures draw nothing after. */
+export function releaseSource(resource: object): void {
+  const s = sources.get(resource);
+  if (!s) return;
+  sources.delete(resource);
+  s.destroy();
+}
+
 /** The frame of `t` inside its source, clamped: a bad frame must not throw inside the render loop. */
 function frameIn(t: EngineTexture, src: TextureSource, out: Rectangle): Rectangle {
   const f = t.frame;

@@ -1,6 +1,6 @@
 /** The browser renderer: a Pixi application that mirrors the stage each frame, feeds input back, and captures pictures. */
 import { autoDetectRenderer, Container, DOMAdapter, Matrix, type Renderer, RenderTexture, Ticker, WebGLRenderer } from "pixi.js";
-import { type PictureCapture, installBackends } from "../backend";
+import { type CapturedPixels, type PictureCapture, installBackends } from "../backend";
 import type { Engine } from "../engine";
 import { installInput } from "../input";
 import type { Node } from "../node";
@@ -9,7 +9,7 @@ import { browserFiles, onFontAdded, onPictureDecoded } from "./browser-files";
 import { browserSound, resumeAudioOnGesture } from "./browser-sound";
 import { DisplaySync } from "./display-sync";
 import { type FrameRect, frameLayout } from "./frame-layout";
-import { sourceOf } from "./pixi-textures";
+import { releaseSource, sourceOf } from "./pixi-textures";
 import { fontArrived } from "./text-view";
 
 /** What the page draws with: a Pixi renderer, its stage and the ticker that runs the frames. */
@@ -218,8 +218,8 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
   });
 
   const capture: PictureCapture = {
-    capture(node, width, height, x, y) {
-      return captureNode(app, node, width, height, x, y);
+    capture(node, width, height, x, y, scale) {
+      return captureNode(app, node, width, height, x, y, scale);
     },
   };
   installBackends({ capture });
@@ -309,8 +309,13 @@ function reportFrameError(e: unknown): void {
     });
 }
 
-/** Draws `node` (in its own space, moved by x, y) into a width x height picture; a PNG data URL. */
-function captureNode(app: PixiApp, node: Node, width: number, height: number, x: number, y: number): string {
+/**
+ * Draws `node` (in its own space at `scale`, moved by x, y) into a width x height picture, kept in a canvas of its
+ * own until released. A lost context, or pixels that may not be read back, are refused with a throw.
+ */
+function captureNode(app: PixiApp, node: Node, width: number, height: number, x: number, y: number, scale: number): CapturedPixels {
+  const r = app.renderer;
+  if (r instanceof WebGLRenderer && r.gl.isContextLost()) throw new Error("capture: the drawing context is lost");
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   // A snapshot of its own: the node's place on the stage and the live containers stay untouched.
@@ -318,21 +323,34 @@ function captureNode(app: PixiApp, node: Node, width: number, height: number, x:
   const wrap = new Container();
   const c = mirror.sync(node);
   c.position.set(0, 0);
-  c.scale.set(1, 1);
+  c.scale.set(scale, scale);
   c.rotation = 0;
   c.pivot.set(0, 0);
   c.visible = true;
   wrap.addChild(c);
   const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
+  let out: HTMLCanvasElement;
   try {
-    app.renderer.render({ container: wrap, target: rt, clear: true, clearColor: [0, 0, 0, 0], transform: new Matrix().translate(x, y) });
-    const out = app.renderer.extract.canvas(rt) as HTMLCanvasElement;
-    return out.toDataURL("image/png");
+    r.render({ container: wrap, target: rt, clear: true, clearColor: [0, 0, 0, 0], transform: new Matrix().translate(x, y) });
+    out = r.extract.canvas(rt) as HTMLCanvasElement;
   } finally {
     rt.destroy(true);
     mirror.destroy();
     wrap.destroy();
   }
+  const release = () => {
+    releaseSource(out);
+    out.width = 0;
+    out.height = 0;
+  };
+  try {
+    // Reading a pixel back throws on a canvas that a picture of another origin has tainted.
+    out.getContext("2d")?.getImageData(0, 0, 1, 1);
+  } catch (e) {
+    release();
+    throw e;
+  }
+  return { source: out, png: () => out.toDataURL("image/png"), release };
 }
 
 const KEY_FALLBACK: Record<string, number> = { Enter: 13, Escape: 27, " ": 32, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
