@@ -12,7 +12,7 @@ import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { ToastService } from "../../framework/toast-service";
-import { carouselEntries } from "../../home/home/home-extras";
+import { carouselEntries } from "../../home/home/home-extras-rules";
 import { openScreen } from "../../home/shared/open-screen";
 import { lang, onClick, offClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
