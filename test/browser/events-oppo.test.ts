@@ -168,7 +168,11 @@ describe("a star-level-15 OPPO player", () => {
   test("settings in English, music and sound off; the account delete asks the server and the next start is fresh", { timeout: 180_000 }, async () => {
     await d.tap(`${HOME}/n28`);
     await d.onTop("mid", "set_node");
+    await game.h.screenshot(`${SHOTS}/settings.png`);
     await d.tap("UIRoot/set_node/node/com_language/cb_language");
+    await d.h.waitForObject("cb_language_popup/item3", (o) => o.visible, 15_000);
+    await game.h.frames(5);
+    await game.h.screenshot(`${SHOTS}/settings-languages.png`);
     await d.tap("cb_language_popup/item3");
     await d.until(() => game.h.object("UIRoot/set_node/node/lab_title"), (o) => o.text === "Settings", "the English title");
     await d.tap("UIRoot/set_node/node/com_music/com_switch");
