@@ -4,7 +4,8 @@ import { register } from "../engine/probe";
 import { currentRenderer } from "../engine/render/renderer";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
-import "../game-entry";
+// The game itself, its screens loaded behind the loading screen as on the real page.
+import "../page/game-lib";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
