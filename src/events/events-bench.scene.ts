@@ -3,6 +3,7 @@ import { register } from "../engine/probe";
 import { timeFrames } from "../engine/render/frame-times";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
+// The game itself, its screens loaded behind the loading screen as on the real page.
 import "../page/game-lib";
 
 /** Opens the reward dialog with a piece, the time of the request noted as the tap's is. */
