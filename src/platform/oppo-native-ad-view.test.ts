@@ -121,6 +121,8 @@ describe("a load that fails closes the card cleanly", () => {
   ])("%s", async (_name, kind, native, extra, made) => {
     onHost(kind, native, extra);
     const v = open();
+    // Even a host that fails at once lets the opening end first: the card closes after it, as any close.
+    expect(adTop()).toEqual([MenuKey.oppoAd]);
     await flush();
     const ad = natives()[0];
     expect([adTop(), v.hide, cardShown(v), !!ad]).toEqual([[], true, false, made]);

@@ -94,25 +94,24 @@ export class OppoNativeAdView extends BaseView {
       item: null,
     };
     this.current = load;
+    // A host that fails at once closes the card after its opening ends, not inside it.
+    const failSoon = (errMsg: string) => void Promise.resolve().then(() => load.onError({ errMsg }));
+    let ad: QgNativeAd | null = null;
     try {
-      load.ad = createNativeAd();
+      ad = createNativeAd();
+      load.ad = ad;
+      ad?.onLoad(load.onLoad);
+      ad?.onError(load.onError);
     } catch (err) {
-      Logger.log("native interstitial not made", err instanceof Error ? err.message : String(err));
+      failSoon(err instanceof Error ? err.message : String(err));
+      return;
     }
-    const ad = load.ad;
     if (!ad) {
-      // Closed after the opening ends, not inside it.
-      void Promise.resolve().then(() => load.onError({ errMsg: "no native ad on this host" }));
+      failSoon("no native ad on this host");
       return;
     }
-    try {
-      ad.onLoad(load.onLoad);
-      ad.onError(load.onError);
-    } catch (err) {
-      load.onError({ errMsg: err instanceof Error ? err.message : String(err) });
-      return;
-    }
-    attempt(() => ad.load()).catch((err: HostAdError) => load.onError(err));
+    const made = ad;
+    attempt(() => made.load()).catch((err: HostAdError) => load.onError(err));
   }
 
   override onClose(): void {
