@@ -74,6 +74,7 @@ describe("a star-level-15 OPPO player", () => {
     await d.takeReward(`${SHOTS}/seven-day-reward.png`);
     await d.onTop("mid", "gg_qr_node");
     expect(await game.h.probe("sevenDayPopup")).toMatchObject({ page: 1, tappable: false });
+    await game.h.screenshot(`${SHOTS}/seven-day-preview.png`);
     await d.tapBeside();
     await d.gone("mid", "gg_qr_node");
 
