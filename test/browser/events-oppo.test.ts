@@ -181,6 +181,24 @@ describe("a star-level-15 OPPO player", () => {
     expect(await d.probe("settings")).toMatchObject({ music: 0, sound: 0, language: 3 });
     await d.until(hostStore, (s) => s.qoda_music === "0" && s.qoda_sound === "0" && s.qoda_language === "en_US", "the settings stored");
     await game.h.screenshot(`${SHOTS}/settings-english.png`);
+    // The other screens speak English too.
+    await d.tapBeside();
+    await d.gone("mid", "set_node");
+    for (const [button, key, close] of [
+      ["main_zuo/saiji", "sj_node", "UIRoot/sj_node/node/btn_fanhui"],
+      ["main_shang/n2/qr", "qr_node", "UIRoot/qr_node/qr/back"],
+      ["n51", "gg_xshd_node", "UIRoot/gg_xshd_node/n1"],
+    ] as const) {
+      await d.tap(`${HOME}/${button}`);
+      await d.onTop("base", key);
+      await game.h.frames(10);
+      await game.h.screenshot(`${SHOTS}/${key}-english.png`);
+      if (key === "sj_node") expect((await game.h.object("UIRoot/sj_node/node/sj_liebiao/sj")).text).toMatch(/^[A-Za-z ]+$/);
+      await d.tap(close);
+      await d.onTop("base", "main_node");
+    }
+    await d.tap(`${HOME}/n28`);
+    await d.onTop("mid", "set_node");
 
     await d.tap("UIRoot/set_node/node/com_del/btn_del");
     await d.onTop("mid", "tishi_node");
