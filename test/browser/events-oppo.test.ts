@@ -160,6 +160,17 @@ describe("a star-level-15 OPPO player", () => {
     await d.takeReward(`${SHOTS}/activity-collect.png`);
     await d.until(() => game.h.probe<{ diamond: string }>("board"), (b) => Number(b.diamond) === Number(before) + 500, "500 diamonds paid");
     expect((await d.probe<{ invest: number[] }>("activity")).invest[0]).toBe(2);
+    // The last row is reached by a drag of the list, above the host's banner at the foot of the screen.
+    const list = (await game.h.object("UIRoot/gg_xshd_node/node/n_03/n16")).rect;
+    const x = list.x + list.width / 2;
+    await game.h.dragFrom(x, list.y + list.height - 20, x, list.y + 20, 16);
+    const last = await d.until(
+      () => game.h.object("UIRoot/gg_xshd_node/node/n_03/n16/5"),
+      (o) => o.rect.y + o.rect.height <= list.y + list.height + 1,
+      "the last row in view",
+    );
+    expect(last.rect.y).toBeGreaterThanOrEqual(list.y - 1);
+    await game.h.screenshot(`${SHOTS}/activity-invest-end.png`);
     await d.tap("UIRoot/gg_xshd_node/n1");
     await d.onTop("base", "main_node");
     await d.until(wallet, (n) => n === Number(before) + 500, "the diamonds stored");
