@@ -47,6 +47,7 @@ import "./dressup/dates/date-entrance";
 import "./dressup/dates/date-idol-info";
 import "./dressup/dates/date-tips";
 import "./dressup/dates/date-idol-settle";
+import { registerDatesProbe } from "./dressup/dates/dates-probe";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";
 import { registerRewardsProbe } from "./rewards/rewards-probe";
@@ -56,6 +57,7 @@ import { connectStateUi } from "./state/framework-hooks";
 // The player state's tips, currency flights and reward sound go through the framework's screens.
 connectStateUi();
 registerBoardProbe();
+registerDatesProbe();
 registerRewardsProbe();
 bootHooks.preloadTables = preloadStateConfig;
 bootHooks.createFunnelTracker = () => void UmengTracker.inst;

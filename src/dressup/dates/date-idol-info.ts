@@ -227,6 +227,8 @@ export class DateIdolInfo extends BaseView {
     const closing = list.addItemFromPool();
     if (closing instanceof UIComponent) {
       setPage(closing.getController("c1"), 2);
+      setPage(closing.getController("c2"), 0);
+      setVisible(closing.getChild("n20"), false);
       setText(closing.getChild("n13"), lang("ui_label_112"));
     }
   }

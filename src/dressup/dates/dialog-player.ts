@@ -33,6 +33,8 @@ export abstract class DialogPlayerBase extends BaseView {
   otherCheckBlock: (() => boolean) | null = null;
   /** Settles the current line or choice (once); the view's own opening promise stays apart. */
   lineResolve: ((keys: unknown) => void) | null = null;
+  /** Options on offer now (0 while a line plays). */
+  choosing = 0;
   /** The option key of the last choice made. */
   chosenKey: number | null = null;
   /** Moves on with every line and every `Abort`: a wait of an older line does nothing. */
@@ -153,9 +155,11 @@ export abstract class DialogPlayerBase extends BaseView {
     if (this.touchPan) this.touchPan.touchable = false;
     const ticker = {};
     let done = false;
+    this.choosing = Math.min(options.length, 3);
     const finish = (keys: Keys) => {
       if (done) return;
       done = true;
+      this.choosing = 0;
       engine.timers.clearAll(ticker);
       this.SetSelect([], () => {});
       if (this.live(serial)) this.settle(keys);
