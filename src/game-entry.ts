@@ -48,6 +48,7 @@ import "./dressup/dates/date-idol-info";
 import "./dressup/dates/date-tips";
 import "./dressup/dates/date-idol-settle";
 import "./dressup/companion/boyfriend-menu";
+import "./dressup/puzzle/idol-puzzle-reveal";
 import { registerDatesProbe } from "./dressup/dates/dates-probe";
 import { registerBoardProbe } from "./home/board/board-probe";
 import { UmengTracker } from "./platform/umeng-tracker";

@@ -40,6 +40,10 @@ export function registerDatesProbe(): void {
       step: [1, 2, 3, 4].map((id) => misc.GetIdolStep(id)),
       lockStep: [1, 2, 3, 4].map((id) => misc.GetIdolLockStep(id)),
       boyfriend: misc.BoyfriendID,
+      puzzle: (() => {
+        const v = MenuManager.inst.GetMenu("base", MenuKey.xs_ny_node) as { hide: boolean; phase: string; finishArray: number[] } | undefined;
+        return v ? { hide: v.hide, phase: v.phase, placed: [...v.finishArray] } : null;
+      })(),
       startRewardIndex: misc.startRewardIndex,
     };
   });
