@@ -4,7 +4,8 @@ import { Skeleton } from "../../engine/skeleton";
 import { getPlatformTimer, type PlatformTimer } from "../../engine/timers";
 import { GameEnv } from "../../framework/game-env";
 import { LanguageManager, LanguageTable } from "../../framework/language-manager";
-import { MenuManager } from "../../framework/menu-manager";
+import { MenuKey } from "../../framework/menu-key";
+import { MenuLayer, MenuManager } from "../../framework/menu-manager";
 
 export const DATE_STORY_FILE = "res/config/date_story.json";
 
@@ -110,6 +111,13 @@ export function nextKeys(line: StoryLine | undefined): string[] {
 
 /** Files that another screen shows right now; a chapter's clean-up leaves them cached. */
 export type KeptFiles = () => readonly string[];
+
+/** The skeleton files of the companion standing on the stage (it never loads them again for the same idol). */
+function stageCompanionFiles(): string[] {
+  const stage = MenuManager.inst.GetMenu(MenuLayer.stage_node, MenuKey.Stage) as { companion?: { db_source?: string } | null } | undefined;
+  const source = stage?.companion?.db_source ?? "";
+  return source ? [`${GameEnv.skinPathDir}${source}.sk`, `${GameEnv.skinPathDir}${source}.png`] : [];
+}
 
 export class DateStoryConfig {
   private static instance: DateStoryConfig | undefined;
@@ -227,7 +235,7 @@ export class DateStoryConfig {
 
   /** Frees a scene's files from the caches, but those that another screen shows right now. */
   ClearSource(scene: number): void {
-    const kept = new Set<string>();
+    const kept = new Set<string>(stageCompanionFiles());
     for (const keep of DateStoryConfig.keepers) {
       try {
         for (const url of keep()) kept.add(url);
