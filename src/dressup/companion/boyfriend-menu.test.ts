@@ -9,7 +9,7 @@ import { MenuManager } from "../../framework/menu-manager";
 import { type BoardWorld, boardWorld } from "../../home/shared/testing";
 import { pageOf, progressOf, textOf } from "../../home/shared/view-kit";
 import { PlayerData } from "../../state/player-data";
-import { UIComponent } from "../../ui/index";
+import type { UIComponent } from "../../ui/index";
 import { BoyfriendMenu } from "./boyfriend-menu";
 
 let world: BoardWorld;
