@@ -110,7 +110,7 @@ test("the stage shows the dressed, idling avatar with its companion, pet and eff
   await until((s) => s.effect === "tj_tx_1");
   await h.tapObject("node/ceshi_nan");
   await h.page.waitForFunction(() => JSON.stringify((window as unknown as { gameProbe: { stacks(): unknown } }).gameProbe.stacks()).includes("ny_node"));
-  await h.tapObject("ny_node/close");
+  await h.tapObject("ny_node/node/back");
   await h.page.waitForFunction(() => !JSON.stringify((window as unknown as { gameProbe: { stacks(): unknown } }).gameProbe.stacks()).includes("ny_node"));
 
   // Lent to another screen's mount, the avatar stands there; back on the stage it idles in its own mount again.
