@@ -6,7 +6,9 @@ export default defineConfig({
     include: ["test/browser/**/*.test.ts"],
     environment: "node",
     passWithNoTests: true,
-    testTimeout: 60_000,
+    // A guard against a stuck test, not a measure of speed: a busy machine draws the page's frames slowly, and a
+    // journey through several screens then takes minutes while each of its waits still holds.
+    testTimeout: 180_000,
     hookTimeout: 120_000,
     fileParallelism: false,
   },

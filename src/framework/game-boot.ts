@@ -98,6 +98,8 @@ export class GameBoot implements BootContext {
 
   step(name: string): void {
     this.steps.push(name);
+    // On the page's timeline too, where a profile of the boot finds each step.
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(`boot:${name}`);
   }
 
   halt(reason: string, err?: unknown): void {
@@ -141,8 +143,14 @@ export class GameBoot implements BootContext {
     this.step("loadingScreenDrawn");
     this.loadRestOfGame();
     runFonts()?.release();
-    // The mini-game hosts bring their files with their sub-packages and the CDN: only the page fetches its own.
-    if (GameEnv.Platform === PlatformKind.Web) loader.prefetch(bootFileList().home);
+    // The mini-game hosts bring their files with their sub-packages and the CDN: only the page fetches its own. Its
+    // pictures load (and decode) now, the rest is fetched for the loads that come for it.
+    if (GameEnv.Platform === PlatformKind.Web) {
+      const home = bootFileList().home;
+      const pictures = home.filter((url) => /\.(?:png|jpg)$/.test(url));
+      loader.prefetch(home.filter((url) => !pictures.includes(url)));
+      if (pictures.length) void loader.load(pictures.map((url) => ({ url, type: "picture" as const })), { priority: 2 });
+    }
   }
 
   /** Asks for the rest of the game behind the loading screen; a script that does not come leaves the game there. */

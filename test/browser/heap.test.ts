@@ -36,6 +36,8 @@ afterAll(async () => {
 
 /** The heap and the Pixi objects after a full collection; the objects are counted by their prototype in the heap. */
 async function read(): Promise<Reading> {
+  // The renderer draws the screen just uncovered at its next frames: before then the one just closed still has its views.
+  await h.frames(3);
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   // A group of its own, let go at once: the inspector holds what it hands out.

@@ -91,8 +91,6 @@ async function freshPage(): Promise<void> {
 }
 
 describe("a new player", () => {
-  // The whole first chapter and a reload: a busy machine draws its frames slowly and this journey waits on many, so
-  // it gets more than the suite's minute.
   test("boots to home over the stage with the first chapter, follows it into the board and back; a reload resumes it", async () => {
     await freshPage();
     const first = await homeWhen((s) => s.inGuide, "the guide");
@@ -165,7 +163,7 @@ describe("a new player", () => {
     await h.tapObject(`${BOARD}/back`);
     await until(home, (s) => !!s && !s.hide, "home at the chapter's end");
     expect(await h.uncaughtErrors()).toEqual([]);
-  }, 180_000);
+  });
 });
 
 describe("a returning player", () => {

@@ -67,7 +67,9 @@ export const browserFiles: FileBackend = {
     return (await get(url)).arrayBuffer();
   },
   async picture(url) {
-    return decodePicture(await (await get(url)).blob(), url);
+    const pic = await decodePicture(await (await get(url)).blob(), url);
+    for (const fn of pictureListeners) fn(pic.source);
+    return pic;
   },
   async font(url, family) {
     // The file's bytes, so a fetch asked for ahead serves the font as it serves any file.
@@ -81,6 +83,14 @@ export const browserFiles: FileBackend = {
   },
   prefetch,
 };
+
+const pictureListeners = new Set<(source: unknown) => void>();
+
+/** Calls `fn` with every picture decoded from now on (the renderer hands them to the GPU ahead of their first draw). */
+export function onPictureDecoded(fn: (source: unknown) => void): () => void {
+  pictureListeners.add(fn);
+  return () => pictureListeners.delete(fn);
+}
 
 const fontListeners = new Set<(family: string) => void>();
 

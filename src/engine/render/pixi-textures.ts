@@ -16,7 +16,8 @@ interface Cut {
 // One Pixi texture per engine texture; its frame is cut again in place when the engine texture's frame changes.
 const cuts = new WeakMap<EngineTexture, Cut>();
 
-function sourceOf(resource: unknown): TextureSource | null {
+/** The Pixi source of a decoded picture (made once), or null for what is not one. */
+export function sourceOf(resource: unknown): TextureSource | null {
   if (!resource || typeof resource !== "object") return null;
   let s = sources.get(resource);
   if (!s) {

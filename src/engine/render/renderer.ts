@@ -5,11 +5,11 @@ import type { Engine } from "../engine";
 import { installInput } from "../input";
 import type { Node } from "../node";
 import { frameRendered, register, setStageToPage } from "../probe";
-import { browserFiles, onFontAdded } from "./browser-files";
+import { browserFiles, onFontAdded, onPictureDecoded } from "./browser-files";
 import { browserSound, resumeAudioOnGesture } from "./browser-sound";
 import { DisplaySync } from "./display-sync";
 import { type FrameRect, frameLayout } from "./frame-layout";
-import { releaseSource } from "./pixi-textures";
+import { releaseSource, sourceOf } from "./pixi-textures";
 import { fontArrived } from "./text-view";
 
 /** What the page draws with: a Pixi renderer, its stage and the ticker that runs the frames. */
@@ -33,8 +33,8 @@ type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
  */
 async function createPixiRenderer(options: RendererOptions): Promise<Renderer> {
   const adapter = DOMAdapter.get();
-  const early = window.gameEarlyContext;
-  window.gameEarlyContext = undefined;
+  const early = typeof window === "undefined" ? undefined : window.gameEarlyContext;
+  if (early) window.gameEarlyContext = undefined;
   try {
     const gl = new WebGLRenderer();
     DOMAdapter.set({
@@ -43,8 +43,11 @@ async function createPixiRenderer(options: RendererOptions): Promise<Renderer> {
         const canvas = adapter.createCanvas(width, height);
         if (width !== undefined || height !== undefined) return canvas;
         const own = canvas.getContext.bind(canvas) as (type: string, attrs?: unknown) => unknown;
-        (canvas as { getContext: (type: string, attrs?: unknown) => unknown }).getContext = (type, attrs) =>
-          type === "webgl" && gl.gl ? gl.gl : own(type, attrs);
+        // Pixi's shaders ask while the renderer is being made, before its context is in place: the early one answers.
+        (canvas as { getContext: (type: string, attrs?: unknown) => unknown }).getContext = (type, attrs) => {
+          const ready = gl.gl ?? early?.context;
+          return type === "webgl" && ready ? ready : own(type, attrs);
+        };
         return canvas;
       },
     });
@@ -94,6 +97,9 @@ export interface RendererHandle {
   syncStats(): { applied: number; mirrored: number; waiting: number };
   destroy(): void;
 }
+
+/** The part of a frame pictures may be handed to the GPU in, ahead of their first draw. */
+const UPLOAD_BUDGET_MS = 8;
 
 let active: RendererHandle | null = null;
 let starting: Promise<RendererHandle> | null = null;
@@ -161,6 +167,16 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
 
   if (!engine.input) installInput(engine);
   const detachInput = wireInput(canvas, engine);
+  // Pictures go to the GPU as they are decoded, on frames with time to spare, rather than all in the first frame
+  // that draws them (home's first frame draws most of its pictures at once).
+  const uploads: unknown[] = [];
+  const detachPictures = onPictureDecoded((source) => uploads.push(source));
+  const uploadSpare = (frameStart: number) => {
+    while (uploads.length && performance.now() - frameStart < UPLOAD_BUDGET_MS) {
+      const src = sourceOf(uploads.shift());
+      if (src && !src.destroyed) app.renderer.texture.initSource(src);
+    }
+  };
   // A text drawn before its font came is drawn again in it: its box and alignment follow the new measure.
   const detachFonts = onFontAdded((family) => {
     fontArrived(family);
@@ -185,6 +201,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
 
   // An error inside a frame is reported and the loop goes on: a throw out of the ticker would end it for good.
   app.ticker.add((ticker) => {
+    const frameStart = performance.now();
     try {
       engine.advance(ticker.deltaMS);
     } catch (e) {
@@ -192,6 +209,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
     }
     try {
       frameDraw();
+      uploadSpare(frameStart);
     } catch (e) {
       reportFrameError(e);
     }
@@ -227,6 +245,8 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       window.removeEventListener("resize", place);
       detachInput();
       detachFonts();
+      detachPictures();
+      uploads.length = 0;
       app.ticker.stop();
       sync.destroy();
       stats.remove();

@@ -2,7 +2,7 @@
 import { join } from "node:path";
 import { emoji } from "../emoji";
 import type { PictureJob } from "../outputs";
-import { GOLD, GOLD_DARK, GOLD_LIGHT, hsl, INK, line, plain, rng, sparkle, starPath, svgDoc } from "../style";
+import { GOLD, GOLD_DARK, GOLD_LIGHT, hsl, INK, line, plain, rng, sparkle, svgDoc } from "../style";
 
 const UI_DIR = "public/res/resource/ui";
 
