@@ -14,6 +14,7 @@ import "./home/dialogs/reward-dialog";
 import "./platform/tt-share-tips";
 import "./dressup/wardrobe/wardrobe-menu";
 import "./dressup/wardrobe/wardrobe-dress-save";
+import "./dressup/backgrounds/background-menu";
 import "./events/tasks/main-task-panel";
 import "./events/tasks/day-task-menu";
 import "./dressup/rank/rank-menu";
