@@ -15,6 +15,7 @@ import "./platform/tt-share-tips";
 import "./dressup/wardrobe/wardrobe-menu";
 import "./dressup/wardrobe/wardrobe-dress-save";
 import "./dressup/backgrounds/background-menu";
+import "./dressup/photo/screenshot-view";
 import "./events/tasks/main-task-panel";
 import "./events/tasks/day-task-menu";
 import "./dressup/rank/rank-menu";
