@@ -16,6 +16,8 @@ import "./dressup/wardrobe/wardrobe-menu";
 import "./dressup/wardrobe/wardrobe-dress-save";
 import "./dressup/backgrounds/background-menu";
 import "./dressup/photo/screenshot-view";
+import "./dressup/handbook/handbook-menu";
+import "./dressup/handbook/effect-reward";
 import "./events/tasks/main-task-panel";
 import "./events/tasks/day-task-menu";
 import "./dressup/rank/rank-menu";
