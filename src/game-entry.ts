@@ -18,6 +18,7 @@ import "./dressup/backgrounds/background-menu";
 import "./dressup/photo/screenshot-view";
 import "./dressup/handbook/handbook-menu";
 import "./dressup/handbook/effect-reward";
+import "./dressup/parade/cg-menu";
 import "./events/tasks/main-task-panel";
 import "./events/tasks/day-task-menu";
 import "./dressup/rank/rank-menu";
