@@ -132,3 +132,14 @@ test("OPPO with the ad switch on: the third cell is the ad, the rows after it ke
   expect(PlayerData.inst.user_backgroundIndexArray).toEqual([1, 2]);
   expect([PlayerData.inst.BackgoundID, BackgroundMenu.bgSelectIndex]).toEqual([1, 1]);
 });
+
+test("the banner shows under the picker's key while it is open and goes at its closing", () => {
+  world = homeWorld({ kind: "wx" }, { starLevel: 7 });
+  const shown = vi.spyOn(PlatformFacade.ins, "showBanner");
+  const hidden = vi.spyOn(PlatformFacade.ins, "hideBanner");
+  const v = open();
+  expect(shown.mock.calls.map((c) => c[0])).toEqual(["cj_back_node"]);
+  v.onCloseBtn();
+  engine.advance(1000 / 60);
+  expect(hidden.mock.calls.map((c) => c[0])).toEqual(["cj_back_node"]);
+});

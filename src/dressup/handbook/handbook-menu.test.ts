@@ -145,3 +145,18 @@ test.each<[string, unknown, boolean]>([
   expect(MenuManager.inst.menuStack.get("top")?.includes(MenuKey.EffectReward) ?? false).toBe(!closes);
   if (!closes) expect((popup as EffectReward).key).toBe(key);
 });
+
+test.each<[string, boolean]>([
+  ["wx", true],
+  ["oppo", true],
+  ["qq", false],
+])("on %s the banner shows while the handbook is open: %s; it is hidden at closing on every host", (kind, banner) => {
+  world = homeWorld({ kind: kind as "wx" }, { starLevel: 30 });
+  const shown = vi.spyOn(PlatformFacade.ins, "showBanner");
+  const hidden = vi.spyOn(PlatformFacade.ins, "hideBanner");
+  const v = open();
+  expect(shown.mock.calls.map((c) => c[0])).toEqual(banner ? ["tj_node"] : []);
+  v.Close();
+  engine.advance(1000 / 60);
+  expect(hidden.mock.calls.map((c) => c[0])).toEqual(["tj_node"]);
+});

@@ -102,8 +102,8 @@ export class PhotoSession {
   private async run(what: string, flow: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.host.showLoading();
     try {
+      this.host.showLoading();
       const late = this.host.wait(FLOW_LIMIT_MS).then(() => "late" as const);
       const ended = await Promise.race([flow().then(() => "done" as const), late]);
       if (ended === "late") this.host.log(`photo: ${what} got no answer in ${FLOW_LIMIT_MS} ms`);
@@ -111,7 +111,11 @@ export class PhotoSession {
       this.host.log(`photo: ${what} failed (${e instanceof Error ? e.message : String(e)})`);
     } finally {
       this.busy = false;
-      this.host.hideLoading();
+      try {
+        this.host.hideLoading();
+      } catch (e) {
+        this.host.log(`photo: the overlay would not hide (${e instanceof Error ? e.message : String(e)})`);
+      }
     }
   }
 }

@@ -83,7 +83,7 @@ export class ScreenshotView extends BaseView {
   }
 
   private get shutterOffered(): boolean {
-    return hasShutter(GameEnv.Platform, GameEnv.Platform === PlatformKind.Android);
+    return hasShutter(GameEnv.Platform, GameEnv.isAndroid || GameEnv.Platform === PlatformKind.Android);
   }
 
   /** The frame takes the stage's proportions, centred. */
