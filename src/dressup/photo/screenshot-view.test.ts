@@ -13,6 +13,7 @@ import type { FakeHostKind } from "../../../test/fakes/hosts";
 import "../../framework/loading-overlay";
 import { StageMenu } from "../stage-menu";
 import { ScreenshotView } from "./screenshot-view";
+import type { UIObject } from "../../ui/index";
 
 let world: HomeWorld | null = null;
 afterEach(() => {
@@ -91,7 +92,7 @@ describe("shots on a WeChat-style host", () => {
   test("the shot is the stage screen at its size, shown in the frame; a second shot frees the first", async () => {
     const v = await shotOnWx();
     const first = v.session.shot!;
-    const stage = MenuManager.inst.GetMenu("stage_node", MenuKey.Stage)!.component!;
+    const stage = MenuManager.inst.GetMenu("stage_node", MenuKey.Stage)!.component as UIObject;
     expect([first.width, first.height]).toEqual([Math.ceil(stage.width), Math.ceil(stage.height)]);
     expect(v.viewLoader?.texture).toBe(first.texture);
     v.onShot();
