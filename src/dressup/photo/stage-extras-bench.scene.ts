@@ -75,7 +75,7 @@ register("paradeFrames", async (frames: number, dressing: boolean) => {
       await new Promise((r) => setTimeout(r, 20));
     }
     const p = CgMenu.current;
-    if (!p || !p.model?.loaded || !p.ani?.playing) throw new Error("bench: the parade did not start");
+    if (!p?.model?.loaded || !p.ani?.playing) throw new Error("bench: the parade did not start");
     const times = await timeFrames(frames, 10);
     mm.PopBaseMenu(MenuKey.CG);
     return times;
