@@ -90,6 +90,12 @@ test("suits 7, 8 and 15 complete: effect 2 previewed by video, effect 1 claimed,
   await h.frames(20);
   await h.screenshot(`${SHOTS}/suit-unfolded.png`);
 
+  // The season suits: 7 and 8 complete, their pieces shown as they are.
+  await tapWhenShown(h, `${BOOK}/01`);
+  await until(h, book, (s) => s.tab === 1, "the season suits tab");
+  await h.frames(20);
+  await h.screenshot(`${SHOTS}/suits-owned.png`);
+
   // The effects: 1 claimable (shown first, undimmed), 2 locked at 3/6.
   await tapWhenShown(h, `${BOOK}/03`);
   const effects = await until(h, book, (s) => s.tab === 3, "the effects tab");
