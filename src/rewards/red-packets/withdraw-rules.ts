@@ -126,7 +126,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 /** Only state 0 is a withdrawal done. */
 export function replySucceeded(reply: unknown): boolean {
-  return isRecord(reply) && (reply.state === 0 || reply.state === "0");
+  return isRecord(reply) && reply.state === 0;
 }
 
 /** The `err_code` of a -14 reply, or undefined (a reply without `info` among them). */
