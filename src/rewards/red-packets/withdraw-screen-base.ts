@@ -118,7 +118,8 @@ export abstract class WithdrawScreenBase extends BaseView implements WithdrawHos
 
   /** `onGetMoney`: the checks in order, then the channel step with the tier and its fen fixed now. */
   onGetMoney(): void {
-    if (this.flow.busy) return;
+    // One withdrawal at a time: while one asks, sends or waits in the form, the button does nothing.
+    if (this.flow.step !== "idle") return;
     const refused = this.checkTier(this.index);
     if (refused) {
       this.toast(refused);
