@@ -82,7 +82,7 @@ export class CoinWithdrawScreen extends WithdrawScreenBase {
   override onTier(i: number): void {
     if (this.used.includes(i) || this.flow.busy) return;
     this.select(i);
-    this.evaluate();
+    this.updatgeVideoLoginInfo();
   }
 
   /** The first tier not used yet (the last is never recorded, so one is always found). */

@@ -235,7 +235,7 @@ describe("the withdrawal screens", () => {
     expect(misc().user_threeAdDate).toEqual([redPacketToday()]);
     const yesterday = new Date(Date.now() - 86_400_000);
     misc().user_threeAdDate = [`${yesterday.getFullYear()}/${yesterday.getMonth() + 1}/${yesterday.getDate()}`, redPacketToday()];
-    s.evaluate();
+    s.updatgeVideoLoginInfo();
     expect([s.isMeetLoginNeed, s.btn_video?.visible, textOf(s.lab_signIn)]).toEqual([true, false, "2.以满足提现条件"]);
   });
 

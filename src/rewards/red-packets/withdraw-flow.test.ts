@@ -27,7 +27,7 @@ function screen(refuse: string | null = null) {
     refuse,
     recheck: () => host.refuse,
     showForm: (shown) => void form.push(shown),
-    booked: (t) => void booked.push(t),
+    onSuccess: (t) => void booked.push(t),
   };
   return { host, booked, form, flow: new WithdrawFlow(host) };
 }

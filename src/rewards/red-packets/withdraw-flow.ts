@@ -15,7 +15,7 @@ export interface WithdrawHost {
   recheck(tier: number): string | null;
   showForm(shown: boolean): void;
   /** Books a success of exactly this ticket. */
-  booked(ticket: WithdrawTicket): void;
+  onSuccess(ticket: WithdrawTicket): void;
 }
 
 export type FlowStep = "idle" | "asking" | "form" | "sending";
@@ -101,7 +101,7 @@ export class WithdrawFlow {
     }
     this.end();
     if (outcome?.ok) {
-      this.host.booked(ticket);
+      this.host.onSuccess(ticket);
       redPacketToast(WithdrawTexts.success);
     } else redPacketToast(failureText(outcome?.reply ?? null));
   }

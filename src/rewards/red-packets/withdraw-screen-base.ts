@@ -125,7 +125,12 @@ export abstract class WithdrawScreenBase extends BaseView implements WithdrawHos
       this.toast(refused);
       return;
     }
-    void this.flow.checkPlatFrom({ tier: this.index, fen: this.fenOf(this.index) });
+    this.checkPlatFrom({ tier: this.index, fen: this.fenOf(this.index) });
+  }
+
+  /** The channel step for a withdrawal whose tier and fen are fixed now. */
+  checkPlatFrom(ticket: WithdrawTicket): void {
+    void this.flow.checkPlatFrom(ticket);
   }
 
   recheck(tier: number): string | null {
@@ -145,13 +150,13 @@ export abstract class WithdrawScreenBase extends BaseView implements WithdrawHos
   }
 
   /** A success books exactly its ticket, whatever is selected by now, and is saved at once. */
-  booked(ticket: WithdrawTicket): void {
+  onSuccess(ticket: WithdrawTicket): void {
     const misc = PlayerData.inst;
     this.book(ticket);
     misc.uer_qqRedBoxGetMoneyDate = redPacketToday();
     this.drawTier(ticket.tier, true);
     this.showBalance();
-    this.evaluate();
+    this.updatgeVideoLoginInfo();
     DataRecorder.inst.Save();
     void ServerClient.SaveData().catch(() => {});
   }
@@ -162,14 +167,14 @@ export abstract class WithdrawScreenBase extends BaseView implements WithdrawHos
     this.drawTiers();
     this.openingSelection();
     this.showBalance();
-    this.evaluate();
+    this.updatgeVideoLoginInfo();
     if (!this.flow.busy) this.flow.closeForm();
   }
 
   protected abstract openingSelection(): void;
 
   /** The sign-in from the stored dates: the status line, the video button, the condition. */
-  evaluate(): void {
+  updatgeVideoLoginInfo(): void {
     const misc = PlayerData.inst;
     const result = this.signIn(misc.user_threeAdDate.map(String), redPacketToday());
     if (result.dates.length !== misc.user_threeAdDate.length) misc.user_threeAdDate = result.dates;
@@ -191,7 +196,7 @@ export abstract class WithdrawScreenBase extends BaseView implements WithdrawHos
     const misc = PlayerData.inst;
     misc.user_threeAdDate = addSignInDate(misc.user_threeAdDate.map(String), redPacketToday());
     DataRecorder.inst.Save();
-    this.evaluate();
+    this.updatgeVideoLoginInfo();
     EventBus.inst.Emit(GameEvent.updateRedBoxMoney);
   }
 
