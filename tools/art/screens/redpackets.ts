@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { emoji } from "../emoji";
 import type { PictureJob } from "../outputs";
-import { ALERT, GOLD, GOLD_DARK, GOLD_LIGHT, hsl, INK, line, PANEL, plain, REWARD, rng, sparkle, starPath, svgDoc } from "../style";
+import { ALERT, GOLD, GOLD_DARK, GOLD_LIGHT, hsl, INK, line, PANEL, REWARD, rng, sparkle, starPath, svgDoc } from "../style";
 
 const UI_DIR = "public/res/resource/ui";
 
