@@ -120,6 +120,18 @@ describe("a star-level-15 OPPO player", () => {
     await d.tap("UIRoot/sj_node/node/sj_liebiao/n1/0/btn_anniu_111");
     await d.takeReward();
     expect((await d.probe<{ tiers: string[] }>("season")).tiers[0]).toBe("claimed");
+    // The next season's suit: a silhouette until a watched video unlocks it.
+    type Page = { page: number; silhouette: boolean; next: number | null };
+    await d.tap("UIRoot/sj_node/node/n38");
+    await d.until(() => d.probe<Page>("season"), (s) => s.page === 2 && s.silhouette, "the next suit locked");
+    await game.h.frames(10);
+    await game.h.screenshot(`${SHOTS}/season-next-locked.png`);
+    await d.tap("UIRoot/sj_node/node/n45");
+    await d.until(() => d.probe<Page>("season"), (s) => s.page === 1 && !s.silhouette, "the next suit unlocked");
+    await game.h.frames(10);
+    await game.h.screenshot(`${SHOTS}/season-next.png`);
+    await d.tap("UIRoot/sj_node/node/n39");
+    await d.until(() => d.probe<Page>("season"), (s) => s.page === 0 && !s.silhouette, "this season's suit again");
     await d.tap("UIRoot/sj_node/node/btn_fanhui");
     await d.onTop("base", "main_node");
     // The records reach the host's storage before the page goes.
@@ -156,7 +168,11 @@ describe("a star-level-15 OPPO player", () => {
   test("settings in English, music and sound off; the account delete asks the server and the next start is fresh", { timeout: 180_000 }, async () => {
     await d.tap(`${HOME}/n28`);
     await d.onTop("mid", "set_node");
+    await game.h.screenshot(`${SHOTS}/settings.png`);
     await d.tap("UIRoot/set_node/node/com_language/cb_language");
+    await d.h.waitForObject("cb_language_popup/item3", (o) => o.visible, 15_000);
+    await game.h.frames(5);
+    await game.h.screenshot(`${SHOTS}/settings-languages.png`);
     await d.tap("cb_language_popup/item3");
     await d.until(() => game.h.object("UIRoot/set_node/node/lab_title"), (o) => o.text === "Settings", "the English title");
     await d.tap("UIRoot/set_node/node/com_music/com_switch");

@@ -6,11 +6,13 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
+import { screenContent } from "../../framework/safe-area";
 import { lang, setLangPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { ItemConfig } from "../../state/config-tables";
 import type { Dress } from "../../state/wardrobe-data";
 import { UIComponent, type UIObject, UIProgressBar, UIText } from "../../ui/index";
 import { type ScoreThreshold, ScoreRules } from "../score-rules";
+import { clearScreenEdges } from "../screen-edges";
 import { barTarget, bubblePoints, markPlace, type ScoreBubbleName, tableLookups } from "./contest-rules";
 
 /** The show lingers this long after the last bubble (on the platform's timer). */
@@ -180,6 +182,7 @@ export class ScoreSettleAnimMenu extends BaseView {
   }
 
   override onOpen(): void {
+    clearScreenEdges(screenContent(this.component), ["model_node", "yichu_lx_dx_tiao", "R4", "R3", "R2", "R1"]);
     for (const b of this.scoreBubbles) setVisible(b.component, false);
     EventBus.inst.Emit(GameEvent.SetStageModelParent, this.modelNode);
     void this.run(this.serial);

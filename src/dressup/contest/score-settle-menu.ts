@@ -11,6 +11,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
+import { screenContent } from "../../framework/safe-area";
 import { creditDiamond } from "../../home/shared/gains";
 import { openScreen } from "../../home/shared/open-screen";
 import { lang, onClick, setLangPage, setPage, setProgress, setText, setVisible } from "../../home/shared/view-kit";
@@ -21,6 +22,7 @@ import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
 import { UIButton, UIComponent, type UIObject, UIProgressBar, UIText } from "../../ui/index";
 import { type ScoreGrade, ScoreRules, type TitleRow } from "../score-rules";
+import { clearScreenEdges } from "../screen-edges";
 import { VideoOnce } from "../wardrobe/video-once";
 import { gradeLook, titleBar } from "./contest-rules";
 
@@ -264,6 +266,7 @@ export class ScoreSettleMenu extends BaseView {
   // ---- showing and leaving ----
 
   override onOpen(): void {
+    clearScreenEdges(screenContent(this.component), []);
     EventBus.inst.Emit(GameEvent.SetStageModelParent, this.avatarNode);
     this.vedioPath = undefined;
     if (GameEnv.Platform === PlatformKind.TT) {

@@ -9,7 +9,8 @@ import { AndroidChannel, AndroidChannelBridge } from "../../platform/android-cha
 import { PlatformFacade } from "../../platform/platform-facade";
 import { ItemConfig, RewardConfig } from "../../state/config-tables";
 import { PlayerData } from "../../state/player-data";
-import { UIList, type UIObject } from "../../ui/index";
+import { UIComponent, UIList, type UIObject } from "../../ui/index";
+import { keepBelowNotch } from "../clear-of-notch";
 import { PreviewAvatar } from "../preview-avatar";
 import { BoxState, claimOnce, dayBoxes, diamondPicturePage, loginDay, rowDiamonds, rowItem, type SevenDayRow } from "./seven-day-rules";
 
@@ -204,6 +205,7 @@ export class SevenDaysMenu extends BaseView {
   }
 
   override onOpen(): void {
+    keepBelowNotch(this.component instanceof UIComponent ? this.component.getChild("qr") : null, ["qr_jl_libiao"]);
     setLangPage(this.cLang);
     const bridge = AndroidChannelBridge.inst;
     if (GameEnv.isAndroid && bridge.getAndroidPlatform() === AndroidChannel.QuickHandChannelID) bridge.reportADButtonShow("七日签到奖励");
