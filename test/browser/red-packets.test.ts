@@ -48,6 +48,7 @@ interface WithdrawState {
   signIn: string;
   videoShown: boolean;
   met: boolean;
+  form: boolean;
   step: string;
   tiers: { caption: string; grayed: boolean }[];
 }
@@ -335,6 +336,52 @@ describe("a coin player on QQ", () => {
     expect(r.coinWithdraw?.tiers[1]).toEqual({ caption: "已提现", grayed: true });
     expect(game.server.withdrawals().at(-1)?.raw).toBe("openid=open-qq-coin&amount=20&channelId=2005&playerName=&version=1");
     await game.h.screenshot(`${SHOTS}/coin-withdraw-done.png`);
+    expect(await game.h.uncaughtErrors()).toEqual([]);
+  });
+});
+
+describe("a cash player in a partner app", () => {
+  test("types a QQ number and a legal name into the form; the form hides on send and tier 1 is booked", { timeout: 240_000 }, async () => {
+    game.server.time = null;
+    const store = "qq-partner";
+    const script = eventsPageScript(
+      { kind: "qq", storage: seed({ user_qqRedBoxConfigTittle: -1, user_qqRedBoxWhitePiao: -1, user_qqMoneyNum: 60 }), persistStorage: store, adOverlay: true, loginCode: store, system: { AppPlatform: "kg" } },
+      game,
+    );
+    await game.h.openGame("probe=1&seed=11", { initScript: script });
+    d = new EventsDriver(game.h);
+    await d.until(() => game.h.probe<{ hide: boolean } | null>("home"), (s) => !!s && !s.hide, "home shown", 60_000);
+    await homeLoginPacket("hb_hongbao_node", "partner-home-login-packet.png");
+    await d.tap(`${HOME}/n36`);
+    await d.onTop("base", "hb_node");
+    await d.tap("UIRoot/hb_node/node/n42");
+    await d.onTop("mid", "hb_tixian_node");
+    await d.tap("UIRoot/hb_tixian_node/node/01");
+    await d.tap("UIRoot/hb_tixian_node/node/n11");
+    await d.until(rp, (x) => x.cashWithdraw?.step === "form", "the form shown");
+    await game.h.frames(3);
+    await game.h.screenshot(`${SHOTS}/partner-form.png`);
+    expect(game.server.withdrawals()).toHaveLength(0);
+
+    // Sending with the name missing asks for both.
+    const type = async (path: string, text: string) => {
+      await d.tap(path);
+      await game.h.page.locator("#text-entry").waitFor();
+      await game.h.page.keyboard.type(text);
+      await game.h.press("Enter");
+      await game.h.page.locator("#text-entry").waitFor({ state: "detached" });
+    };
+    await type("UIRoot/hb_tixian_node/node/n53/n59", "123456789");
+    await d.tap("UIRoot/hb_tixian_node/node/n53/n65");
+    await d.until(rp, (x) => x.toasts.at(-1) === "请输入QQ号和真实姓名后再提现!", "both fields asked for");
+    await type("UIRoot/hb_tixian_node/node/n53/n62", "王&小=明");
+    await d.tap("UIRoot/hb_tixian_node/node/n53/n65");
+    const r = await d.until(rp, (x) => x.toasts.at(-1) === "提现成功,详情可在QQ钱包中查看!", "the withdrawal done");
+    expect(r.cashWithdraw?.form).toBe(false);
+    expect(r.fields).toMatchObject({ cash: 10, used: [1] });
+    const asked = game.server.withdrawals();
+    expect(asked.map((a) => a.query)).toEqual([{ openid: "123456789", amount: "5000", channelId: "2006", playerName: "王&小=明", version: "1" }]);
+    await game.h.screenshot(`${SHOTS}/partner-done.png`);
     expect(await game.h.uncaughtErrors()).toEqual([]);
   });
 });
