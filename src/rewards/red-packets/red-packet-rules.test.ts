@@ -23,7 +23,9 @@ import {
   toHundredths,
   twoDecimals,
 } from "./red-packet-rules";
-import { claimFreePacket, openTaskPacket, packetAmountFor, rowProgress, taskRows } from "./red-packet-state";
+import { ServerClock } from "../../home/home/daily-reset";
+import { ServerClient } from "../../platform/server-client";
+import { claimFreePacket, openTaskPacket, packetAmountFor, redPacketToday, rowProgress, taskRows } from "./red-packet-state";
 
 /** The amounts of `red_box_cfg`, rows "1" to "50", as the task table of the game lists them. */
 const AMOUNTS = [
@@ -221,6 +223,15 @@ describe("on the player's records", () => {
     freshState();
     expect([claimFreePacket("coin"), claimFreePacket("coin")]).toEqual([true, false]);
     expect([PlayerData.inst.user_qqRedBoxCoin, PlayerData.inst.user_qqMoneyNum]).toEqual([100, 0]);
+  });
+
+  test("today follows the server's time, also across midnight, whatever the device's date", () => {
+    const w = freshState(undefined, new Date(2030, 0, 1, 12).getTime());
+    ServerClock.resetForTests();
+    ServerClient.time = new Date(2024, 2, 7, 23, 59, 59).getTime();
+    expect(redPacketToday()).toBe("2024/3/7");
+    w.wall.advance(2000);
+    expect(redPacketToday()).toBe("2024/3/8");
   });
 
   test("the marquee tables both hold rows with names and amounts", () => {

@@ -154,7 +154,12 @@ describe("the host's app", () => {
     expect(lastToast()).toBe(T.fillForm);
     await s.flow.sendForm("", "王小明");
     expect([lastToast(), s.flow.step]).toEqual([T.fillForm, "form"]);
-    await ends(s, s.flow.sendForm(" 123456 ", "王&小=明"));
+    const sending = s.flow.sendForm(" 123456 ", "王&小=明");
+    // While it is on its way the form's send and the withdraw tap do nothing.
+    await s.flow.sendForm("654321", "李四");
+    await s.flow.checkPlatFrom({ tier: 3, fen: 20000 });
+    await ends(s, sending);
+    expect(withdrawals()).toHaveLength(1);
     expect(s.form).toEqual([true, false]);
     const q = withdrawals()[0]?.query;
     expect(q).toEqual({ openid: "123456", amount: "10000", channelId: "2006", playerName: "王&小=明", version: "1" });
