@@ -343,6 +343,7 @@ describe("a coin player on QQ", () => {
 describe("a cash player in a partner app", () => {
   test("types a QQ number and a legal name into the form; the form hides on send and tier 1 is booked", { timeout: 240_000 }, async () => {
     game.server.time = null;
+    const earlier = game.server.withdrawals().length;
     const store = "qq-partner";
     const script = eventsPageScript(
       { kind: "qq", storage: seed({ user_qqRedBoxConfigTittle: -1, user_qqRedBoxWhitePiao: -1, user_qqMoneyNum: 60 }), persistStorage: store, adOverlay: true, loginCode: store, system: { AppPlatform: "kg" } },
@@ -361,12 +362,13 @@ describe("a cash player in a partner app", () => {
     await d.until(rp, (x) => x.cashWithdraw?.step === "form", "the form shown");
     await game.h.frames(3);
     await game.h.screenshot(`${SHOTS}/partner-form.png`);
-    expect(game.server.withdrawals()).toHaveLength(0);
+    expect(game.server.withdrawals()).toHaveLength(earlier);
 
     // Sending with the name missing asks for both.
     const type = async (path: string, text: string) => {
       await d.tap(path);
       await game.h.page.locator("#text-entry").waitFor();
+      await d.until(() => game.h.page.evaluate(() => document.activeElement?.id), (id) => id === "text-entry", "the text entry focused");
       await game.h.page.keyboard.type(text);
       await game.h.press("Enter");
       await game.h.page.locator("#text-entry").waitFor({ state: "detached" });
@@ -379,7 +381,7 @@ describe("a cash player in a partner app", () => {
     const r = await d.until(rp, (x) => x.toasts.at(-1) === "提现成功,详情可在QQ钱包中查看!", "the withdrawal done");
     expect(r.cashWithdraw?.form).toBe(false);
     expect(r.fields).toMatchObject({ cash: 10, used: [1] });
-    const asked = game.server.withdrawals();
+    const asked = game.server.withdrawals().slice(earlier);
     expect(asked.map((a) => a.query)).toEqual([{ openid: "123456789", amount: "5000", channelId: "2006", playerName: "王&小=明", version: "1" }]);
     await game.h.screenshot(`${SHOTS}/partner-done.png`);
     expect(await game.h.uncaughtErrors()).toEqual([]);
