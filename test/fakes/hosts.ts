@@ -31,7 +31,11 @@ export interface FakeHostConfig {
     screenWidth?: number;
     platformVersionCode?: number;
     safeArea?: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+    /** The app the QQ host runs in: "qq" (the default on QQ) or a partner app's code. */
+    AppPlatform?: string;
   };
+  /** How getSystemInfo answers (default success). */
+  systemInfoAnswer?: FakeOutcome;
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */
@@ -304,6 +308,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
     windowHeight: 800,
     screenWidth: 400,
     safeArea: { top: 40, bottom: 780, left: 0, right: 400, width: 400, height: 740 },
+    ...(config.kind === "qq" || config.kind === "qqOnly" ? { AppPlatform: "qq" } : {}),
     ...(config.system ?? {}),
   };
 
@@ -313,7 +318,9 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       env: { USER_DATA_PATH: "wxfile://usr" },
       getSystemInfo(o: Cb) {
         log("getSystemInfo");
-        ok(o, system);
+        if (config.systemInfoAnswer === "silent") return;
+        if (config.systemInfoAnswer === "reject") fail(o, { errMsg: "getSystemInfo:fail" });
+        else ok(o, system);
       },
       getSystemInfoSync() {
         log("getSystemInfoSync");
