@@ -34,12 +34,14 @@ interface HostRow {
   restores: boolean;
   /** A native banner that home shows a second after it opens, over its bottom row: the player closes it first. */
   bannerOverHome?: boolean;
+  /** The login red packet that home offers on the top layer a while after login: the player closes it first. */
+  loginPacket?: string;
 }
 
 const ROWS: HostRow[] = [
   { name: "WeChat", host: { kind: "wx" }, code: "wx", openId: "open-login-code", login: "wx.login", auth: true, load: "getUser", flavour: "deflate", restores: true },
   // QQ logs in through its WeChat-compatible object.
-  { name: "QQ", host: { kind: "qq" }, code: "qq", openId: "open-login-code", login: "wx.login", auth: true, load: "getUser", flavour: "deflate", restores: true },
+  { name: "QQ", host: { kind: "qq" }, code: "qq", openId: "open-login-code", login: "wx.login", auth: true, load: "getUser", flavour: "deflate", restores: true, loginPacket: "hb_hongbao_node" },
   { name: "ByteDance", host: { kind: "tt" }, code: "tt", openId: "open-login-code", login: "tt.login", auth: true, load: "getUser", flavour: "deflate", restores: true },
   // The host login's uid is stored before the server login, so the copy is never read there.
   { name: "OPPO", host: { kind: "oppo" }, code: "op", openId: "oppo-uid-7", login: "qg.login", auth: false, load: null, flavour: "shift", restores: false, bannerOverHome: true },
@@ -156,6 +158,16 @@ describe("every host row plays to home, merges, saves and restores", () => {
       await game.h.tapObject((await game.h.waitForObject(BANNER_CLOSE, (o) => o.visible)).path);
       const shown = async () => (await game.h.probeObjects()).some((o) => o.path === BANNER_CLOSE && o.visible);
       await until(shown, (v) => !v, "the banner closed");
+    }
+
+    if (row.loginPacket) {
+      const key = row.loginPacket;
+      await game.h.probe("advanceGameTime", 2_600);
+      await until(home, (s) => !!s && s.stacks.top?.at(-1) === key, "the login packet");
+      // Its close shows two seconds after the opening.
+      await game.h.probe("advanceGameTime", 2_100);
+      await game.h.tapObject((await game.h.waitForObject(`UIRoot/${key}/node/n13`, (o) => o.visible)).path);
+      await until(home, (s) => !!s && !s.stacks.top?.includes(key), "the login packet closed");
     }
 
     // Home's merge button, then one real drag of a top onto its equal.
