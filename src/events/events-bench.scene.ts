@@ -1,12 +1,10 @@
 /** The game itself with the events benchmark's probes: the reward dialog opened by hand, and frame times with or without the seven-day popup. */
-import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
-import { currentRenderer } from "../engine/render/renderer";
+import { timeFrames } from "../engine/render/frame-times";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
-import "../game-entry";
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// The game itself, its screens loaded behind the loading screen as on the real page.
+import "../page/game-lib";
 
 /** Opens the reward dialog with a piece, the time of the request noted as the tap's is. */
 register("openReward", () => {
@@ -21,21 +19,5 @@ register("popupFrames", async (frames: number, withPopup: boolean) => {
   const open = mm.stacks().mid?.includes(MenuKey.gg_qr_node) === true;
   if (withPopup && !open) void mm.PushMidMenu(MenuKey.gg_qr_node);
   if (!withPopup && open) mm.PopMidMenu(MenuKey.gg_qr_node);
-  const handle = currentRenderer();
-  if (!handle) throw new Error("events bench: the renderer has not started");
-  handle.app.ticker.stop();
-  const times: number[] = [];
-  try {
-    for (let f = -20; f < frames; f++) {
-      await nextFrame();
-      const t0 = performance.now();
-      engine.advance(1000 / 60);
-      handle.syncStage();
-      handle.app.render();
-      if (f >= 0) times.push(performance.now() - t0);
-    }
-  } finally {
-    handle.app.ticker.start();
-  }
-  return times;
+  return timeFrames(frames, 20);
 });

@@ -5,6 +5,7 @@ import { engineInput } from "../engine/input";
 import type { BaseView } from "../framework/base-view";
 import { MenuManager } from "../framework/menu-manager";
 import { type HomeWorld, homeWorld } from "../home/home/home-testing";
+import { HttpSender } from "../platform/http-sender";
 import { UIObject } from "../ui/index";
 import { tap as tapAt } from "../ui/testing";
 import "../framework/loading-overlay";
@@ -31,10 +32,19 @@ export interface EventsWorld extends HomeWorld {
   settle(): Promise<void>;
 }
 
+/** Requests of a unit test never leave the machine: the server's calls fail at once, as offline. */
+const offline = () => Promise.reject(new Error("offline"));
+
 export function eventsWorld(host?: FakeHostConfig, misc: Record<string, unknown> = {}): EventsWorld {
   const world = homeWorld(host, misc);
+  const transport = HttpSender.transport;
+  HttpSender.transport = transport ?? offline;
   return {
     ...world,
+    close() {
+      world.close();
+      HttpSender.transport = transport;
+    },
     push<V extends BaseView>(layer: "base" | "mid" | "top", key: string, ...args: unknown[]) {
       const mm = MenuManager.inst;
       const push = layer === "base" ? mm.PushBaseMenu : layer === "mid" ? mm.PushMidMenu : mm.PushTopMenu;

@@ -264,4 +264,24 @@ describe("loading overlay", () => {
     expect(ui.shown()).toEqual([]);
     expect(log.filter((l) => l.startsWith("xc_loding_node:"))).toEqual(["xc_loding_node:init", "xc_loding_node:open", "xc_loding_node:open", "xc_loding_node:close"]);
   });
+
+  // Calls made while the main package is still loading find no component; none of them may leave the overlay dead.
+  test.each([
+    ["a show", ["show"]],
+    ["a hide", ["hide"]],
+    ["a show and its hide", ["show", "hide"]],
+  ] as const)("%s before the package loads leaves the overlay working once it has loaded", (_name, early) => {
+    const mm = MenuManager.inst;
+    ui.packages.get("pkg")?.delete(MenuKey.xc_loading_node);
+    for (const call of early) call === "show" ? mm.ShowLoading() : mm.HideLoading();
+    expect(ui.shown()).toEqual([]);
+    ui.define("pkg", MenuKey.xc_loading_node, () => new FakeComp("x"));
+    mm.ShowLoading();
+    expect(ui.shown()).toEqual([MenuKey.xc_loading_node]);
+    expect((mm.getSingleMenu(MenuKey.xc_loading_node).component as FakeComp).sortingOrder).toBe(60);
+    mm.HideLoading();
+    expect(ui.shown()).toEqual([]);
+    mm.ShowLoading();
+    expect(ui.shown()).toEqual([MenuKey.xc_loading_node]);
+  });
 });

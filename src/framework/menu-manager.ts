@@ -245,7 +245,8 @@ export class MenuManager {
   }
 
   HideLoading(): void {
-    this.getSingleMenu(MenuKey.xc_loading_node).Hide(true);
+    // Looked up, not made: a hide has nothing to close before the overlay was first made.
+    this.signeCacheMenu.get(MenuKey.xc_loading_node)?.Hide(true);
   }
 
   GetOrCreateMenu(layer: string, key: string): BaseView {
@@ -270,7 +271,8 @@ export class MenuManager {
     let view = this.signeCacheMenu.get(key);
     if (!view) {
       view = this.createView(key);
-      this.signeCacheMenu.set(key, view);
+      // One made before its package loaded has no component: it is not kept, so a later call makes it again.
+      if (view.loaded) this.signeCacheMenu.set(key, view);
     }
     return view;
   }

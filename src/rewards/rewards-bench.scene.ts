@@ -4,6 +4,7 @@
  */
 import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
+import { timeFrames } from "../engine/render/frame-times";
 import { currentRenderer } from "../engine/render/renderer";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
@@ -13,11 +14,10 @@ import type { WheelMenu } from "./wheel/wheel-menu";
 import type { WishHouseMenu } from "./wish/wish-house-menu";
 import type { WishSettleMenu } from "./wish/wish-settle-menu";
 import type { WishTenDrawEffect } from "./wish/wish-ten-draw-effect";
-import "../game-entry";
+import "../page/game-lib";
 
 type Mode = "wishRest" | "wishCards" | "wheelRest" | "wheelSpin";
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const mm = () => MenuManager.inst;
 
 /** The screen of the mode on the base layer, alone on the mid layer. */
@@ -75,23 +75,7 @@ async function rewardFrames(mode: Mode, frames: number): Promise<number[]> {
   handle.app.ticker.stop();
   settle();
   handle.app.ticker.start();
-  const step = prepare(mode);
-  handle.app.ticker.stop();
-  const times: number[] = [];
-  try {
-    for (let f = -5; f < frames; f++) {
-      await nextFrame();
-      step();
-      const t0 = performance.now();
-      engine.advance(1000 / 60);
-      handle.syncStage();
-      handle.app.render();
-      if (f >= 0) times.push(performance.now() - t0);
-    }
-  } finally {
-    handle.app.ticker.start();
-  }
-  return times;
+  return timeFrames(frames, 5, prepare(mode));
 }
 
 register("rewardFrames", rewardFrames);

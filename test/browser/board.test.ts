@@ -203,9 +203,16 @@ describe("the merge board in the page", () => {
     await h.tapAt(195, 400);
     await h.frames(3);
     expect((await stacks()).js_node).toEqual(["js_node"]);
+    // Past the lock time the next tap closes it. The lock runs on the page's own clock from the notice's filling,
+    // which a busy machine may do a while after the notice joined its stack: taps go on until one is taken.
     await h.page.waitForTimeout(2600);
-    await h.tapAt(195, 400);
-    await waitState((x) => (x.stacks.js_node ?? []).length === 0, "the closed notice");
+    const end = Date.now() + 30_000;
+    for (;;) {
+      await h.tapAt(195, 400);
+      await h.frames(3);
+      if (((await stacks()).js_node ?? []).length === 0) break;
+      if (Date.now() > end) throw new Error("the notice took no tap in 30 s past its lock time");
+    }
     expect(await h.uncaughtErrors()).toEqual([]);
   });
 

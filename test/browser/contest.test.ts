@@ -48,9 +48,13 @@ const SETTLE = "UIRoot/yichu_lx_js_node/node";
 const storedDiamonds = () => h.page.evaluate(() => Number((JSON.parse(localStorage.getItem("qoda_wallet") ?? "{}") as { diamond?: string }).diamond ?? 0));
 
 /** From home: the contest button, its invitation, and the wardrobe in the contest. */
-async function intoContest(): Promise<Invitation> {
+async function intoContest(shot?: string): Promise<Invitation> {
   await tapWhenShown(h, "UIRoot/main_node/node/main_lx");
   const letter = (await until(h, invitation, (s) => !!s && !s.hide, "the invitation")) as Invitation;
+  if (shot) {
+    await h.frames(20);
+    await h.screenshot(`${SHOTS}/${shot}.png`);
+  }
   await tapWhenShown(h, "UIRoot/yichu_lx_rk_node/node/btn_anniu_15");
   await until(h, () => wardrobe(h), (s) => !!s && !s.hide && s.contest, "the wardrobe in the contest");
   return letter;
@@ -65,7 +69,7 @@ async function settled(): Promise<Settlement> {
 test("a contest lost, then one won with its bonus and title-up; the invitation comes back 60 s of game time later", async () => {
   await h.openGame("probe=1", { initScript: seedScript(starTwentyPlayer()) });
   await homeReady(h);
-  const letter = await intoContest();
+  const letter = await intoContest("invitation");
   // The first invitation: theme 0, no time limit shown.
   expect([letter.labels, letter.tick, letter.layer]).toEqual([["1", "5"], null, "mid"]);
 
@@ -81,7 +85,7 @@ test("a contest lost, then one won with its bonus and title-up; the invitation c
   await homeReady(h);
 
   // The second contest, graded on row "5": a top whose bubble shows its points, bottoms and shoes, three accessories.
-  await intoContest();
+  await intoContest("invitation-timed");
   await tapItem(h, "a_5");
   const bubble = await h.waitForObject(`${WARDROBE}/yichu_lx/tips/title`, (o) => o.visible && o.text === "+146");
   expect(bubble.text).toBe("+146");

@@ -74,6 +74,7 @@ describe("a star-level-15 OPPO player", () => {
     await d.takeReward(`${SHOTS}/seven-day-reward.png`);
     await d.onTop("mid", "gg_qr_node");
     expect(await game.h.probe("sevenDayPopup")).toMatchObject({ page: 1, tappable: false });
+    await game.h.screenshot(`${SHOTS}/seven-day-preview.png`);
     await d.tapBeside();
     await d.gone("mid", "gg_qr_node");
 
@@ -120,6 +121,18 @@ describe("a star-level-15 OPPO player", () => {
     await d.tap("UIRoot/sj_node/node/sj_liebiao/n1/0/btn_anniu_111");
     await d.takeReward();
     expect((await d.probe<{ tiers: string[] }>("season")).tiers[0]).toBe("claimed");
+    // The next season's suit: a silhouette until a watched video unlocks it.
+    type Page = { page: number; silhouette: boolean; next: number | null };
+    await d.tap("UIRoot/sj_node/node/n38");
+    await d.until(() => d.probe<Page>("season"), (s) => s.page === 2 && s.silhouette, "the next suit locked");
+    await game.h.frames(10);
+    await game.h.screenshot(`${SHOTS}/season-next-locked.png`);
+    await d.tap("UIRoot/sj_node/node/n45");
+    await d.until(() => d.probe<Page>("season"), (s) => s.page === 1 && !s.silhouette, "the next suit unlocked");
+    await game.h.frames(10);
+    await game.h.screenshot(`${SHOTS}/season-next.png`);
+    await d.tap("UIRoot/sj_node/node/n39");
+    await d.until(() => d.probe<Page>("season"), (s) => s.page === 0 && !s.silhouette, "this season's suit again");
     await d.tap("UIRoot/sj_node/node/btn_fanhui");
     await d.onTop("base", "main_node");
     // The records reach the host's storage before the page goes.
@@ -147,6 +160,17 @@ describe("a star-level-15 OPPO player", () => {
     await d.takeReward(`${SHOTS}/activity-collect.png`);
     await d.until(() => game.h.probe<{ diamond: string }>("board"), (b) => Number(b.diamond) === Number(before) + 500, "500 diamonds paid");
     expect((await d.probe<{ invest: number[] }>("activity")).invest[0]).toBe(2);
+    // The last row is reached by a drag of the list, above the host's banner at the foot of the screen.
+    const list = (await game.h.object("UIRoot/gg_xshd_node/node/n_03/n16")).rect;
+    const x = list.x + list.width / 2;
+    await game.h.dragFrom(x, list.y + list.height - 20, x, list.y + 20, 16);
+    const last = await d.until(
+      () => game.h.object("UIRoot/gg_xshd_node/node/n_03/n16/5"),
+      (o) => o.rect.y + o.rect.height <= list.y + list.height + 1,
+      "the last row in view",
+    );
+    expect(last.rect.y).toBeGreaterThanOrEqual(list.y - 1);
+    await game.h.screenshot(`${SHOTS}/activity-invest-end.png`);
     await d.tap("UIRoot/gg_xshd_node/n1");
     await d.onTop("base", "main_node");
     await d.until(wallet, (n) => n === Number(before) + 500, "the diamonds stored");
@@ -156,7 +180,11 @@ describe("a star-level-15 OPPO player", () => {
   test("settings in English, music and sound off; the account delete asks the server and the next start is fresh", { timeout: 180_000 }, async () => {
     await d.tap(`${HOME}/n28`);
     await d.onTop("mid", "set_node");
+    await game.h.screenshot(`${SHOTS}/settings.png`);
     await d.tap("UIRoot/set_node/node/com_language/cb_language");
+    await d.h.waitForObject("cb_language_popup/item3", (o) => o.visible, 15_000);
+    await game.h.frames(5);
+    await game.h.screenshot(`${SHOTS}/settings-languages.png`);
     await d.tap("cb_language_popup/item3");
     await d.until(() => game.h.object("UIRoot/set_node/node/lab_title"), (o) => o.text === "Settings", "the English title");
     await d.tap("UIRoot/set_node/node/com_music/com_switch");
@@ -164,6 +192,24 @@ describe("a star-level-15 OPPO player", () => {
     expect(await d.probe("settings")).toMatchObject({ music: 0, sound: 0, language: 3 });
     await d.until(hostStore, (s) => s.qoda_music === "0" && s.qoda_sound === "0" && s.qoda_language === "en_US", "the settings stored");
     await game.h.screenshot(`${SHOTS}/settings-english.png`);
+    // The other screens speak English too.
+    await d.tapBeside();
+    await d.gone("mid", "set_node");
+    for (const [button, key, close] of [
+      ["main_zuo/saiji", "sj_node", "UIRoot/sj_node/node/btn_fanhui"],
+      ["main_shang/n2/qr", "qr_node", "UIRoot/qr_node/qr/back"],
+      ["n51", "gg_xshd_node", "UIRoot/gg_xshd_node/n1"],
+    ] as const) {
+      await d.tap(`${HOME}/${button}`);
+      await d.onTop("base", key);
+      await game.h.frames(10);
+      await game.h.screenshot(`${SHOTS}/${key}-english.png`);
+      if (key === "sj_node") expect((await game.h.object("UIRoot/sj_node/node/sj_liebiao/sj")).text).toMatch(/^[A-Za-z ]+$/);
+      await d.tap(close);
+      await d.onTop("base", "main_node");
+    }
+    await d.tap(`${HOME}/n28`);
+    await d.onTop("mid", "set_node");
 
     await d.tap("UIRoot/set_node/node/com_del/btn_del");
     await d.onTop("mid", "tishi_node");

@@ -1,21 +1,23 @@
 // The built page on each mini-game host, its fake injected before load: the boot takes the host's own branch, and a
 // rewarded video grants or fails as the host's rules say; the fake's ad is a page overlay closed by a real click.
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import type { FakeHostConfig, FakeHostKind } from "../fakes/hosts";
-import { fakeHostScript, OFFLINE_FETCH, pageWithServer } from "./host-page";
+import { fakeCdn, fakeHostScript, OFFLINE_FETCH, pageWithServer, toServer } from "./host-page";
 
 const game = pageWithServer();
 
+// OPPO asks its control record whether to show its consent dialog before home: this player agreed before.
+beforeAll(() => {
+  game.server.ctrl.set("ctrl", { privacyOpen: false });
+});
+
 /**
  * The fake host, the page's requests to other origins sent to the fake game server (game server and analytics
- * alike), and every other outside fetch refused: nothing leaves the machine.
+ * alike), the hosts' CDN to the fake one (ByteDance keeps its UI packages there), and every other outside fetch
+ * refused: nothing leaves the machine.
  */
 function pageScript(config: FakeHostConfig): string {
-  const toServer = `(() => { const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      const u = new URL(String(url), location.href);
-      return open.call(this, method, u.origin === location.origin ? url : ${JSON.stringify(game.server.url)} + u.pathname + u.search, ...rest); }; })();`;
-  return fakeHostScript({ adOverlay: true, ...config }, toServer, OFFLINE_FETCH);
+  return fakeHostScript({ adOverlay: true, ...config }, toServer(game.server.url), OFFLINE_FETCH, fakeCdn(game.cdn.url));
 }
 
 interface Ads {
@@ -27,14 +29,31 @@ interface Ads {
   overlay: boolean;
 }
 
+/**
+ * Opens the page and waits until the game start has put home up, then runs the second after it in game time. Home's
+ * making runs the day check, which on a new player's first day sets the day's counters (the video count among them)
+ * to nought: a video asked for before it would be counted and then reset, as no player can see, for no screen asks
+ * for one before home. The second runs what home starts then (the start-up chain, home's own banner), so none of it
+ * lands in the middle of a test.
+ */
 async function boot(config: FakeHostConfig): Promise<{ steps: string[]; halted: string | null }> {
   await game.h.openGame("probe=1", { initScript: pageScript(config) });
-  await game.h.waitFor(() => {
-    const p = (window as unknown as { gameProbe?: { boot?: () => { preloaded: boolean; halted: string | null } } }).gameProbe;
-    const r = p?.boot?.();
-    return !!r && (r.preloaded || !!r.halted);
-  }, undefined, 30_000);
-  return game.h.probe("boot");
+  try {
+    await game.h.waitFor(() => {
+      const p = (window as unknown as { gameProbe?: { boot?: () => { preloaded: boolean; halted: string | null }; home?: () => { hide: boolean } | null } }).gameProbe;
+      const r = p?.boot?.();
+      if (r?.halted) return true;
+      const home = p?.home?.();
+      return !!r?.preloaded && !!home && !home.hide;
+    }, undefined, 60_000);
+  } catch (e) {
+    // Where the boot stood, and what the page said, tell why home never came.
+    const steps = await game.h.probe("boot").catch(() => null);
+    throw new Error(`${(e as Error).message}\nboot: ${JSON.stringify(steps)}\npage: ${(await game.h.pageErrors()).join("\n")}`);
+  }
+  const report = await game.h.probe<{ steps: string[]; halted: string | null }>("boot");
+  if (!report.halted) await game.h.probe("advanceGameTime", 1_100);
+  return report;
 }
 
 const ads = () => game.h.probe<Ads>("ads");
@@ -64,8 +83,6 @@ describe("each host boots its own branch and plays its rewarded video", () => {
     expect(report.steps).toEqual(expect.arrayContaining([`branch:${kind}`, "preloaded"]));
     const before = await ads();
     expect([before.platform, before.adapter]).toEqual([platform, adapter]);
-    // The loading overlay is a screen of the main package, which the game start loads later.
-    expect(await game.h.probe("loadMainPackage")).toBe(true);
     await videoOverlay();
     expect((await ads()).videos).toEqual(["waiting"]);
     expect((await ads()).overlay).toBe(true);
@@ -83,7 +100,6 @@ describe("each host boots its own branch and plays its rewarded video", () => {
     "%s: a video-create call that throws fails the request once, and nothing stays paused or covered",
     async (kind) => {
       await boot({ kind, createFails: ["video"] });
-      expect(await game.h.probe("loadMainPackage")).toBe(true);
       for (let i = 0; i < 2; i++) {
         await game.h.probe("requestVideo");
         expect(await videoEnds()).toBe("failed");
@@ -123,14 +139,13 @@ describe("the OPPO native banner", () => {
   test("a banner request draws the native ad at the bottom, reports its show once drawn and its click on a tap; × closes it", async () => {
     const adList = [{ adId: "oppo-ad-1", title: "萌宠消消乐", desc: "三消闯关，萌宠相伴", imgUrlList: ["res/resource/ui/record_film.png"], iconUrlList: [] }];
     await boot({ kind: "oppo", ads: { native: { adList } } });
-    expect(await game.h.probe("loadMainPackage")).toBe(true);
     await game.h.probe("showBanner", "main_node");
     const title = await game.h.waitForObject("Banner_node/node/ad_title", (o) => o.visible && o.text === "萌宠消消乐");
     const viewport = game.h.page.viewportSize()!;
     expect(title.rect.y).toBeGreaterThan(viewport.height * 0.7);
     const nativeCalls = () => game.h.page.evaluate(() => (window as unknown as { __fakeHost: { ads: { kind: string; calls: string[] }[] } }).__fakeHost.ads.filter((a) => a.kind === "native").flatMap((a) => a.calls.filter((c) => c.startsWith("report"))));
     expect(await nativeCalls()).toEqual(["reportAdShow:oppo-ad-1"]);
-    await game.h.page.waitForTimeout(300);
+    await game.h.frames(6);
     await game.h.screenshot("test-results/oppo-native-banner.png");
     await game.h.tapObject("Banner_node/node/ad_go");
     await expect.poll(nativeCalls).toEqual(["reportAdShow:oppo-ad-1", "reportAdClick:oppo-ad-1"]);

@@ -47,6 +47,18 @@ async function closeRank(): Promise<void> {
   await homeReady(game.h);
 }
 
+/** The fake ByteDance's safe area (40 to 780 of 400 points) ends this far down a 390 x 844 page. */
+const NOTCHED_FOOT = (780 * 390) / 400;
+
+/** Each object lies below the currency bar's row, which the notch has pushed down. */
+async function expectBelowBar(paths: string[]): Promise<void> {
+  const bar = (await game.h.object("UIRoot/huobi_node/node/ty_huobi_zuanshi")).rect;
+  for (const path of paths) {
+    const r = (await game.h.object(path)).rect;
+    expect([path, r.y >= bar.y + bar.height]).toEqual([path, true]);
+  }
+}
+
 const entry = (name: string, icon: string, score: number, data: Record<string, unknown>) => ({ score, info: JSON.stringify({ name, icon }), data: JSON.stringify(data) });
 
 test("a contest enters the player form-encoded; every reply mode gives a list; entries, robots, own rank; visit, like, close", async () => {
@@ -65,8 +77,13 @@ test("a contest enters the player form-encoded; every reply mode gives a list; e
   await tapWhenShown(game.h, "UIRoot/yichu_lx_rk_node/node/btn_anniu_15");
   await until(game.h, () => wardrobe(game.h), (s) => s.contest, "the contest");
   await tapItem(game.h, "a_5");
+  await game.h.frames(10);
+  await expectBelowBar([`${WARDROBE}/yichu_lx/btn_fanhui`, `${WARDROBE}/yichu_lx/n2`]);
+  await game.h.screenshot(`${SHOTS}/notched-contest.png`);
   await tapWhenShown(game.h, `${WARDROBE}/yichu_lx/n4`);
   await until(game.h, () => game.h.probe<{ won: boolean; leave: boolean } | null>("settlement"), (s) => s.won && s.leave, "the settlement", 20_000);
+  await game.h.frames(20);
+  await game.h.screenshot(`${SHOTS}/notched-settlement.png`);
   const added = await until(game.h, async () => server.seen("addToRank"), (s) => s.length === 1, "the entry posted");
   expect(added[0].body.startsWith("info=%7B%22name%22")).toBe(true);
   expect(JSON.parse(added[0].form.info)).toEqual({ name: NAME, icon: "https://img.example/me.png?a=1&b=2" });
@@ -100,6 +117,11 @@ test("a contest enters the player form-encoded; every reply mode gives a list; e
   expect([own?.score, list.myRank]).toEqual([25, String(own?.rank)]);
   await game.h.frames(30);
   await game.h.screenshot(`${SHOTS}/list.png`);
+  // This host has a notch and a home bar: the title and back button sit below the currency bar, the player's own
+  // row ends above the home bar.
+  await expectBelowBar([`${RANK}/node/back`, `${RANK}/node/n18`]);
+  const mine = (await game.h.object(`${RANK}/node/n0/n7`)).rect;
+  expect(mine.y + mine.height).toBeLessThanOrEqual(NOTCHED_FOOT);
 
   // A visit: the stage wears the entry's outfit; one like pays once; back and close bring the player's look back.
   await game.h.tapRect((await game.h.object(`${RANK}/node/phb_q1`)).rect);
@@ -128,3 +150,29 @@ test("on the plain page the list is the robots, and the player is unranked", asy
   await closeRank();
   expect(await game.h.uncaughtErrors()).toEqual([]);
 }, 90_000);
+
+test("on this notched host the wardrobe and the daily tasks keep clear of the notch and the home bar", async () => {
+  await game.h.openGame("probe=1", { initScript: pageScript(starTwentyPlayer()) });
+  await homeReady(game.h);
+  await tapWhenShown(game.h, "UIRoot/main_node/node/main_xia/hz");
+  await until(game.h, () => wardrobe(game.h), (s) => !!s && !s.hide && !s.contest, "the wardrobe");
+  await game.h.frames(20);
+  await game.h.screenshot(`${SHOTS}/notched-wardrobe.png`);
+  await expectBelowBar([`${WARDROBE}/btn_fanhui`, `${WARDROBE}/n17`]);
+  // The list's panel keeps to the screen's foot; its list ends above the home bar.
+  const list = (await game.h.object(`${WARDROBE}/yichu_liebiao/listView`)).rect;
+  expect(list.y + list.height).toBeLessThanOrEqual(NOTCHED_FOOT);
+  await tapWhenShown(game.h, `${WARDROBE}/btn_fanhui`);
+  await homeReady(game.h);
+
+  await tapWhenShown(game.h, "UIRoot/main_node/node/main_shang/n2/mr");
+  await until(game.h, () => game.h.probe<{ hide: boolean } | null>("dayTask"), (s) => !s.hide, "the daily tasks");
+  await game.h.frames(20);
+  await game.h.screenshot(`${SHOTS}/notched-daily.png`);
+  await expectBelowBar(["UIRoot/mr_node/n1", "UIRoot/mr_node/node/n18", "UIRoot/mr_node/node/mr_jl"]);
+  const rows = (await game.h.object("UIRoot/mr_node/node/mr_rw")).rect;
+  expect(rows.y + rows.height).toBeLessThanOrEqual(NOTCHED_FOOT);
+  await tapWhenShown(game.h, "UIRoot/mr_node/n1");
+  await homeReady(game.h);
+  expect(await game.h.uncaughtErrors()).toEqual([]);
+}, 120_000);

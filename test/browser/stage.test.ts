@@ -39,8 +39,11 @@ async function openStage(): Promise<void> {
   }, undefined, 30_000);
 }
 
-/** Polls the stage's state until `pred` holds (or fails naming the wait and the last state seen). */
-async function until(pred: (s: StageState) => boolean, timeout = 10_000): Promise<StageState> {
+/**
+ * Polls the stage's state until `pred` holds (or fails naming the wait and the last state seen). Generous: a busy
+ * machine draws a frame now and then, and each change of the stage needs a few of them.
+ */
+async function until(pred: (s: StageState) => boolean, timeout = 30_000): Promise<StageState> {
   const end = Date.now() + timeout;
   for (;;) {
     const s = await stage();

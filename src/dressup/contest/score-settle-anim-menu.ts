@@ -6,6 +6,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { lang, setLangPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { ItemConfig } from "../../state/config-tables";
 import type { Dress } from "../../state/wardrobe-data";
@@ -180,6 +181,7 @@ export class ScoreSettleAnimMenu extends BaseView {
   }
 
   override onOpen(): void {
+    clearScreenEdges(screenContent(this.component), ["model_node", "yichu_lx_dx_tiao", "R4", "R3", "R2", "R1"]);
     for (const b of this.scoreBubbles) setVisible(b.component, false);
     EventBus.inst.Emit(GameEvent.SetStageModelParent, this.modelNode);
     void this.run(this.serial);

@@ -11,6 +11,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { creditDiamond } from "../../home/shared/gains";
 import { openScreen } from "../../home/shared/open-screen";
 import { lang, onClick, setLangPage, setPage, setProgress, setText, setVisible } from "../../home/shared/view-kit";
@@ -264,6 +265,7 @@ export class ScoreSettleMenu extends BaseView {
   // ---- showing and leaving ----
 
   override onOpen(): void {
+    clearScreenEdges(screenContent(this.component), []);
     EventBus.inst.Emit(GameEvent.SetStageModelParent, this.avatarNode);
     this.vedioPath = undefined;
     if (GameEnv.Platform === PlatformKind.TT) {

@@ -127,6 +127,18 @@ describe("the settlement", () => {
     expect([v.hide, diamonds()]).toEqual([true, before + 10]);
   });
 
+  test("a rank report the server refuses leaves the result and its pay as they are", async () => {
+    setUp();
+    vi.spyOn(ServerClient, "CheckInRank").mockRejectedValue(new Error("503"));
+    const before = diamonds();
+    const v = settle(20);
+    await flush(4);
+    expect([v.probeState().won, PlayerData.inst.Exp, v.rewardDiamond]).toEqual([true, 10, 10]);
+    await runFor(LEAVE_AFTER_MS);
+    v.backPan?.dispatchClick();
+    expect([v.hide, diamonds()]).toEqual([true, before + 10]);
+  });
+
   test("19 is lost: nothing paid, the theme's cool-down asked for only when none runs, the board one tap away", async () => {
     setUp({ User_lx_lose_down: 30 });
     vi.spyOn(ServerClient, "CheckInRank").mockResolvedValue();

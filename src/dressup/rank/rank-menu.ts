@@ -10,6 +10,7 @@ import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { ToastService } from "../../framework/toast-service";
 import { creditDiamond } from "../../home/shared/gains";
 import { lang, onClick, setIcon, setLangPage, setPage, setText } from "../../home/shared/view-kit";
@@ -180,6 +181,9 @@ export class RankMenu extends BaseView {
 
   override onOpen(): void {
     setLangPage(this.cLang);
+    // Below a notch and above a home bar: the list ends above the bar, the like button stays clear of it.
+    clearScreenEdges(screenContent(this.component), [], ["n0"]);
+    if (this.component instanceof UIComponent) clearScreenEdges(this.component.getChild("visit"), ["n1", "hint"]);
     this.entries = [];
     if (this.rankList instanceof UIList) this.rankList.numItems = 0;
     setPage(this.viewCtrl, 0);

@@ -162,6 +162,18 @@ describe("the normal mode", () => {
     expect(PlayerData.inst.CurrentEffect ?? null).toBeNull();
     expect(heard).toEqual([[2], [2, false]]);
   });
+
+  test("the photo button, with no photo screen in this build, tells it is coming and leaves the wardrobe as it was", async () => {
+    setUp();
+    const v = push();
+    tapItem(v, "a_5");
+    const tips = vi.spyOn(ToastService.inst, "showtext");
+    v.screenshotBtn?.dispatchClick();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    engine.advance(1000 / 60);
+    expect([tips.mock.calls.map((c) => c[0]), MenuManager.inst.stacks().base, v.hide]).toEqual([["coming_soon"], [MenuKey.Wardrobe], false]);
+    expect(WardrobeData.inst.CurrentDress.shangzhuang).toBe("a_5");
+  });
 });
 
 describe("outfit slots", () => {

@@ -11,8 +11,9 @@ import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { clearScreenEdges, currentInsets, screenContent } from "../../framework/safe-area";
 import { ToastService } from "../../framework/toast-service";
-import { carouselEntries } from "../../home/home/home-extras";
+import { carouselEntries } from "../../home/home/home-extras-rules";
 import { openScreen } from "../../home/shared/open-screen";
 import { lang, onClick, offClick, setIcon, setLangPage, setPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
@@ -236,6 +237,12 @@ export class WardrobeMenu extends BaseView {
   }
 
   override onOpen(): void {
+    // Below a notch: the rows move down, the contest's rows fit above the list's panel, which stays on the screen's
+    // foot with its list ending above a home bar.
+    const insets = currentInsets();
+    const content = screenContent(this.component);
+    clearScreenEdges(content, ["yichu_liebiao"], ["yichu_lx"], { top: insets.top, bottom: 0 });
+    if (content) clearScreenEdges(content.getChild("yichu_liebiao"), [], ["listView"], { top: 0, bottom: insets.bottom });
     if (this.listView instanceof UIList) this.listView.itemRenderer = (i, cell) => this.renderCell(i, cell);
     setVisible(this.scoreTips, false);
     setPage(this.layerCtrl, 0);

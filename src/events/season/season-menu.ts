@@ -7,6 +7,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { updateSeasonNumber, ServerClock } from "../../home/home/daily-reset";
@@ -312,6 +313,7 @@ export class SeasonRewardMenu extends BaseView {
   }
 
   override onOpen(): void {
+    clearScreenEdges(screenContent(this.component), [], ["sj_liebiao"]);
     // The season switch first: a new season shown here is the one its claims go under.
     updateSeasonNumber();
     syncSeasonRewardedList();

@@ -6,6 +6,7 @@ import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent, ScreenEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { ToastService } from "../../framework/toast-service";
 import { DAY_TASK_COUNTERS, offeredDayTasks } from "../../home/home/red-dots";
 import { openScreen } from "../../home/shared/open-screen";
@@ -298,6 +299,9 @@ export class DayTaskMenu extends BaseView {
 
   override onOpen(): void {
     setLangPage(this.cLang);
+    // Below a notch and above a home bar: the back button and the rows, the list ending above the bar.
+    clearScreenEdges(this.component, []);
+    clearScreenEdges(screenContent(this.component), ["n27", "n12"], ["mr_rw"]);
     onClick(this.btn_close, this, this.onQuit);
     this.gifts().forEach((b, i) => {
       onClick(b, this, this.giftTaps[i]);

@@ -5,6 +5,7 @@ import { BaseView, ui_pkg_res } from "../../framework/base-view";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { ToastService } from "../../framework/toast-service";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { addPackage } from "../../ui/testing";
@@ -49,9 +50,13 @@ test.each([
   expect(PlayerData.inst.user_nowDayFristLogin).toBe(-1);
 });
 
-test("a wheel this build lacks leaves the flag for a start where it can open", async () => {
+test("a wheel this build lacks leaves the flag for a start where it can open, and tells the player nothing", async () => {
+  const tips = vi.spyOn(ToastService.inst, "showtext");
   PlayerData.inst.User_addSevenDay = 9;
   await takeOfflineGold();
+  await new Promise((r) => setTimeout(r, 0));
   expect(MenuManager.inst.stacks().base ?? []).toEqual([]);
   expect(PlayerData.inst.user_nowDayFristLogin).toBe(1);
+  // Nobody tapped for the wheel: no "coming soon" tip.
+  expect(tips).not.toHaveBeenCalled();
 });

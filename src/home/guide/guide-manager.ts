@@ -16,6 +16,7 @@ import { LevelProgress } from "../../state/level-progress";
 import { LocalStore } from "../../state/local-store";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
+import { openScreen } from "../shared/open-screen";
 
 /** `RoleImageKind`: how an actor is drawn. */
 export const RoleImageKind = { Texture: 0, Bone: 1 } as const;
@@ -323,8 +324,8 @@ export class GuideManager {
           MenuManager.inst.HideLoading();
           const misc = PlayerData.inst;
           const rewarded = Number(misc.user_record_count ?? 0) || 0;
-          if (!misc.user_record_first) MenuManager.inst.PushMidMenu(MenuKey.TTShareTips, GameEvent.TTShare).catch(() => {});
-          else if (rewarded < 2) MenuManager.inst.PushMidMenu(MenuKey.TTShareTips).catch(() => {});
+          if (!misc.user_record_first) void openScreen("mid", MenuKey.TTShareTips, [GameEvent.TTShare], null);
+          else if (rewarded < 2) void openScreen("mid", MenuKey.TTShareTips, [], null);
         });
       }
     }

@@ -23,7 +23,7 @@ import {
   qqRedBoxFamily,
   REST_TIP,
   settingsHostPage,
-} from "./home-extras";
+} from "./home-extras-rules";
 import { flush, type HomeWorld, homeWorld } from "./home-testing";
 import type { MainMenu } from "./main-menu";
 

@@ -6,13 +6,13 @@ import { engine } from "../../engine/engine";
 import { type MainTaskFacts, MainTaskPanel, type MainTaskRow, mainTaskProgress, playerMainTaskFacts } from "../../events/main-task-data";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import type { BigNumber } from "../../state/big-number";
 import { BgSettingConfig, OtherConfig, RewardConfig, rowsOf, TaskConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { WardrobeData } from "../../state/wardrobe-data";
+import { openScreen } from "../shared/open-screen";
 import { type SeasonWindow, ServerClock, windowHolds } from "./daily-reset";
 
 // ---- season ----
@@ -303,9 +303,8 @@ export const LOGIN_PACKET_DELAY_MS = 2500;
 /** Opens one red-packet popup on the top layer; the screens are the red-packet subsystem's. */
 export type RedBoxOpener = (key: string, row: RedBoxRow) => void;
 
-const openRedBox: RedBoxOpener = (key, row) => {
-  MenuManager.inst.PushTopMenu(key, [row], false, true).catch((e: Error) => console.log(`red packet popup: ${e.message}`));
-};
+// Opened unasked: a popup this build lacks is only logged.
+const openRedBox: RedBoxOpener = (key, row) => void openScreen("top", key, [[row], false, true], null);
 
 /**
  * `checkQQRedBoxTask` (QQ only): offers the next finished red-packet task. The position is recorded as offered before

@@ -5,7 +5,6 @@
  */
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { MenuKey } from "../../framework/menu-key";
-import { MenuManager } from "../../framework/menu-manager";
 import { OtherConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
@@ -100,9 +99,9 @@ export function playerChainInput(): ChainInput {
 /** Opens a popup by key and tells whether it stands open now; the screens are their own subsystems'. */
 export type ChainOpener = (popup: ChainPopup) => boolean;
 
-const openByKey: ChainOpener = (p) => {
-  if (!MenuManager.menuMap.has(p.key)) return false;
-  void openScreen(p.layer, p.key);
+/** Nobody asked for these popups: one that is not there is passed over without a tip. */
+const openInGame: ChainOpener = (p) => {
+  void openScreen(p.layer, p.key, [], null);
   return standsOn(p.layer, p.key);
 };
 
@@ -112,7 +111,7 @@ const openByKey: ChainOpener = (p) => {
  * Each popup, when it closes, runs this again with its own step. The ByteDance wheel spends its once-per-player
  * flag only once it stands open: a wheel that cannot open comes at a later start.
  */
-export function runStartUpChain(step: ChainStep = "start", open: ChainOpener = openByKey, input: () => ChainInput = playerChainInput): ChainPopup | undefined {
+export function runStartUpChain(step: ChainStep = "start", open: ChainOpener = openInGame, input: () => ChainInput = playerChainInput): ChainPopup | undefined {
   let at: ChainStep = step;
   for (;;) {
     const popup = nextPopup(input(), at);

@@ -159,18 +159,14 @@ export class CurrencyBar extends BaseView {
   }
 
   onDiamond(): void {
-    if (Wallet.inst.DiamondCanBuy) openOffer(NormalTipsType.Diamond);
+    if (Wallet.inst.DiamondCanBuy) void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Diamond]);
     else ToastService.inst.showtext(lang("ui_label_1081"));
   }
 
   onGold(): void {
-    if (Wallet.inst.GoldCanBuy) openOffer(NormalTipsType.Gold);
+    if (Wallet.inst.GoldCanBuy) void openScreen("mid", MenuKey.NormalTips, [NormalTipsType.Gold]);
     else ToastService.inst.showtext(lang("ui_label_1081"));
   }
-}
-
-function openOffer(mode: NormalTipsType): void {
-  void openScreen("mid", MenuKey.NormalTips, [mode]);
 }
 
 const FLIGHTS: Record<CurrencyTipsKind, { name: string; field: "ani_gold" | "ani_diamond" | "ani_exp" }> = {

@@ -39,13 +39,16 @@ test.each(["base", "mid", "top"] as const)("on %s the screen gets each entry of 
   expect(tips).toEqual([]);
 });
 
-test.each([
-  ["the default tip", undefined, COMING_SOON_TIP],
-  ["a screen's own tip", "ui_label_1234", "ui_label_1234"],
-])("a key without a screen settles with nothing and tells the player once: %s", async (_what, tip, shown) => {
+test.each<[string, string | null | undefined, string[]]>([
+  ["the default tip", undefined, [COMING_SOON_TIP]],
+  ["a screen's own tip", "ui_label_1234", ["ui_label_1234"]],
+  ["no tip for a popup nobody asked for", null, []],
+])("a key without a screen settles with nothing, logged, and tells the player at most once: %s", async (_what, tip, shown) => {
+  const logs = vi.spyOn(console, "log").mockImplementation(() => {});
   const values = await openScreen("mid", "no_such_node", [], tip);
   expect(values).toBeUndefined();
-  expect(tips).toEqual([shown]);
+  expect(tips).toEqual(shown);
+  expect(logs.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining("no_such_node")]);
   expect(standsOn("mid", "no_such_node")).toBe(false);
   expect(MenuManager.inst.stacks().mid ?? []).toEqual([]);
 });

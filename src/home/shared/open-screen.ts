@@ -12,14 +12,19 @@ export const COMING_SOON_TIP = "coming_soon";
 /**
  * Opens `key` on `layer` with `args` as the screen's data, one entry per argument of its `SetData`. A refused
  * opening is logged and settles with nothing; when the key names no screen of this build the player is told so
- * with `soonTip` instead of being left tapping.
+ * with `soonTip` instead of being left tapping. A popup the player did not ask for passes `null`: no tip.
  */
-export function openScreen(layer: ScreenLayer, key: string, args: readonly unknown[] = [], soonTip = COMING_SOON_TIP): Promise<ReturnValues | undefined> {
+export function openScreen(
+  layer: ScreenLayer,
+  key: string,
+  args: readonly unknown[] = [],
+  soonTip: string | null = COMING_SOON_TIP,
+): Promise<ReturnValues | undefined> {
   const mm = MenuManager.inst;
   const push = layer === "base" ? mm.PushBaseMenu : layer === "mid" ? mm.PushMidMenu : mm.PushTopMenu;
   return push.call(mm, key, ...args).catch((e: Error) => {
     console.log(`open ${key}: ${e.message}`);
-    if (!MenuManager.menuMap.has(key)) ToastService.inst.showtext(lang(soonTip));
+    if (soonTip !== null && !MenuManager.menuMap.has(key)) ToastService.inst.showtext(lang(soonTip));
     return undefined;
   });
 }
