@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { engine } from "../../engine/engine";
-import { FakePlatformTimer } from "../../engine/manual-clock";
+import type { FakePlatformTimer } from "../../engine/manual-clock";
 import { EventBus } from "../../framework/event-bus";
 import { GameEvent } from "../../framework/game-event";
 import { LanguageTable } from "../../framework/language-manager";
