@@ -15,6 +15,7 @@ import { textOf } from "../../home/shared/view-kit";
 import { LanguageTable } from "../../framework/language-manager";
 import { RecordShare } from "../../platform/record-share";
 import { ScreenRecorder } from "../../platform/screen-recorder";
+import { UmengTracker } from "../../platform/umeng-tracker";
 import { CompositeData } from "../../state/composite-data";
 import { IdolConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
@@ -303,7 +304,8 @@ describe("the settlement", () => {
     return menu<DateIdolSettle>("mid", MenuKey.DateIdolSettle);
   }
 
-  test("love 30 reads the name and the love raised; 100 reads the idol won", () => {
+  test("love 30 reads the name and the love raised; 100 reads the idol won and sends its one funnel event", () => {
+    const funnel = vi.spyOn(UmengTracker.inst, "action").mockImplementation(() => {});
     void MenuManager.inst.PushMidMenu(MenuKey.DateIdolSettle, 1);
     const s = menu<DateIdolSettle>("mid", MenuKey.DateIdolSettle);
     expect((s.nameTips as { text: string }).text).toBe("role_01ui_label_118");
@@ -311,6 +313,7 @@ describe("the settlement", () => {
     misc().SetIdolLoveValue(1, 100);
     void MenuManager.inst.PushMidMenu(MenuKey.DateIdolSettle, 1);
     expect((s.nameTips as { text: string }).text).toBe("ui_label_11role_01");
+    expect(funnel.mock.calls).toEqual([[301, 10]]);
   });
 
   test("share shows only once the recording gave a video; no video, no share", async () => {
