@@ -119,6 +119,17 @@ describe("the date flow", () => {
     expect(menu<DateStoryMenu>("date_node", MenuKey.DateStory).lastEnd).toBe("skip");
   });
 
+  test("a chapter whose story screen goes before its last line earns nothing", async () => {
+    loaded();
+    DateStoryConfig.inst.sceneMap.get(0)!.s = { "0": { ...beat(0, [1]), auto_duration: -1 }, "1": beat(1) };
+    const info = openDetail();
+    const run = info.onStart();
+    await until(() => menu<DateStoryMenu>("date_node", MenuKey.DateStory)?.dialog?.p !== null && stacks().date_node?.length === 1);
+    MenuManager.inst.PopMenu("date_node");
+    await run;
+    expect([misc().GetIdolLoveValue(1), misc().GetIdolStep(1), info.lastDate, menu<DateStoryMenu>("date_node", MenuKey.DateStory).lastEnd]).toEqual([0, -1, "nothing", "stopped"]);
+  });
+
   test("a second start while the chapter loads does nothing", async () => {
     // A first line that waits for a tap: the chapter stays open.
     DateStoryConfig.inst.sceneMap.get(0)!.s = { "0": { ...beat(0), auto_duration: -1 } };
