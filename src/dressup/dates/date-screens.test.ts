@@ -368,3 +368,23 @@ describe("the settlement", () => {
     expect(stacks().mid ?? []).toEqual([]);
   });
 });
+
+describe("a missing row shows nothing for it, logs one line and throws nothing", () => {
+  test.each([
+    ["a settlement for an idol without a row", () => void MenuManager.inst.PushMidMenu(MenuKey.DateIdolSettle, 9)],
+    ["a detail opened without an idol", () => void MenuManager.inst.PushBaseMenu(MenuKey.DateIdolInfo)],
+    ["a clothing piece without a row", () => openDetail().clothItems[0]?.SetData("zz_1")],
+    ["a line of a scene that does not exist", () => DateStoryConfig.inst.GetDialog(42, 0)],
+    ["a line naming a role without a row", () => {
+      vi.spyOn(DateStoryMenu.prototype as unknown as { playChain(): Promise<void> }, "playChain").mockResolvedValue(undefined);
+      void MenuManager.inst.PushMenu("date_node", MenuKey.DateStory, 38, false, 0);
+      menu<DateStoryMenu>("date_node", MenuKey.DateStory).dialog.SetRole({ ...beat(0), npc: "nobody", name_tag: 2 });
+    }],
+  ])("%s", (_w, act) => {
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    expect(act).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
