@@ -125,7 +125,7 @@ function jobs(): [string, string][] {
     ["date_option", option()],
     ["date_skip", skip()],
   ];
-  IDOL_HUES.forEach((hue, i) => out.push([`date_plate_${i}`, plate(hue)]));
+  for (const [i, hue] of IDOL_HUES.entries()) out.push([`date_plate_${i}`, plate(hue)]);
   return out;
 }
 
