@@ -125,7 +125,9 @@ function jobs(): [string, string][] {
     ["date_option", option()],
     ["date_skip", skip()],
   ];
-  for (const [i, hue] of IDOL_HUES.entries()) out.push([`date_plate_${i}`, plate(hue)]);
+  IDOL_HUES.forEach((hue, i) => {
+    out.push([`date_plate_${i}`, plate(hue)]);
+  });
   return out;
 }
 
