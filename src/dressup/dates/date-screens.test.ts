@@ -23,6 +23,9 @@ import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { UIPackage } from "../../ui/index";
 import { IdolUnlockState } from "../idol-unlock-state";
+import { StageMenu } from "../stage-menu";
+import { EventBus } from "../../framework/event-bus";
+import { GameEvent } from "../../framework/game-event";
 import type { DateIdolInfo } from "./date-idol-info";
 import "./date-idol-info";
 import type { DateIdolSettle } from "./date-idol-settle";
@@ -216,6 +219,15 @@ describe("the date flow", () => {
 });
 
 describe("the files a date frees", () => {
+  test("the companion standing on the stage keeps its skeleton through a date of the same idol", () => {
+    misc().BoyfriendID = 1;
+    void StageMenu.Push();
+    EventBus.inst.Emit(GameEvent.ShowBoyfriend);
+    const gone = vi.spyOn(loader, "unload");
+    DateStoryConfig.inst.ClearSource(0);
+    expect(gone.mock.calls.map(([u]) => u.replace(/^.*resource\//, ""))).toEqual(["bg/story01.jpg"]);
+  });
+
   test("the scene's background and skeleton go, but a skeleton another screen shows stays", () => {
     const gone = vi.spyOn(loader, "unload");
     DateStoryConfig.keepers.push(() => [`${GameEnv.skinPathDir}ny01.sk`]);
