@@ -300,7 +300,9 @@ export class DateIdolInfo extends BaseView {
       }
       const data = PlayerData.inst;
       const id = Number(row.ny_id);
-      if (!dateEarns(answer?.skip === true, played, data.GetIdolLockStep(id), data.GetIdolStep(id))) {
+      // A skipped chapter, or one cut short before its last line, earns nothing.
+      const skipped = answer?.skip === true || answer?.finished !== true;
+      if (!dateEarns(skipped, played, data.GetIdolLockStep(id), data.GetIdolStep(id))) {
         this.lastDate = "nothing";
         this.reopen(row);
         return;

@@ -15,6 +15,7 @@ import { textOf } from "../../home/shared/view-kit";
 import { LanguageTable } from "../../framework/language-manager";
 import { RecordShare } from "../../platform/record-share";
 import { ScreenRecorder } from "../../platform/screen-recorder";
+import { UmengTracker } from "../../platform/umeng-tracker";
 import { CompositeData } from "../../state/composite-data";
 import { IdolConfig } from "../../state/config-tables";
 import { LevelProgress } from "../../state/level-progress";
@@ -22,6 +23,9 @@ import { PlayerData } from "../../state/player-data";
 import { Wallet } from "../../state/wallet";
 import { UIPackage } from "../../ui/index";
 import { IdolUnlockState } from "../idol-unlock-state";
+import { StageMenu } from "../stage-menu";
+import { EventBus } from "../../framework/event-bus";
+import { GameEvent } from "../../framework/game-event";
 import type { DateIdolInfo } from "./date-idol-info";
 import "./date-idol-info";
 import type { DateIdolSettle } from "./date-idol-settle";
@@ -118,6 +122,17 @@ describe("the date flow", () => {
     expect(menu<DateStoryMenu>("date_node", MenuKey.DateStory).lastEnd).toBe("skip");
   });
 
+  test("a chapter whose story screen goes before its last line earns nothing", async () => {
+    loaded();
+    DateStoryConfig.inst.sceneMap.get(0)!.s = { "0": { ...beat(0, [1]), auto_duration: -1 }, "1": beat(1) };
+    const info = openDetail();
+    const run = info.onStart();
+    await until(() => menu<DateStoryMenu>("date_node", MenuKey.DateStory)?.dialog?.p !== null && stacks().date_node?.length === 1);
+    MenuManager.inst.PopMenu("date_node");
+    await run;
+    expect([misc().GetIdolLoveValue(1), misc().GetIdolStep(1), info.lastDate, menu<DateStoryMenu>("date_node", MenuKey.DateStory).lastEnd]).toEqual([0, -1, "nothing", "stopped"]);
+  });
+
   test("a second start while the chapter loads does nothing", async () => {
     // A first line that waits for a tap: the chapter stays open.
     DateStoryConfig.inst.sceneMap.get(0)!.s = { "0": { ...beat(0), auto_duration: -1 } };
@@ -204,6 +219,15 @@ describe("the date flow", () => {
 });
 
 describe("the files a date frees", () => {
+  test("the companion standing on the stage keeps its skeleton through a date of the same idol", () => {
+    misc().BoyfriendID = 1;
+    void StageMenu.Push();
+    EventBus.inst.Emit(GameEvent.ShowBoyfriend);
+    const gone = vi.spyOn(loader, "unload");
+    DateStoryConfig.inst.ClearSource(0);
+    expect(gone.mock.calls.map(([u]) => u.replace(/^.*resource\//, ""))).toEqual(["bg/story01.jpg"]);
+  });
+
   test("the scene's background and skeleton go, but a skeleton another screen shows stays", () => {
     const gone = vi.spyOn(loader, "unload");
     DateStoryConfig.keepers.push(() => [`${GameEnv.skinPathDir}ny01.sk`]);
@@ -303,7 +327,8 @@ describe("the settlement", () => {
     return menu<DateIdolSettle>("mid", MenuKey.DateIdolSettle);
   }
 
-  test("love 30 reads the name and the love raised; 100 reads the idol won", () => {
+  test("love 30 reads the name and the love raised; 100 reads the idol won and sends its one funnel event", () => {
+    const funnel = vi.spyOn(UmengTracker.inst, "action").mockImplementation(() => {});
     void MenuManager.inst.PushMidMenu(MenuKey.DateIdolSettle, 1);
     const s = menu<DateIdolSettle>("mid", MenuKey.DateIdolSettle);
     expect((s.nameTips as { text: string }).text).toBe("role_01ui_label_118");
@@ -311,6 +336,7 @@ describe("the settlement", () => {
     misc().SetIdolLoveValue(1, 100);
     void MenuManager.inst.PushMidMenu(MenuKey.DateIdolSettle, 1);
     expect((s.nameTips as { text: string }).text).toBe("ui_label_11role_01");
+    expect(funnel.mock.calls).toEqual([[301, 10]]);
   });
 
   test("share shows only once the recording gave a video; no video, no share", async () => {
@@ -354,3 +380,23 @@ describe("the settlement", () => {
     expect(stacks().mid ?? []).toEqual([]);
   });
 });
+
+describe("a missing row shows nothing for it, logs one line and throws nothing", () => {
+  test.each([
+    ["a settlement for an idol without a row", () => void MenuManager.inst.PushMidMenu(MenuKey.DateIdolSettle, 9)],
+    ["a detail opened without an idol", () => void MenuManager.inst.PushBaseMenu(MenuKey.DateIdolInfo)],
+    ["a clothing piece without a row", () => openDetail().clothItems[0]?.SetData("zz_1")],
+    ["a line of a scene that does not exist", () => DateStoryConfig.inst.GetDialog(42, 0)],
+    ["a line naming a role without a row", () => {
+      vi.spyOn(DateStoryMenu.prototype as unknown as { playChain(): Promise<void> }, "playChain").mockResolvedValue(undefined);
+      void MenuManager.inst.PushMenu("date_node", MenuKey.DateStory, 38, false, 0);
+      menu<DateStoryMenu>("date_node", MenuKey.DateStory).dialog.SetRole({ ...beat(0), npc: "nobody", name_tag: 2 });
+    }],
+  ])("%s", (_w, act) => {
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    expect(act).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+

@@ -118,10 +118,13 @@ describe("the chain walk", () => {
     expect(played).toHaveLength(at + 1);
   });
 
-  test("a line that settles with nothing (a hidden box) ends the chain", async () => {
+  test("a line that settles with nothing ends the chain; cut short (its box gone) it ends as stopped", async () => {
     const { s, played } = stage([L(0, [1]), L(1)], [() => undefined]);
     expect(await walkChain(s, "bg/")).toBe("end");
     expect(played).toEqual(["0"]);
+    const cut = stage([L(0, [1]), L(1)], [() => undefined]);
+    cut.s.cut = () => true;
+    expect(await walkChain(cut.s, "bg/")).toBe("stopped");
   });
 });
 

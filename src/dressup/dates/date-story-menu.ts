@@ -21,24 +21,27 @@ export interface ChainStage {
   switchBackground(url: string): Promise<void>;
   /** Whether the walk should stop (skip pressed, screen gone). */
   stopped(): boolean;
+  /** The last line or choice was cut short instead of played out. */
+  cut?(): boolean;
 }
 
-/** How a chain ended: at its last line, at a missing line, or by the player's skip. */
-export type ChainEnd = "end" | "missing" | "skip";
+/** How a chain ended: at its last line, at a missing line, by the player's skip, or cut short (its screen went). */
+export type ChainEnd = "end" | "missing" | "skip" | "stopped";
 
 /** Walks a chapter from line "0": one key plays a line, several a choice, none (or a skip) ends it. */
 export async function walkChain(stage: ChainStage, bgDir: string): Promise<ChainEnd> {
   let keys: string[] | undefined = ["0"];
   for (;;) {
     if (DateStoryConfig.skip) return "skip";
-    if (stage.stopped() || !keys || keys.length === 0) return "end";
+    if (stage.stopped()) return "stopped";
+    if (!keys || keys.length === 0) return "end";
     if (keys.length === 1) {
       const line = stage.line(keys[0] as string);
       if (!line) return "missing";
       if (line.bg && bgDir + line.bg !== stage.background()) {
         await stage.switchBackground(bgDir + line.bg);
         if (DateStoryConfig.skip) return "skip";
-        if (stage.stopped()) return "end";
+        if (stage.stopped()) return "stopped";
       }
       keys = await stage.play(line);
     } else {
@@ -46,6 +49,7 @@ export async function walkChain(stage: ChainStage, bgDir: string): Promise<Chain
       if (options.some((o) => !o)) return "missing";
       keys = await stage.play(options as StoryLine[]);
     }
+    if (!keys && !DateStoryConfig.skip && stage.cut?.()) return "stopped";
   }
 }
 
@@ -84,7 +88,7 @@ export class DateStoryMenu extends BaseView {
     // The chain starts once the screen is shown (the stack shows it right after its data).
     queueMicrotask(() => {
       if (run === this.run && !this.hide) void this.playChain(run);
-      else if (run === this.run) this.finish(run, "end");
+      else if (run === this.run) this.finish(run, "stopped");
     });
   }
 
@@ -102,8 +106,9 @@ export class DateStoryMenu extends BaseView {
         if (run === this.run && !this.hide) setVisible(this.dialog.component, true);
       },
       stopped: () => run !== this.run || this.hide,
+      cut: () => this.dialog.cut,
     };
-    let end: ChainEnd = "end";
+    let end: ChainEnd = "stopped";
     try {
       end = await walkChain(stage, GameEnv.bgTextPathDir);
     } catch (e) {
@@ -116,6 +121,8 @@ export class DateStoryMenu extends BaseView {
     if (run !== this.run) return;
     this.lastEnd = end;
     if (end === "skip") this.AddReturnValue("skip", true);
+    // Only a chain played to its last line counts as a finished date.
+    if (end === "end") this.AddReturnValue("finished", true);
     if (!this.hide) this.Close();
   }
 
@@ -131,6 +138,7 @@ export class DateStoryMenu extends BaseView {
 
   override onClose(): void {
     // Hidden or pushed again mid-chapter: the chapter ends here, and its walk stops.
+    if (this.lastEnd === null) this.lastEnd = "stopped";
     this.run++;
     this.dialog?.Abort();
     if (this.dialog) {

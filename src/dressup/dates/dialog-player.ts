@@ -33,6 +33,8 @@ export abstract class DialogPlayerBase extends BaseView {
   otherCheckBlock: (() => boolean) | null = null;
   /** Settles the current line or choice (once); the view's own opening promise stays apart. */
   lineResolve: ((keys: unknown) => void) | null = null;
+  /** The last line or choice was cut short (its box went, or it was aborted) rather than played out. */
+  cut = false;
   /** Options on offer now (0 while a line plays). */
   choosing = 0;
   /** The option key of the last choice made. */
@@ -47,6 +49,7 @@ export abstract class DialogPlayerBase extends BaseView {
   /** Plays a line, or a list of option lines as a choice; settles with the keys the chapter continues with. */
   Play(line: StoryLine | StoryLine[], otherCheckBlock?: () => boolean): Promise<Keys> {
     this.settle(undefined);
+    this.cut = false;
     const serial = ++this.serial;
     return new Promise<Keys>((resolve) => {
       this.lineResolve = resolve as (keys: unknown) => void;
@@ -59,6 +62,7 @@ export abstract class DialogPlayerBase extends BaseView {
   Abort(): void {
     this.serial++;
     this.isPlaying = false;
+    if (this.lineResolve) this.cut = true;
     this.settle(undefined);
   }
 
@@ -92,7 +96,9 @@ export abstract class DialogPlayerBase extends BaseView {
     if (!this.live(serial)) return;
     // A hidden box with no skip pending ends the chapter instead of waiting for a tap that cannot come.
     this.End();
-    this.settle(this.boxGone() && !DateStoryConfig.skip ? undefined : nextKeysOf(line));
+    const gone = this.boxGone() && !DateStoryConfig.skip;
+    this.cut = gone;
+    this.settle(gone ? undefined : nextKeysOf(line));
   }
 
   /** Types the line, then waits for the go-on: a tap, a skip, or the line's own delay. */
@@ -165,7 +171,10 @@ export abstract class DialogPlayerBase extends BaseView {
       if (this.live(serial)) this.settle(keys);
     };
     engine.timers.frameLoop(1, ticker, () => {
-      if (DateStoryConfig.skip || this.boxGone() || !this.live(serial)) finish(undefined);
+      if (DateStoryConfig.skip || this.boxGone() || !this.live(serial)) {
+        this.cut = !DateStoryConfig.skip;
+        finish(undefined);
+      }
     });
     this.SetSelect(options, (option) => {
       this.chosenKey = option.key;
