@@ -8,6 +8,8 @@ import { ServerClient } from "./server-client";
 facadeState.countVideo = () => {
   const misc = PlayerData.inst;
   misc.User_gk_num = misc.User_gk_num + 1;
+  // Red-packet task 3 counts the same granted videos.
+  misc.setQQRedBoxTaskCount(3, misc.getQQRedBoxTaskCount(3) + 1);
 };
 
 facadeState.reportAdView = (answer) => {

@@ -27,7 +27,15 @@ export interface SeenRequest {
   /** The body read as a form (empty unless it is one). */
   form: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
+  /** The query text as sent, without the "?". */
+  rawQuery?: string;
 }
+
+/**
+ * One scripted answer of "withDraw": a reply record (state 0, -14 with or without `info`, a refused repeat ...), or
+ * one of the faults of `ReplyMode`.
+ */
+export type WithdrawReply = { state?: unknown; info?: unknown; [k: string]: unknown } | Exclude<ReplyMode, "normal">;
 
 export interface RankStored {
   score: number;
@@ -67,6 +75,9 @@ export class FakeGameServer {
   /** "checkRank": 1 when the score beats the stored one, unless set. */
   checkRank: ((id: string, score: number) => unknown) | null = null;
   deleteAccessId: string;
+  /** The answers of "withDraw" in order, one per request; when none is left it answers `withdrawDefault`. */
+  readonly withdrawScript: WithdrawReply[] = [];
+  withdrawDefault: WithdrawReply = { state: 0 };
 
   private readonly held = new Set<ServerResponse>();
   private readonly server = createServer((req, res) => this.handle(req, res));
@@ -105,6 +116,17 @@ export class FakeGameServer {
     const raw = this.rawRanks.get(code) ?? new Map<string, string>();
     raw.set(id, text);
     this.rawRanks.set(code, raw);
+  }
+
+  /** Queues the next answers of "withDraw". */
+  scriptWithdraw(...replies: WithdrawReply[]): this {
+    this.withdrawScript.push(...replies);
+    return this;
+  }
+
+  /** The queries of the withdrawals asked, in order, with their raw query text (field order kept). */
+  withdrawals(): { query: Record<string, string>; raw: string }[] {
+    return this.seen("withDraw").map((r) => ({ query: r.query, raw: r.rawQuery ?? "" }));
   }
 
   /** Requests to one path, in order. */
@@ -173,8 +195,16 @@ export class FakeGameServer {
       const query = Object.fromEntries(url.searchParams);
       const type = String(req.headers["content-type"] ?? "");
       const form = type.includes("json") ? {} : Object.fromEntries(new URLSearchParams(body));
-      this.requests.push({ method: req.method ?? "GET", code, path, query, body, form, headers: req.headers });
-      const mode = this.modes.get(path) ?? "normal";
+      this.requests.push({ method: req.method ?? "GET", code, path, query, body, form, headers: req.headers, rawQuery: url.search.slice(1) });
+      let mode = this.modes.get(path) ?? "normal";
+      if (path === "withDraw" && mode === "normal") {
+        const next = this.withdrawScript.shift() ?? this.withdrawDefault;
+        if (typeof next !== "string") {
+          res.writeHead(200, { "content-type": "text/plain; charset=utf-8" }).end(JSON.stringify(next));
+          return;
+        }
+        mode = next;
+      }
       switch (mode) {
         case "silent":
           this.held.add(res);

@@ -31,7 +31,11 @@ export interface FakeHostConfig {
     screenWidth?: number;
     platformVersionCode?: number;
     safeArea?: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+    /** The app the QQ host runs in: "qq" (the default on QQ) or a partner app's code. */
+    AppPlatform?: string;
   };
+  /** How getSystemInfo answers (default success). */
+  systemInfoAnswer?: FakeOutcome;
   /** WeChat without the Moments share handler (an old WeChat). */
   noShareTimeline?: boolean;
   /** The family name the host's font load gives back. */
@@ -57,6 +61,8 @@ export interface FakeHostConfig {
   ads?: Partial<Record<FakeAdKind, FakeAdScript>>;
   /** vivo without rewarded videos (an old host). */
   noVideoAd?: boolean;
+  /** vivo with native ads (`qg.createNativeAd`, named by `posId`, as newer vivo hosts have); left out unless asked. */
+  vivoNativeAd?: boolean;
   /** Ad kinds whose create call throws, as an old base library or a refused unit does. */
   createFails?: FakeAdKind[];
   /** ByteDance's recorder: how a stop answers, and the path it reports. */
@@ -302,6 +308,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
     windowHeight: 800,
     screenWidth: 400,
     safeArea: { top: 40, bottom: 780, left: 0, right: 400, width: 400, height: 740 },
+    ...(config.kind === "qq" || config.kind === "qqOnly" ? { AppPlatform: "qq" } : {}),
     ...(config.system ?? {}),
   };
 
@@ -311,7 +318,9 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       env: { USER_DATA_PATH: "wxfile://usr" },
       getSystemInfo(o: Cb) {
         log("getSystemInfo");
-        ok(o, system);
+        if (config.systemInfoAnswer === "silent") return;
+        if (config.systemInfoAnswer === "reject") fail(o, { errMsg: "getSystemInfo:fail" });
+        else ok(o, system);
       },
       getSystemInfoSync() {
         log("getSystemInfoSync");
@@ -527,7 +536,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       });
     }
     if (!vivo) delete host.authorize;
-    if (vivo) delete host.createNativeAd;
+    if (vivo && !config.vivoNativeAd) delete host.createNativeAd;
     if (vivo && config.noVideoAd) delete host.createRewardedVideoAd;
     return host;
   }
