@@ -13,6 +13,7 @@ import { AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { PlayerData } from "../../state/player-data";
 import type { UIList } from "../../ui/index";
+import { claimStarTarget, starTargetRows } from "../../home/home/star-target";
 import { BackgroundMenu } from "./background-menu";
 
 let world: HomeWorld | null = null;
@@ -142,4 +143,15 @@ test("the banner shows under the picker's key while it is open and goes at its c
   v.onCloseBtn();
   engine.advance(1000 / 60);
   expect(hidden.mock.calls.map((c) => c[0])).toEqual(["cj_back_node"]);
+});
+
+test.each([7, 24, 44])("home's star target of level %i opens the picker", (level) => {
+  world = homeWorld(undefined, { starLevel: level });
+  const rows = starTargetRows();
+  const at = rows.findIndex((r) => Number(r.type) === 2 && Number(r.level) === level);
+  expect(rows[at]?.id).toBe(MenuKey.backGround);
+  PlayerData.inst.startRewardIndex = at;
+  expect(claimStarTarget(rows)?.key).toBe(MenuKey.backGround);
+  engine.advance(1000 / 60);
+  expect(MenuManager.inst.GetMenu("mid", MenuKey.backGround)?.hide).toBe(false);
 });

@@ -278,6 +278,8 @@ export class HandBook extends BaseView {
     setText(this.lab_videoView_title, lang("ui_label_1018"));
     setText(this.lab_videoView_title1, lang("ui_label_1006"));
     setText(this.lab_unlockTitle, lang("ui_label_1019"));
+    // The description field reads the collecting hint until an effect is shown in it.
+    if (this.effects.length === 0) setText(this.lab_collect_tips, lang("ui_label_1017"));
     for (const s of this.suitItems) guarded("suit texts", () => s.setTexts());
     if (this.effects.length > 0 && !this.hide) this.showEffects();
   }

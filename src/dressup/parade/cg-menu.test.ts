@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { engine } from "../../engine/engine";
 import type { FakePlatformTimer } from "../../engine/manual-clock";
+import { EventBus } from "../../framework/event-bus";
+import { ScreenEvent } from "../../framework/game-event";
 import { MenuKey } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { installUiBridge } from "../../framework/ui-bridge";
@@ -15,6 +17,7 @@ import { setupUI } from "../../ui/testing";
 import { SkeletonTemplateCache } from "../skeleton-template-cache";
 import { avatarFixture, HeldFiles, settle, useFiles } from "../testing";
 import { CgMenu } from "./cg-menu";
+import { paradePictures } from "./parade-steps";
 
 const SKELETON = "res/bone/skin.sk";
 let files: HeldFiles;
@@ -75,32 +78,41 @@ test("each of the fifteen steps wears exactly its star's top, bottom and shoes; 
   expect([v.hide, v.model, v.playerNode?.numChildren]).toEqual([true, null, 0]);
 });
 
-test("opened again while the first avatar still loads: the late one is dropped, one avatar stands in the mount", async () => {
-  files.hold(SKELETON);
+test.each<[string, () => string]>([
+  ["its skeleton", () => SKELETON],
+  ["its pictures", () => paradePictures()[0]],
+])("opened again while the first opening still waits for %s: the late one is dropped, one avatar stands in the mount", async (_, held) => {
+  const url = held();
+  files.hold(url);
   const v = await push();
   const first = v.model;
   v.Close();
   await settle();
   await push();
   const second = v.model;
-  files.release(SKELETON);
+  files.release(url);
   await run(1200);
-  expect(second).not.toBe(first);
   expect(first === null || first.loaded === false).toBe(true);
-  expect([v.model, v.playerNode?.numChildren, v.model?.parent]).toEqual([second, 1, v.playerNode]);
+  expect(v.model).not.toBe(first);
+  if (second) expect(v.model).toBe(second);
+  expect([v.playerNode?.numChildren, v.model?.parent, v.model?.loaded]).toEqual([1, v.playerNode, true]);
   expect(v.ani?.playing).toBe(true);
 });
 
-test("a parade hidden early stops, frees its avatar and closes nothing else later", async () => {
+test.each<[string, (v: CgMenu) => boolean]>([
+  ["while it dresses", (v) => v.step === "4"],
+  ["in the second between its end and its own close", (v) => v.step === "15" && v.ani?.playing === false],
+])("a parade hidden early (%s) stops, frees its avatar and later closes nothing", async (_, when) => {
   const v = await push();
-  await run(2500);
-  expect(v.step).not.toBe("");
-  // Another base screen's worth of closing: none may come from the parade once it is hidden.
-  const pops = vi.spyOn(MenuManager.inst, "PopMenu");
+  for (let t = 0; t < 12_000 && !when(v); t += 1000 / 60) await run(1000 / 60);
+  expect([when(v), v.hide]).toEqual([true, false]);
+  // Every close goes out as this event: none may come from the parade once it is hidden.
+  const emits = vi.spyOn(EventBus.inst, "Emit");
+  const closes = () => emits.mock.calls.filter(([name]) => name === ScreenEvent.popMenu).length;
   v.Close();
   await settle();
-  const closing = pops.mock.calls.length;
-  await run(14_000);
+  expect(closes()).toBe(1);
+  await run(3000);
   expect([v.hide, v.model, v.ani?.playing, v.playerNode?.numChildren]).toEqual([true, null, false, 0]);
-  expect(pops.mock.calls.length).toBe(closing);
+  expect(closes()).toBe(1);
 });
