@@ -10,6 +10,8 @@ export default defineConfig({
     // journey through several screens then takes minutes while each of its waits still holds.
     testTimeout: 180_000,
     hookTimeout: 120_000,
+    // A poll's own default (1 s) is a few frames on a busy machine; it still ends as soon as the state holds.
+    expect: { poll: { timeout: 20_000 } },
     fileParallelism: false,
   },
 });

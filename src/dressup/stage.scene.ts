@@ -4,10 +4,9 @@
  */
 import { engine } from "../engine/engine";
 import { register } from "../engine/probe";
-import { BaseView, ui_item, ui_pkg_res } from "../framework/base-view";
 import { EventBus } from "../framework/event-bus";
 import { GameEvent } from "../framework/game-event";
-import { MenuKey, UiPackage } from "../framework/menu-key";
+import { UiPackage } from "../framework/menu-key";
 import { installUiBridge } from "../framework/ui-bridge";
 import { memoryStorage, setHostStorage } from "../platform/host-storage";
 import { preloadStateConfig } from "../state/config-files";
@@ -15,8 +14,10 @@ import { IdolBuffConfig } from "../state/config-tables";
 import { LevelProgress } from "../state/level-progress";
 import { PlayerData } from "../state/player-data";
 import { WardrobeData } from "../state/wardrobe-data";
-import { type UIButton, UIComponent, type UIObject, UIPackage, UIRoot } from "../ui/index";
+import { type UIButton, UIComponent, UIPackage, UIRoot } from "../ui/index";
 import { StageMenu } from "./stage-menu";
+// A tap on the companion opens the real picker.
+import "./companion/boyfriend-menu";
 import { enableResourceMaps } from "../page/scene-kit";
 
 /** The outfit the player wears at the start: one piece of every category but the coat. */
@@ -55,16 +56,6 @@ function homeShows(): void {
   EventBus.inst.Emit(GameEvent.UpdateEffect, data.CurrentEffect);
 }
 
-/** Stands in for the companion picker that a tap on the companion opens: a panel whose button closes it. */
-class PickerStandIn extends BaseView {
-  declare close: UIObject | null;
-  init(): void {
-    this.close?.onClick(this, this.Close);
-  }
-}
-ui_pkg_res(PickerStandIn, "stageprobe", MenuKey.boyFriend);
-ui_item(PickerStandIn, "close", "close");
-
 const cycle = <T>(list: readonly T[], now: T): T => list[(list.indexOf(now) + 1) % list.length];
 
 async function build(): Promise<void> {
@@ -76,7 +67,6 @@ async function build(): Promise<void> {
   const failed = await preloadStateConfig();
   register("stageFailed", () => failed);
   await UIPackage.load("ui/main");
-  await UIPackage.load("ui/stageprobe");
   setUpPlayer();
   // The stage stays for the whole game: its opening promise never settles.
   void StageMenu.Push();

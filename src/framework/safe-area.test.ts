@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { UIComponent, UIObject } from "../ui/index";
 import { setupUI } from "../ui/testing";
 import { GameEnv, type SafeArea } from "./game-env";
-import { currentInsets, keepClearOfEdges, safeInsets } from "./safe-area";
+import { clearScreenEdges, currentInsets, keepClearOfEdges, safeInsets } from "./safe-area";
 
 const area = (top: number, bottom: number, right = 390): SafeArea => ({ top, bottom, left: 0, right, width: right, height: bottom - top });
 
@@ -63,5 +63,88 @@ describe("a screen kept clear of the edges", () => {
     expect(currentInsets()).toEqual({ top: 47, bottom: 46 });
     keepClearOfEdges(s.content, ["bar"]);
     expect([s.top.y, s.bottom.y]).toEqual([147, 1354]);
+  });
+});
+
+describe("a full screen kept clear of the edges", () => {
+  function screen(): Record<"content" | "title" | "list" | "like" | "bg", UIObject> & { content: UIComponent } {
+    setupUI(750, 1624);
+    const content = new UIComponent();
+    content.setSize(750, 1624);
+    const add = (name: string, y: number, h: number) => {
+      const o = new UIObject();
+      o.name = name;
+      o.setXY(0, y);
+      o.setSize(750, h);
+      content.addChild(o);
+      return o;
+    };
+    return { content, bg: add("bg", 0, 1624), title: add("title", 112, 110), list: add("list", 766, 846), like: add("like", 1300, 100) };
+  }
+  const layout = (s: ReturnType<typeof screen>) => ({ title: s.title.y, listTop: s.list.y, listFoot: s.list.y + s.list.height, like: s.like.y, bg: [s.bg.y, s.bg.height] });
+
+  test.each([
+    ["no notch: nothing moves", { top: 0, bottom: 0 }, { title: 112, listTop: 766, listFoot: 1612, like: 1300, bg: [0, 1624] }],
+    ["a notch and a home bar: the list starts lower and ends higher", { top: 90, bottom: 65 }, { title: 202, listTop: 856, listFoot: 1547, like: 1235, bg: [0, 1624] }],
+    ["a notch only", { top: 75, bottom: 0 }, { title: 187, listTop: 841, listFoot: 1612, like: 1300, bg: [0, 1624] }],
+  ])("%s", (_what, insets, want) => {
+    const s = screen();
+    clearScreenEdges(s.content, ["like"], ["list"], insets);
+    expect(layout(s)).toEqual(want);
+  });
+
+  test("run at every opening it changes nothing twice, and a new inset changes only the difference", () => {
+    const s = screen();
+    clearScreenEdges(s.content, ["like"], ["list"], { top: 90, bottom: 65 });
+    clearScreenEdges(s.content, ["like"], ["list"], { top: 90, bottom: 65 });
+    expect(layout(s)).toMatchObject({ title: 202, listTop: 856, listFoot: 1547 });
+    clearScreenEdges(s.content, ["like"], ["list"], { top: 0, bottom: 0 });
+    expect(layout(s)).toEqual({ title: 112, listTop: 766, listFoot: 1612, like: 1300, bg: [0, 1624] });
+  });
+
+  test("a missing stretch name or a content that is no component is passed over", () => {
+    const s = screen();
+    expect(() => clearScreenEdges(s.content, [], ["nothing"], { top: 10, bottom: 10 })).not.toThrow();
+    expect(() => clearScreenEdges(null, [], ["list"], { top: 10, bottom: 10 })).not.toThrow();
+    expect(s.title.y).toBe(122);
+  });
+});
+
+function notchedScreen(): { content: UIComponent; head: UIObject; list: UIObject } {
+  setupUI(750, 1624);
+  const content = new UIComponent();
+  content.setSize(750, 1624);
+  const add = (name: string, y: number, h: number) => {
+    const o = new UIObject();
+    o.name = name;
+    o.setXY(0, y);
+    o.setSize(700, h);
+    content.addChild(o);
+    return o;
+  };
+  return { content, head: add("head", 120, 100), list: add("list", 938, 666) };
+}
+
+describe("a full screen kept below a notch, its list keeping its foot", () => {
+  test.each<[string, number[], { head: number; listY: number; listBottom: number }]>([
+    ["no notch", [0], { head: 120, listY: 938, listBottom: 1604 }],
+    ["a notch of 90 units", [90], { head: 210, listY: 1028, listBottom: 1604 }],
+    ["the same notch at a second opening", [90, 90], { head: 210, listY: 1028, listBottom: 1604 }],
+    ["a notch, then none (a turned phone)", [90, 0], { head: 120, listY: 938, listBottom: 1604 }],
+    ["a notch of 90, then of 40", [90, 40], { head: 160, listY: 978, listBottom: 1604 }],
+  ])("%s", (_what, tops, want) => {
+    const s = notchedScreen();
+    for (const top of tops) clearScreenEdges(s.content, [], ["list"], { top, bottom: 0 });
+    expect({ head: s.head.y, listY: s.list.y, listBottom: s.list.y + s.list.height }).toEqual(want);
+  });
+
+  test("a list shorter than the notch keeps a sliver of height; no layout, a missing list: nothing happens", () => {
+    const s = notchedScreen();
+    s.list.height = 50;
+    clearScreenEdges(s.content, [], ["list", "absent"], { top: 90, bottom: 0 });
+    expect(s.list.height).toBe(1);
+    clearScreenEdges(s.content, [], ["list"], { top: 0, bottom: 0 });
+    expect([s.list.y, s.list.height]).toEqual([938, 50]);
+    expect(() => clearScreenEdges(null, [], ["list"], { top: 90, bottom: 0 })).not.toThrow();
   });
 });

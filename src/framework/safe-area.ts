@@ -73,6 +73,26 @@ export function keepClearOfEdges(content: unknown, bottom: readonly string[], in
   }
 }
 
+const shrunk = new WeakMap<UIObject, number>();
+
+/**
+ * A full screen kept clear of the edges: its rows move as `keepClearOfEdges` moves them, and the children named in
+ * `stretch` (lists that run to the screen's foot) also lose the top and bottom insets from their height, keeping a
+ * sliver, so their last rows end above the home bar. Each list changes only by what changed since the last run.
+ */
+export function clearScreenEdges(content: unknown, bottom: readonly string[], stretch: readonly string[] = [], insets: EdgeInsets = currentInsets()): void {
+  if (!(content instanceof UIComponent)) return;
+  keepClearOfEdges(content, bottom, insets);
+  for (const name of stretch) {
+    const child = content.getChild(name);
+    if (!child) continue;
+    const before = shrunk.get(child) ?? 0;
+    const by = Math.min(insets.top + insets.bottom, child.height + before - 1);
+    if (by !== before) child.height += before - by;
+    shrunk.set(child, by);
+  }
+}
+
 /** A screen's content: the "node" child that holds its layout, else the screen's component itself. */
 export function screenContent(component: unknown): UIComponent | null {
   if (!(component instanceof UIComponent)) return null;

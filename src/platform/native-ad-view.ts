@@ -3,8 +3,9 @@
 import { MenuKey } from "../framework/menu-key";
 import { MenuLayer, MenuManager } from "../framework/menu-manager";
 import { type NativeAdItem, nativeAdPicture } from "./host-api";
-// The banner screen registers its menu key.
+// The banner screen and the interstitial card register their menu keys.
 import "./oppo-native-banner";
+import "./oppo-native-ad-view";
 
 /** Where the banner requests' native ad is drawn. */
 export interface NativeBannerView {

@@ -25,6 +25,22 @@ const suffix = (d: string): string => {
   return d.slice(0, lead) + (d[lead] !== "0" ? "." + d[lead] : "") + "x";
 };
 
+/** Four-digit groups of a value's digits, least significant first, as the limbs are. */
+function limbsOf(v: bigint): number[] {
+  const text = (v < 0n ? -v : v).toString();
+  const out: number[] = [];
+  if (text !== "0") for (let end = text.length; end > 0; end -= 4) out.push(Number(text.slice(Math.max(0, end - 4), end)));
+  return out;
+}
+
+function fromLimbs(groups: number[]): bigint {
+  let v = 0n;
+  for (let i = groups.length - 1; i >= 0; i--) v = v * 10000n + BigInt(groups[i]);
+  return v;
+}
+
+const limbs = bigints.map(limbsOf);
+
 interface Row {
   name: string;
   ours: () => void;
@@ -39,6 +55,15 @@ const rows: Row[] = [
     },
     native: () => {
       for (let i = 0; i < LOOP; i++) sink += BigInt(numbers[i & 63]) === 0n ? 1 : 0;
+    },
+  },
+  {
+    name: "parse from a BigInt",
+    ours: () => {
+      for (let i = 0; i < LOOP; i++) sink += new BigNumber(bigints[i & 63]).isZero() ? 1 : 0;
+    },
+    native: () => {
+      for (let i = 0; i < LOOP; i++) sink += BigInt(bigints[i & 63]) === 0n ? 1 : 0;
     },
   },
   {
@@ -126,6 +151,75 @@ const rows: Row[] = [
         const b = BigInt(texts[(i + 1) & 63]);
         sink += a > b ? 1 : a < b ? -1 : 0;
       }
+    },
+  },
+  {
+    name: "sign",
+    ours: () => {
+      for (let i = 0; i < LOOP; i++) sink += ours[i & 63].sign;
+    },
+    native: () => {
+      for (let i = 0; i < LOOP; i++) sink += bigints[i & 63] < 0n ? -1 : 1;
+    },
+  },
+  {
+    // A sign flip, as the wallet's debt display does, and back.
+    name: "sign set",
+    ours: () => {
+      for (let i = 0; i < LOOP; i++) {
+        const b = ours[i & 63];
+        b.sign = -1;
+        sink += b.sign;
+        b.sign = 1;
+      }
+    },
+    native: () => {
+      for (let i = 0; i < LOOP; i++) {
+        const j = i & 63;
+        bigints[j] = -bigints[j];
+        sink += bigints[j] < 0n ? -1 : 1;
+        bigints[j] = -bigints[j];
+      }
+    },
+  },
+  {
+    // The limbs after each change: a native value cut into four-digit groups of its text.
+    name: "arr",
+    ours: () => {
+      for (let i = 0; i < LOOP / 4; i++) sink += ours[i & 63].AddNumber(1).arr.length;
+    },
+    native: () => {
+      for (let i = 0; i < LOOP / 4; i++) {
+        const j = i & 63;
+        bigints[j] += 1n;
+        sink += limbsOf(bigints[j]).length;
+      }
+    },
+  },
+  {
+    name: "arr set",
+    ours: () => {
+      for (let i = 0; i < LOOP / 4; i++) {
+        const b = ours[i & 63];
+        b.arr = limbs[i & 63];
+        sink += b.isZero() ? 1 : 0;
+      }
+    },
+    native: () => {
+      for (let i = 0; i < LOOP / 4; i++) sink += fromLimbs(limbs[i & 63]) === 0n ? 1 : 0;
+    },
+  },
+  {
+    name: "toBigInt",
+    ours: () => {
+      let acc = 0n;
+      for (let i = 0; i < LOOP; i++) acc += ours[i & 63].toBigInt();
+      sink += acc === 0n ? 1 : 0;
+    },
+    native: () => {
+      let acc = 0n;
+      for (let i = 0; i < LOOP; i++) acc += bigints[i & 63];
+      sink += acc === 0n ? 1 : 0;
     },
   },
   {

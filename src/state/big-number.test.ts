@@ -87,6 +87,32 @@ describe("BigNumber", () => {
     expect([neg.sign, neg.toString()]).toEqual([-1, "-18bb"]);
   });
 
+  // A value built from a bigint is kept as given until a comparison needs its range: each operation must see the
+  // same value whether it lies inside or past 2^53, and whether it comes first or second.
+  const top = 2n ** 53n - 1n;
+  test.each([0n, 1n, -1n, 120n, top, -top, top + 1n, -(top + 1n), 10n ** 30n, -(10n ** 30n)])("built from the bigint %s", (v) => {
+    const text = v.toString();
+    const made = () => new BigNumber(v);
+    const cmp = (a: bigint, b: bigint) => (a > b ? 1 : a < b ? -1 : 0);
+    expect([made().isZero(), made().sign, made().toJSON(), made().toBigInt()]).toEqual([v === 0n, v < 0n ? -1 : 1, text, v]);
+    expect(made().arr).toEqual(new BigNumber(text).arr);
+    expect(made().toString()).toBe(new BigNumber(text).toString());
+    for (const other of [0n, 5n, -5n, top, -top, top + 1n, -(top + 1n)]) {
+      expect([made().CompareTo(Number(other)), made().CompareTo(other.toString())], `${v} against ${other}`).toEqual([
+        cmp(v, BigInt(Number(other))),
+        cmp(v, other),
+      ]);
+      expect(made().CompareToOther(new BigNumber(other)), `${v} against the bigint ${other}`).toBe(cmp(v, other));
+      expect(new BigNumber(other.toString()).CompareToOther(made()), `${other} against the bigint ${v}`).toBe(cmp(other, v));
+      expect(made().AddOther(new BigNumber(other)).toJSON()).toBe((v + other).toString());
+      expect(made().MinusOther(new BigNumber(other)).toBigInt()).toBe(v - other);
+    }
+    expect(made().AddNumber(7).toJSON()).toBe((v + 7n).toString());
+    const flipped = made();
+    flipped.sign = v < 0n ? 1 : -1;
+    expect(flipped.toBigInt()).toBe(v === 0n ? 0n : -v);
+  });
+
   test("the short text agrees with the digits on every length and sign", () => {
     const reference = (json: string): string => {
       const minus = json.startsWith("-") ? "-" : "";

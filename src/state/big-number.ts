@@ -3,6 +3,8 @@
 const BASE = 10000;
 const MAX = Number.MAX_SAFE_INTEGER;
 const MAX_BIG = BigInt(MAX);
+const MIN_BIG = -MAX_BIG;
+const BASE_BIG = BigInt(BASE);
 
 /** Display suffixes with the digit count from which each applies. */
 export const BigNumberSuffixes: readonly { digits: number; suffix: string }[] = [
@@ -37,7 +39,7 @@ function parseText(value: string): number | bigint | null {
   // Up to 15 digits a double holds the value exactly.
   if (len - start <= 15) return Number(text) + 0;
   const big = BigInt(text);
-  return big >= -MAX_BIG && big <= MAX_BIG ? Number(big) : big;
+  return big >= MIN_BIG && big <= MAX_BIG ? Number(big) : big;
 }
 
 /** A whole number's value (rounded to the nearest whole), as a safe integer or a bigint; null when not finite. */
@@ -86,8 +88,12 @@ function order(n: number, big: bigint | null, b: number | bigint): 1 | 0 | -1 {
  * the next change.
  */
 export class BigNumber {
-  invokerFunc?: (text: string) => void;
-  /** The value while it is a safe integer; 0 while `big` holds it. */
+  /** Told the new decimal text after every change; not an own field until set, so a plain value is quick to make. */
+  declare invokerFunc?: (text: string) => void;
+  /**
+   * The value while it is a safe integer; 0 while `big` holds it, NaN while `big` holds a bigint taken as given
+   * and not yet seen to lie past 2^53 (settled by the first comparison, every other operation takes it as it is).
+   */
   private n = 0;
   private big: bigint | null = null;
   /** `n` as a bigint, made when an operation with a bigint needs it and kept until the next change. */
@@ -97,7 +103,16 @@ export class BigNumber {
   private limbs: number[] | null = null;
 
   constructor(value: number | string | bigint = 0) {
-    const v = typeof value === "number" ? wholeOf(value) : typeof value === "bigint" ? value : parseText(String(value));
+    // Kept small, so it is inlined where values are made and a short-lived value is never allocated.
+    if (typeof value === "bigint") {
+      // Taken as it is: sums, texts and limbs need no range check, a comparison settles it first.
+      this.n = Number.NaN;
+      this.big = value;
+    } else this.take(value);
+  }
+
+  private take(value: number | string): void {
+    const v = typeof value === "number" ? wholeOf(value) : parseText(String(value));
     if (v === null) console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
     else this.hold(v);
   }
@@ -124,14 +139,15 @@ export class BigNumber {
   }
   set arr(limbs: number[]) {
     let v = 0n;
-    for (let i = limbs.length - 1; i >= 0; i--) v = v * BigInt(BASE) + BigInt(Math.round(limbs[i]) || 0);
+    for (let i = limbs.length - 1; i >= 0; i--) v = v * BASE_BIG + BigInt(Math.round(limbs[i]) || 0);
     const negative = this.sign < 0;
-    this.hold(negative ? -v : v);
+    this.n = Number.NaN;
+    this.big = negative ? -v : v;
     this.forget();
   }
 
   isZero(): boolean {
-    return this.big === null && this.n === 0;
+    return this.big === null ? this.n === 0 : this.big === 0n;
   }
 
   AddOther(other: BigNumber): this {
@@ -169,10 +185,13 @@ export class BigNumber {
   }
 
   CompareToOther(other: BigNumber): 1 | 0 | -1 {
+    if (Number.isNaN(this.n)) this.hold(this.big as bigint);
+    if (Number.isNaN(other.n)) other.hold(other.big as bigint);
     return order(this.n, this.big, other.big ?? other.n);
   }
 
   CompareTo(value: number | string): 1 | 0 | -1 {
+    if (Number.isNaN(this.n)) this.hold(this.big as bigint);
     let b = typeof value === "number" ? wholeOf(value) : parseText(String(value));
     if (b === null) {
       console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
@@ -204,7 +223,7 @@ export class BigNumber {
 
   /** The value as a native integer (exact). */
   toBigInt(): bigint {
-    return this.big ?? BigInt(this.n);
+    return this.value();
   }
 
   private value(): bigint {
@@ -218,7 +237,7 @@ export class BigNumber {
     if (typeof v === "number") {
       this.n = v + 0;
       this.big = null;
-    } else if (v >= -MAX_BIG && v <= MAX_BIG) {
+    } else if (v >= MIN_BIG && v <= MAX_BIG) {
       this.n = Number(v);
       this.big = null;
     } else {

@@ -74,6 +74,7 @@ describe("a star-level-15 OPPO player", () => {
     await d.takeReward(`${SHOTS}/seven-day-reward.png`);
     await d.onTop("mid", "gg_qr_node");
     expect(await game.h.probe("sevenDayPopup")).toMatchObject({ page: 1, tappable: false });
+    await game.h.screenshot(`${SHOTS}/seven-day-preview.png`);
     await d.tapBeside();
     await d.gone("mid", "gg_qr_node");
 
@@ -159,6 +160,17 @@ describe("a star-level-15 OPPO player", () => {
     await d.takeReward(`${SHOTS}/activity-collect.png`);
     await d.until(() => game.h.probe<{ diamond: string }>("board"), (b) => Number(b.diamond) === Number(before) + 500, "500 diamonds paid");
     expect((await d.probe<{ invest: number[] }>("activity")).invest[0]).toBe(2);
+    // The last row is reached by a drag of the list, above the host's banner at the foot of the screen.
+    const list = (await game.h.object("UIRoot/gg_xshd_node/node/n_03/n16")).rect;
+    const x = list.x + list.width / 2;
+    await game.h.dragFrom(x, list.y + list.height - 20, x, list.y + 20, 16);
+    const last = await d.until(
+      () => game.h.object("UIRoot/gg_xshd_node/node/n_03/n16/5"),
+      (o) => o.rect.y + o.rect.height <= list.y + list.height + 1,
+      "the last row in view",
+    );
+    expect(last.rect.y).toBeGreaterThanOrEqual(list.y - 1);
+    await game.h.screenshot(`${SHOTS}/activity-invest-end.png`);
     await d.tap("UIRoot/gg_xshd_node/n1");
     await d.onTop("base", "main_node");
     await d.until(wallet, (n) => n === Number(before) + 500, "the diamonds stored");
@@ -180,6 +192,24 @@ describe("a star-level-15 OPPO player", () => {
     expect(await d.probe("settings")).toMatchObject({ music: 0, sound: 0, language: 3 });
     await d.until(hostStore, (s) => s.qoda_music === "0" && s.qoda_sound === "0" && s.qoda_language === "en_US", "the settings stored");
     await game.h.screenshot(`${SHOTS}/settings-english.png`);
+    // The other screens speak English too.
+    await d.tapBeside();
+    await d.gone("mid", "set_node");
+    for (const [button, key, close] of [
+      ["main_zuo/saiji", "sj_node", "UIRoot/sj_node/node/btn_fanhui"],
+      ["main_shang/n2/qr", "qr_node", "UIRoot/qr_node/qr/back"],
+      ["n51", "gg_xshd_node", "UIRoot/gg_xshd_node/n1"],
+    ] as const) {
+      await d.tap(`${HOME}/${button}`);
+      await d.onTop("base", key);
+      await game.h.frames(10);
+      await game.h.screenshot(`${SHOTS}/${key}-english.png`);
+      if (key === "sj_node") expect((await game.h.object("UIRoot/sj_node/node/sj_liebiao/sj")).text).toMatch(/^[A-Za-z ]+$/);
+      await d.tap(close);
+      await d.onTop("base", "main_node");
+    }
+    await d.tap(`${HOME}/n28`);
+    await d.onTop("mid", "set_node");
 
     await d.tap("UIRoot/set_node/node/com_del/btn_del");
     await d.onTop("mid", "tishi_node");

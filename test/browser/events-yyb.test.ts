@@ -118,6 +118,14 @@ describe("the Android yyb app", () => {
       await d.tap(`UIRoot/${key}/node/btn_yes`);
       await d.gone("top", key);
     }
+    // The notice from the panel's button: shown though seen today, claimed already, and nothing follows its close.
+    await panel("n2");
+    await d.onTop("mid", "gg_node");
+    expect(await game.h.object("UIRoot/gg_node/node/n11/n12")).toMatchObject({ visible: false });
+    await d.tapBeside();
+    await d.gone("mid", "gg_node");
+    await game.h.frames(60);
+    expect((await d.stacks()).mid ?? []).toEqual([]);
     await d.until(home, (s) => !!s && !s.hide, "home");
     expect(await game.h.uncaughtErrors()).toEqual([]);
   });

@@ -241,7 +241,7 @@ export class GameHarness {
   }
 
   /** Waits until `pred` holds in the page (polled on animation frames). */
-  async waitFor<A>(pred: (arg: A) => unknown, arg: A, timeout = 10_000): Promise<void> {
+  async waitFor<A>(pred: (arg: A) => unknown, arg: A, timeout = 30_000): Promise<void> {
     await this.page.waitForFunction(pred as Parameters<Page["waitForFunction"]>[0], arg, { timeout });
   }
 
@@ -259,7 +259,7 @@ export class GameHarness {
   }
 
   /** Waits until the object at `path` satisfies `pred` and returns it. */
-  async waitForObject(path: string, pred: (o: ProbeObject) => boolean = () => true, timeout = 10_000): Promise<ProbeObject> {
+  async waitForObject(path: string, pred: (o: ProbeObject) => boolean = () => true, timeout = 30_000): Promise<ProbeObject> {
     const until = Date.now() + timeout;
     let last: ProbeObject | undefined;
     for (;;) {

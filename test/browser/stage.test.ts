@@ -39,8 +39,11 @@ async function openStage(): Promise<void> {
   }, undefined, 30_000);
 }
 
-/** Polls the stage's state until `pred` holds (or fails naming the wait and the last state seen). */
-async function until(pred: (s: StageState) => boolean, timeout = 10_000): Promise<StageState> {
+/**
+ * Polls the stage's state until `pred` holds (or fails naming the wait and the last state seen). Generous: a busy
+ * machine draws a frame now and then, and each change of the stage needs a few of them.
+ */
+async function until(pred: (s: StageState) => boolean, timeout = 30_000): Promise<StageState> {
   const end = Date.now() + timeout;
   for (;;) {
     const s = await stage();
@@ -107,7 +110,7 @@ test("the stage shows the dressed, idling avatar with its companion, pet and eff
   await until((s) => s.effect === "tj_tx_1");
   await h.tapObject("node/ceshi_nan");
   await h.page.waitForFunction(() => JSON.stringify((window as unknown as { gameProbe: { stacks(): unknown } }).gameProbe.stacks()).includes("ny_node"));
-  await h.tapObject("ny_node/close");
+  await h.tapObject("ny_node/node/back");
   await h.page.waitForFunction(() => !JSON.stringify((window as unknown as { gameProbe: { stacks(): unknown } }).gameProbe.stacks()).includes("ny_node"));
 
   // Lent to another screen's mount, the avatar stands there; back on the stage it idles in its own mount again.

@@ -61,6 +61,8 @@ export interface FakeHostConfig {
   ads?: Partial<Record<FakeAdKind, FakeAdScript>>;
   /** vivo without rewarded videos (an old host). */
   noVideoAd?: boolean;
+  /** vivo with native ads (`qg.createNativeAd`, named by `posId`, as newer vivo hosts have); left out unless asked. */
+  vivoNativeAd?: boolean;
   /** Ad kinds whose create call throws, as an old base library or a refused unit does. */
   createFails?: FakeAdKind[];
   /** ByteDance's recorder: how a stop answers, and the path it reports. */
@@ -534,7 +536,7 @@ export function installFakeHost(config: FakeHostConfig, agents: Record<string, s
       });
     }
     if (!vivo) delete host.authorize;
-    if (vivo) delete host.createNativeAd;
+    if (vivo && !config.vivoNativeAd) delete host.createNativeAd;
     if (vivo && config.noVideoAd) delete host.createRewardedVideoAd;
     return host;
   }

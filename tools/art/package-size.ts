@@ -81,12 +81,39 @@ function fetchedFiles(pub: string, pictures: string[]): string[] {
   return [...new Set(pictures.map((p) => pageOf.get(p) ?? p))];
 }
 
+/** The first row of a config table (a list, or a map by key); null when the file is not one. */
+function firstRow(path: string, pick: (v: unknown) => unknown = (v) => v): Record<string, unknown> | null {
+  const table = pick(readJson(path));
+  const rows = Array.isArray(table) ? table : table && typeof table === "object" ? Object.values(table) : [];
+  const row = rows[0];
+  return row && typeof row === "object" ? (row as Record<string, unknown>) : null;
+}
+
+/**
+ * What the stage behind home loads for a player who kept its first choices: the first background, the first
+ * companion's skeleton and the first pet's. Another choice fetches its own files when the stage asks for them.
+ */
+export function stageFirstFiles(pub = "public"): string[] {
+  const config = join(pub, "res/config");
+  const bg = firstRow(join(config, "bg_setting.json"))?.texture;
+  const companion = firstRow(join(config, "ny_buff.json"))?.db_source;
+  const pet = firstRow(join(config, "other.json"), (v) => (v as { pet?: { pet?: unknown } } | null)?.pet?.pet)?.skin;
+  const out: string[] = [];
+  if (typeof bg === "string" && bg) out.push(`res/resource/bg/${bg}`);
+  if (typeof companion === "string" && companion) out.push(`res/resource/skin/${companion}.sk`);
+  if (typeof pet === "string" && pet) out.push(`res/resource/skin/${pet}`);
+  return out;
+}
+
 export interface BootFiles {
   /** What the loading screen stands on: the resource maps, the loading package and its pictures. */
   loading: string[];
   /** The loading screen's font where the package has it (the page's loader asks for it when the language is Chinese). */
   loadingFont?: string;
-  /** What the start needs for home, asked for as soon as the loading screen is drawn: tables, packages, skeleton, pictures. */
+  /**
+   * What the start needs for home, asked for as soon as the loading screen is drawn: tables, packages, skeleton,
+   * pictures, and the stage's first background and skeletons.
+   */
   home: string[];
 }
 
@@ -101,6 +128,7 @@ export function bootFiles(pub = "public"): BootFiles {
     "res/bone/skin.png",
     ...START_PACKAGES,
     ...fetchedFiles(pub, componentPictures(join(pub, "ui/main.bin"), FIRST_COMPONENTS)),
+    ...stageFirstFiles(pub),
   ];
   const exists = (p: string) => existsSync(join(pub, p));
   return { loading: loading.filter(exists), home: [...new Set(home)].filter(exists), loadingFont: exists(LOADING_FONT) ? LOADING_FONT : undefined };

@@ -1,6 +1,7 @@
 // Every table the generator writes, by file name under public/res/config.
 import { buildActivity } from "./activity-table";
 import { buildBgSetting, buildComposite, buildIdolBuff, buildIdolCfg, buildLevel, buildOther, buildTask, buildTitleExp } from "./game-tables";
+import { buildDateStory } from "./date-story";
 import { buildGuide } from "./guide-table";
 import { buildItemTable } from "./item-table";
 import { buildRankRobot } from "./rank-robot";
@@ -23,6 +24,7 @@ export function generatedTables(): Record<string, unknown> {
     "guide.json": buildGuide(),
     "score_setting.json": buildScoreSetting(),
     "rank_robot.json": buildRankRobot(),
+    "date_story.json": buildDateStory(),
     // Shipped for the gift timings; the game reads the copy in other.json.
     "fly_gift.json": [{ show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 }],
   };

@@ -6,13 +6,12 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { screenContent } from "../../framework/safe-area";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { lang, setLangPage, setPageByName, setText, setVisible } from "../../home/shared/view-kit";
 import { ItemConfig } from "../../state/config-tables";
 import type { Dress } from "../../state/wardrobe-data";
 import { UIComponent, type UIObject, UIProgressBar, UIText } from "../../ui/index";
 import { type ScoreThreshold, ScoreRules } from "../score-rules";
-import { clearScreenEdges } from "../screen-edges";
 import { barTarget, bubblePoints, markPlace, type ScoreBubbleName, tableLookups } from "./contest-rules";
 
 /** The show lingers this long after the last bubble (on the platform's timer). */

@@ -11,7 +11,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
-import { screenContent } from "../../framework/safe-area";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { creditDiamond } from "../../home/shared/gains";
 import { openScreen } from "../../home/shared/open-screen";
 import { lang, onClick, setLangPage, setPage, setProgress, setText, setVisible } from "../../home/shared/view-kit";
@@ -22,7 +22,6 @@ import { ServerClient } from "../../platform/server-client";
 import { PlayerData } from "../../state/player-data";
 import { UIButton, UIComponent, type UIObject, UIProgressBar, UIText } from "../../ui/index";
 import { type ScoreGrade, ScoreRules, type TitleRow } from "../score-rules";
-import { clearScreenEdges } from "../screen-edges";
 import { VideoOnce } from "../wardrobe/video-once";
 import { gradeLook, titleBar } from "./contest-rules";
 

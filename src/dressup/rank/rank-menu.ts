@@ -10,7 +10,7 @@ import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
-import { screenContent } from "../../framework/safe-area";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { ToastService } from "../../framework/toast-service";
 import { creditDiamond } from "../../home/shared/gains";
 import { lang, onClick, setIcon, setLangPage, setPage, setText } from "../../home/shared/view-kit";
@@ -21,7 +21,6 @@ import { WardrobeData } from "../../state/wardrobe-data";
 import { UIButton, UIComponent, UIList, type UIObject, UIText } from "../../ui/index";
 import { AVATAR_SKELETON, AvatarModel } from "../avatar-model";
 import { ScoreRules } from "../score-rules";
-import { clearScreenEdges } from "../screen-edges";
 import { RankDataService } from "./rank-data-service";
 import { likeAnswer, type RankEntry } from "./rank-rules";
 

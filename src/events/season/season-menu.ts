@@ -7,7 +7,7 @@ import { EventBus } from "../../framework/event-bus";
 import { GameEnv, PlatformKind } from "../../framework/game-env";
 import { GameEvent } from "../../framework/game-event";
 import { GameUtils } from "../../framework/game-utils";
-import { screenContent } from "../../framework/safe-area";
+import { clearScreenEdges, screenContent } from "../../framework/safe-area";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
 import { updateSeasonNumber, ServerClock } from "../../home/home/daily-reset";
@@ -20,7 +20,6 @@ import { LevelProgress } from "../../state/level-progress";
 import { PlayerData } from "../../state/player-data";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIList, type UIObject, UIProgressBar } from "../../ui/index";
-import { keepBelowNotch } from "../clear-of-notch";
 import { PreviewAvatar } from "../preview-avatar";
 import {
   type FoundSeason,
@@ -314,7 +313,7 @@ export class SeasonRewardMenu extends BaseView {
   }
 
   override onOpen(): void {
-    keepBelowNotch(screenContent(this.component), ["sj_liebiao"]);
+    clearScreenEdges(screenContent(this.component), [], ["sj_liebiao"]);
     // The season switch first: a new season shown here is the one its claims go under.
     updateSeasonNumber();
     syncSeasonRewardedList();

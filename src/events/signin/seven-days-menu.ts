@@ -4,13 +4,13 @@ import { BaseView, type UiTransition, ui_animation, ui_controller, ui_item, ui_p
 import { GameEnv } from "../../framework/game-env";
 import { MenuKey, UiPackage } from "../../framework/menu-key";
 import { MenuManager } from "../../framework/menu-manager";
+import { clearScreenEdges } from "../../framework/safe-area";
 import { guarded, itemIconUrl, lang, offClick, onClick, setIcon, setLangPage, setPage, setText, setVisible } from "../../home/shared/view-kit";
 import { AndroidChannel, AndroidChannelBridge } from "../../platform/android-channel-bridge";
 import { PlatformFacade } from "../../platform/platform-facade";
 import { ItemConfig, RewardConfig } from "../../state/config-tables";
 import { PlayerData } from "../../state/player-data";
 import { UIComponent, UIList, type UIObject } from "../../ui/index";
-import { keepBelowNotch } from "../clear-of-notch";
 import { PreviewAvatar } from "../preview-avatar";
 import { BoxState, claimOnce, dayBoxes, diamondPicturePage, loginDay, rowDiamonds, rowItem, type SevenDayRow } from "./seven-day-rules";
 
@@ -205,7 +205,7 @@ export class SevenDaysMenu extends BaseView {
   }
 
   override onOpen(): void {
-    keepBelowNotch(this.component instanceof UIComponent ? this.component.getChild("qr") : null, ["qr_jl_libiao"]);
+    clearScreenEdges(this.component instanceof UIComponent ? this.component.getChild("qr") : null, [], ["qr_jl_libiao"]);
     setLangPage(this.cLang);
     const bridge = AndroidChannelBridge.inst;
     if (GameEnv.isAndroid && bridge.getAndroidPlatform() === AndroidChannel.QuickHandChannelID) bridge.reportADButtonShow("七日签到奖励");
