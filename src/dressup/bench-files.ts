@@ -1,5 +1,7 @@
-/** The shipped package root as the avatar and stage benches load it: both resource maps on, and a failed load ends the run. */
+/** What the avatar and stage benches share: the shipped package root (both resource maps on, a failed load ends the run), frames run in wall time, and one process per measured side. */
+import { spawnSync } from "node:child_process";
 import { join } from "node:path";
+import { engine } from "../engine/engine";
 import { folderFiles } from "../../test/fakes/files";
 import { loader } from "../engine/loader";
 import { useFiles } from "./testing";
@@ -25,4 +27,25 @@ export async function useShippedFiles(): Promise<void> {
     if (String(args[0]).startsWith("load failed")) fail(...args);
     else error(...args);
   };
+}
+
+export const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/** Lets loads and promise steps run for a while of wall time, with frames going on. */
+export async function runFrames(frames: number): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    engine.advance(1000 / 60);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Runs the bench file `file` for one side in a process of its own (one engine each) and reads the JSON line it ends with. */
+export function measureSide<T>(file: string, side: string, name: string): T {
+  const out = spawnSync(process.execPath, ["--import", "tsx", file, "--side", side], { encoding: "utf8" });
+  const line = out.stdout.trim().split("\n").pop() ?? "";
+  try {
+    return JSON.parse(line) as T;
+  } catch {
+    throw new Error(`${name} bench (${side}) failed: ${out.stderr || out.stdout}`);
+  }
 }

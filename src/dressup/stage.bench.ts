@@ -2,7 +2,6 @@
  * Figures for the stage's frame: with the dressed avatar idling, the companion, a pet and an effect, against the
  * empty stage component. Each side runs in its own process (one engine each), in interleaved rounds.
  */
-import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -20,21 +19,11 @@ import { WardrobeData } from "../state/wardrobe-data";
 import { UIPackage, UIRoot } from "../ui/index";
 import { setupUI } from "../ui/testing";
 import { StageMenu } from "./stage-menu";
-import { PUBLIC, useShippedFiles } from "./bench-files";
+import { measureSide, median, PUBLIC, runFrames, useShippedFiles } from "./bench-files";
 
 const ROUNDS = 5;
 const WARM_FRAMES = 120;
 const FRAMES = 1200;
-
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Lets loads and promise steps run for a while of wall time, with frames going on. */
-async function run(frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    engine.advance(1000 / 60);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 async function worker(side: string): Promise<void> {
   freshState();
@@ -48,7 +37,7 @@ async function worker(side: string): Promise<void> {
     WardrobeData.inst.CurrentDress = { shangzhuang: "a_12", xiazhuang: "b_9", xiezi: "c_7", toushi: "d_3", erhuan: "e_2", xianglian: "h_4", faxing: "l_2" };
     PlayerData.inst.BoyfriendID = 1;
     void StageMenu.Push();
-    await run(30);
+    await runFrames(30);
     EventBus.inst.Emit(GameEvent.ShowBoyfriend);
     EventBus.inst.Emit(GameEvent.UpdatePet, 1);
     EventBus.inst.Emit(GameEvent.UpdateEffect, 1);
@@ -57,7 +46,7 @@ async function worker(side: string): Promise<void> {
     if (!empty) throw new Error("no stage_node in ui/main");
     UIRoot.inst.addChild(empty);
   }
-  await run(WARM_FRAMES);
+  await runFrames(WARM_FRAMES);
   if (side === "full") {
     const s = (StageMenuOf()?.probeState() ?? {}) as { loaded?: boolean; companion?: { shown: boolean }; pet?: { shown: boolean }; effect?: string | null; dressMap?: object };
     if (!s.loaded || !s.companion?.shown || !s.pet?.shown || !s.effect || Object.keys(s.dressMap ?? {}).length !== 7) throw new Error(`stage bench: the stage is not complete: ${JSON.stringify(s)}`);
@@ -75,15 +64,7 @@ function StageMenuOf(): StageMenu | null {
   return MenuManager.inst.GetMenu("stage_node", "stage_node") as StageMenu | null;
 }
 
-function measure(side: string): { median: number; mean: number } {
-  const out = spawnSync(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), "--side", side], { encoding: "utf8" });
-  const line = out.stdout.trim().split("\n").pop() ?? "";
-  try {
-    return JSON.parse(line);
-  } catch {
-    throw new Error(`stage bench (${side}) failed: ${out.stderr || out.stdout}`);
-  }
-}
+const measure = (side: string) => measureSide<{ median: number; mean: number }>(fileURLToPath(import.meta.url), side, "stage");
 
 const at = process.argv.indexOf("--side");
 if (at >= 0) {

@@ -3,7 +3,6 @@
  * background) against the stage alone, and the time from the start tap to the first character shown, with the
  * chapter's files cached and not. Each side runs in its own process (one engine each), in interleaved rounds.
  */
-import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,7 +25,7 @@ import { freshState, readShippedConfig } from "../../state/testing";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIPackage, UIRoot } from "../../ui/index";
 import { setupUI } from "../../ui/testing";
-import { PUBLIC, useShippedFiles } from "../bench-files";
+import { measureSide, median, PUBLIC, useShippedFiles } from "../bench-files";
 import { StageMenu } from "../stage-menu";
 import type { DateIdolInfo } from "./date-idol-info";
 import "./date-idol-info";
@@ -38,8 +37,6 @@ import "./date-story-menu";
 const ROUNDS = 5;
 const FRAMES = 900;
 const FRAME_MS = 1000 / 60;
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
 let wall: FakePlatformTimer;
 
 /** One frame of engine and platform time, and a turn for loads and promise steps. */
@@ -136,15 +133,7 @@ async function worker(side: string): Promise<void> {
   console.log(JSON.stringify({ mean: times.reduce((s, t) => s + t, 0) / times.length }));
 }
 
-function measure(side: string): Record<string, number> {
-  const out = spawnSync(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), "--side", side], { encoding: "utf8" });
-  const line = out.stdout.trim().split("\n").pop() ?? "";
-  try {
-    return JSON.parse(line);
-  } catch {
-    throw new Error(`dates bench (${side}) failed: ${out.stderr || out.stdout}`);
-  }
-}
+const measure = (side: string) => measureSide<Record<string, number>>(fileURLToPath(import.meta.url), side, "dates");
 
 const at = process.argv.indexOf("--side");
 if (at >= 0) {

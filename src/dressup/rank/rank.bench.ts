@@ -3,7 +3,6 @@
  * avatars over the stage, against the stage alone. Each side runs in its own process (one engine each), in
  * interleaved rounds, on the shipped package and files.
  */
-import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,7 +17,7 @@ import { freshState, readShippedConfig } from "../../state/testing";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIList, UIPackage, UIRoot } from "../../ui/index";
 import { setupUI } from "../../ui/testing";
-import { PUBLIC, useShippedFiles } from "../bench-files";
+import { measureSide, median, PUBLIC, runFrames, useShippedFiles } from "../bench-files";
 import { StageMenu } from "../stage-menu";
 import { RankMenu } from "./rank-menu";
 import "../../framework/loading-overlay";
@@ -31,16 +30,6 @@ const OUTFITS = [
   ["a_5", "b_5", "c_5", "e_2"],
   ["a_3", "b_2", "c_1", "h_4"],
 ];
-
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Lets loads and promise steps run for a while of wall time, with frames going on. */
-async function run(frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    engine.advance(1000 / 60);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 /** Fifty players above and among the robots, each in one of the outfits. */
 function serverList(): Awaited<ReturnType<typeof ServerClient.GetRankList>> {
@@ -62,13 +51,13 @@ async function worker(side: string): Promise<void> {
   LevelProgress.CurrentStarLevel = 20;
   WardrobeData.inst.CurrentDress = { shangzhuang: "a_12", xiazhuang: "b_9", xiezi: "c_7" };
   void StageMenu.Push();
-  await run(30);
+  await runFrames(30);
   if (side === "rank") {
     ServerClient.OpenID = null;
     ServerClient.GetRankList = () => Promise.resolve(serverList());
     MenuManager.inst.PushBaseMenu(MenuKey.Rank).catch(() => {});
   }
-  await run(WARM_FRAMES);
+  await runFrames(WARM_FRAMES);
   if (side === "rank") {
     const rank = MenuManager.inst.GetMenu("base", MenuKey.Rank);
     const ok = rank instanceof RankMenu && rank.entries.length === 100 && rank.rankList instanceof UIList && rank.rankList.numItems === 97;
@@ -86,15 +75,7 @@ async function worker(side: string): Promise<void> {
   console.log(JSON.stringify({ median: median(times), mean: times.reduce((s, t) => s + t, 0) / times.length }));
 }
 
-function measure(side: string): { median: number; mean: number } {
-  const out = spawnSync(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), "--side", side], { encoding: "utf8" });
-  const line = out.stdout.trim().split("\n").pop() ?? "";
-  try {
-    return JSON.parse(line);
-  } catch {
-    throw new Error(`rank bench (${side}) failed: ${out.stderr || out.stdout}`);
-  }
-}
+const measure = (side: string) => measureSide<{ median: number; mean: number }>(fileURLToPath(import.meta.url), side, "rank");
 
 const at = process.argv.indexOf("--side");
 if (at >= 0) {
