@@ -179,6 +179,25 @@ describe("records", () => {
     expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 5 });
   });
 
+  test("a change just before the page is closed or reloaded is written on pagehide, and a reset lets go of the listener", () => {
+    const page = new EventTarget();
+    vi.stubGlobal("addEventListener", page.addEventListener.bind(page));
+    vi.stubGlobal("removeEventListener", page.removeEventListener.bind(page));
+    try {
+      world = freshState(world.storage);
+      misc().guide_step = 7;
+      page.dispatchEvent(new Event("pagehide"));
+      expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 7 });
+      DataRecorder.resetForTests();
+      const save = vi.spyOn(DataRecorder.prototype, "Save");
+      page.dispatchEvent(new Event("pagehide"));
+      expect(save).not.toHaveBeenCalled();
+      save.mockRestore();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test("a record the host storage refuses stays dirty and is logged once; the others are saved and the pause goes on", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const set = world.storage.set;

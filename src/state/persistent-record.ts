@@ -127,6 +127,7 @@ export class DataRecorder {
     if (i) {
       engine.timers.clearAll(i);
       EventBus.inst.RemoveNotice(GameEvent.GamePasue, i, i.Save);
+      globalThis.removeEventListener?.("pagehide", i.saveOnLeave);
     }
     DataRecorder.instance = undefined;
   }
@@ -142,7 +143,11 @@ export class DataRecorder {
     engine.timers.loop(2000, this, this.Save);
     // Hiding pauses the save loop; a change made just before the game is killed is written now.
     EventBus.inst.AddNotice(GameEvent.GamePasue, this, this.Save);
+    // A page closed or reloaded says nothing to the game: what changed since the last tick is written as it goes.
+    globalThis.addEventListener?.("pagehide", this.saveOnLeave);
   }
+
+  private readonly saveOnLeave = (): void => this.Save();
 
   GetDataRecorde<T = Fields>(storageName: string): T {
     const known = this.dataMap.get(storageName);
