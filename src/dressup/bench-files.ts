@@ -49,3 +49,18 @@ export function measureSide<T>(file: string, side: string, name: string): T {
     throw new Error(`${name} bench (${side}) failed: ${out.stderr || out.stdout}`);
   }
 }
+
+/** Medians of a measured side against its reference, taken in `rounds` interleaved rounds, and of their ratios. */
+export function interleaved(rounds: number, side: () => number, reference: () => number): { side: number; reference: number; ratio: number } {
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const x = side();
+    const y = reference();
+    a.push(x);
+    b.push(y);
+    ratios.push(x / y);
+  }
+  return { side: median(a), reference: median(b), ratio: median(ratios) };
+}

@@ -19,7 +19,7 @@ import { WardrobeData } from "../state/wardrobe-data";
 import { UIPackage, UIRoot } from "../ui/index";
 import { setupUI } from "../ui/testing";
 import { StageMenu } from "./stage-menu";
-import { measureSide, median, PUBLIC, runFrames, useShippedFiles } from "./bench-files";
+import { interleaved, measureSide, median, PUBLIC, runFrames, useShippedFiles } from "./bench-files";
 
 const ROUNDS = 5;
 const WARM_FRAMES = 120;
@@ -70,18 +70,9 @@ const at = process.argv.indexOf("--side");
 if (at >= 0) {
   await worker(process.argv[at + 1]);
 } else {
-  const full: number[] = [];
-  const empty: number[] = [];
-  const ratios: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const f = measure("full").mean;
-    const e = measure("empty").mean;
-    full.push(f);
-    empty.push(e);
-    ratios.push(f / e);
-  }
+  const m = interleaved(ROUNDS, () => measure("full").mean, () => measure("empty").mean);
   console.log(
-    `stage frame (headless engine time, mean of ${FRAMES} frames per round): with avatar, companion, pet and effect ${median(full).toFixed(4)} ms, ` +
-      `empty stage ${median(empty).toFixed(4)} ms; median ratio ${median(ratios).toFixed(2)} over ${ROUNDS} interleaved rounds`,
+    `stage frame (headless engine time, mean of ${FRAMES} frames per round): with avatar, companion, pet and effect ${m.side.toFixed(4)} ms, ` +
+      `empty stage ${m.reference.toFixed(4)} ms; median ratio ${m.ratio.toFixed(2)} over ${ROUNDS} interleaved rounds`,
   );
 }

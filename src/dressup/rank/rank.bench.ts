@@ -17,7 +17,7 @@ import { freshState, readShippedConfig } from "../../state/testing";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { UIList, UIPackage, UIRoot } from "../../ui/index";
 import { setupUI } from "../../ui/testing";
-import { measureSide, median, PUBLIC, runFrames, useShippedFiles } from "../bench-files";
+import { interleaved, measureSide, median, PUBLIC, runFrames, useShippedFiles } from "../bench-files";
 import { StageMenu } from "../stage-menu";
 import { RankMenu } from "./rank-menu";
 import "../../framework/loading-overlay";
@@ -81,18 +81,9 @@ const at = process.argv.indexOf("--side");
 if (at >= 0) {
   await worker(process.argv[at + 1]);
 } else {
-  const rank: number[] = [];
-  const stage: number[] = [];
-  const ratios: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const k = measure("rank").mean;
-    const s = measure("stage").mean;
-    rank.push(k);
-    stage.push(s);
-    ratios.push(k / s);
-  }
+  const m = interleaved(ROUNDS, () => measure("rank").mean, () => measure("stage").mean);
   console.log(
-    `rank screen frame (headless engine time, mean of ${FRAMES} frames per round): 100 entries and three podium avatars over the stage ${median(rank).toFixed(4)} ms, ` +
-      `the stage alone ${median(stage).toFixed(4)} ms; median ratio ${median(ratios).toFixed(2)} over ${ROUNDS} interleaved rounds`,
+    `rank screen frame (headless engine time, mean of ${FRAMES} frames per round): 100 entries and three podium avatars over the stage ${m.side.toFixed(4)} ms, ` +
+      `the stage alone ${m.reference.toFixed(4)} ms; median ratio ${m.ratio.toFixed(2)} over ${ROUNDS} interleaved rounds`,
   );
 }
