@@ -179,13 +179,18 @@ describe("records", () => {
     expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 5 });
   });
 
-  test("a change just before the page is closed or reloaded is written on pagehide, and a reset lets go of the listener", () => {
+  test("a change just before the page is closed or reloaded is written on pagehide; stopped saving or a reset lets go of the listener", () => {
     const page = new EventTarget();
     vi.stubGlobal("addEventListener", page.addEventListener.bind(page));
     vi.stubGlobal("removeEventListener", page.removeEventListener.bind(page));
     try {
       world = freshState(world.storage);
       misc().guide_step = 7;
+      page.dispatchEvent(new Event("pagehide"));
+      expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 7 });
+      // Once saving has stopped (an account deleted), leaving the page writes nothing back.
+      DataRecorder.inst.stopSaving();
+      misc().guide_step = 8;
       page.dispatchEvent(new Event("pagehide"));
       expect(JSON.parse(world.storage.get("qoda_misc")!)).toEqual({ guide_step: 7 });
       DataRecorder.resetForTests();

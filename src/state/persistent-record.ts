@@ -124,11 +124,7 @@ export class DataRecorder {
 
   static resetForTests(): void {
     const i = DataRecorder.instance;
-    if (i) {
-      engine.timers.clearAll(i);
-      EventBus.inst.RemoveNotice(GameEvent.GamePasue, i, i.Save);
-      globalThis.removeEventListener?.("pagehide", i.saveOnLeave);
-    }
+    i?.stopSaving();
     DataRecorder.instance = undefined;
   }
 
@@ -148,6 +144,13 @@ export class DataRecorder {
   }
 
   private readonly saveOnLeave = (): void => this.Save();
+
+  /** Nothing is written for the rest of the run (the save loop, the last-seen clock, a hide, a page left): a deleted account must not be written back. */
+  stopSaving(): void {
+    engine.timers.clearAll(this);
+    EventBus.inst.RemoveNotice(GameEvent.GamePasue, this, this.Save);
+    globalThis.removeEventListener?.("pagehide", this.saveOnLeave);
+  }
 
   GetDataRecorde<T = Fields>(storageName: string): T {
     const known = this.dataMap.get(storageName);

@@ -4,9 +4,7 @@
  */
 import { engine } from "../../engine/engine";
 import { BuildSettings } from "../../framework/build-settings";
-import { EventBus } from "../../framework/event-bus";
 import { GameEnv, hostGlobal, PlatformKind } from "../../framework/game-env";
-import { GameEvent } from "../../framework/game-event";
 import { ToastService } from "../../framework/toast-service";
 import { LocalStore } from "../../state/local-store";
 import { DataRecorder } from "../../state/persistent-record";
@@ -27,9 +25,7 @@ export type DeleteOutcome = "deleted" | "failed";
 
 /** Stops the 2-second record save and the last-seen clock, so that nothing is written back after a delete. */
 function stopRecordSaves(): void {
-  const recorder = DataRecorder.inst;
-  engine.timers.clearAll(recorder);
-  EventBus.inst.RemoveNotice(GameEvent.GamePasue, recorder, recorder.Save);
+  DataRecorder.inst.stopSaving();
 }
 
 type Call = ((o: Record<string, never>) => void) | undefined;
