@@ -7,6 +7,23 @@ import { clearScreenEdges, currentInsets, keepClearOfEdges, safeInsets } from ".
 
 const area = (top: number, bottom: number, right = 390): SafeArea => ({ top, bottom, left: 0, right, width: right, height: bottom - top });
 
+/** A 750 x 1624 screen content with a child per row: its name, top, height and width (750 unless given). */
+function screenWith<N extends string>(rows: Record<N, [y: number, h: number, w?: number]>): { content: UIComponent } & Record<N, UIObject> {
+  setupUI(750, 1624);
+  const content = new UIComponent();
+  content.setSize(750, 1624);
+  const out = { content } as { content: UIComponent } & Record<N, UIObject>;
+  for (const [name, [y, h, w = 750]] of Object.entries(rows) as [N, [number, number, number?]][]) {
+    const o = new UIObject();
+    o.name = name;
+    o.setXY(0, y);
+    o.setSize(w, h);
+    content.addChild(o);
+    (out as Record<N, UIObject>)[name] = o;
+  }
+  return out;
+}
+
 describe("insets of a safe-area record", () => {
   // A 390 x 844 phone: 750 root units over 390 pixels, so a pixel is 750 / 390 units.
   const u = 750 / 390;
@@ -32,19 +49,10 @@ describe("a screen kept clear of the edges", () => {
   });
 
   function screen(): { content: UIComponent; top: UIObject; bottom: UIObject; dim: UIObject } {
-    setupUI(750, 1624);
-    const content = new UIComponent();
-    content.setSize(750, 1624);
-    const add = (name: string, y: number, h: number) => {
-      const o = new UIObject();
-      o.name = name;
-      o.setXY(0, y);
-      o.setSize(750, h);
-      content.addChild(o);
-      return o;
-    };
-    return { content, top: add("top", 100, 200), bottom: add("bar", 1400, 224), dim: add("dim", 0, 1624) };
+    const s = screenWith({ top: [100, 200], bar: [1400, 224], dim: [0, 1624] });
+    return { content: s.content, top: s.top, bottom: s.bar, dim: s.dim };
   }
+
 
   test("the named bottom rows move up, the others down, a whole-screen cover stays; again, nothing moves twice", () => {
     const s = screen();
@@ -67,20 +75,8 @@ describe("a screen kept clear of the edges", () => {
 });
 
 describe("a full screen kept clear of the edges", () => {
-  function screen(): Record<"content" | "title" | "list" | "like" | "bg", UIObject> & { content: UIComponent } {
-    setupUI(750, 1624);
-    const content = new UIComponent();
-    content.setSize(750, 1624);
-    const add = (name: string, y: number, h: number) => {
-      const o = new UIObject();
-      o.name = name;
-      o.setXY(0, y);
-      o.setSize(750, h);
-      content.addChild(o);
-      return o;
-    };
-    return { content, bg: add("bg", 0, 1624), title: add("title", 112, 110), list: add("list", 766, 846), like: add("like", 1300, 100) };
-  }
+  const screen = () => screenWith({ bg: [0, 1624], title: [112, 110], list: [766, 846], like: [1300, 100] });
+
   const layout = (s: ReturnType<typeof screen>) => ({ title: s.title.y, listTop: s.list.y, listFoot: s.list.y + s.list.height, like: s.like.y, bg: [s.bg.y, s.bg.height] });
 
   test.each([
@@ -110,20 +106,7 @@ describe("a full screen kept clear of the edges", () => {
   });
 });
 
-function notchedScreen(): { content: UIComponent; head: UIObject; list: UIObject } {
-  setupUI(750, 1624);
-  const content = new UIComponent();
-  content.setSize(750, 1624);
-  const add = (name: string, y: number, h: number) => {
-    const o = new UIObject();
-    o.name = name;
-    o.setXY(0, y);
-    o.setSize(700, h);
-    content.addChild(o);
-    return o;
-  };
-  return { content, head: add("head", 120, 100), list: add("list", 938, 666) };
-}
+const notchedScreen = () => screenWith({ head: [120, 100, 700], list: [938, 666, 700] });
 
 describe("a full screen kept below a notch, its list keeping its foot", () => {
   test.each<[string, number[], { head: number; listY: number; listBottom: number }]>([
