@@ -1,14 +1,14 @@
 /** The quick-game native interstitial card: one native ad loaded at each opening, drawn with its picture, texts and button; × closes. */
 import { engine } from "../engine/engine";
-import { BaseView, type UiTransition, ui_animation, ui_controller, ui_item, ui_pkg_res } from "../framework/base-view";
+import { BaseView, type UiTransition, ui_animation, ui_controller, ui_pkg_res } from "../framework/base-view";
 import { BuildSettings } from "../framework/build-settings";
 import { GameEnv, hostGlobal, PlatformKind } from "../framework/game-env";
 import { Logger } from "../framework/logger";
 import { MenuKey, UiPackage } from "../framework/menu-key";
-import { Controller, UIButton, UILoader, type UIObject } from "../ui";
+import { Controller, UILoader, type UIObject } from "../ui";
 import { errorText, type HostAdError, type NativeAdItem, type NativeAdLoad, nativeAdPicture, type QgHost, type QgNativeAd } from "./host-api";
 import { attempt, OneAnswer } from "./one-answer";
-import { DEFAULT_AD_BUTTON } from "./oppo-native-banner";
+import { bindNativeAdParts, fillNativeAd, type NativeAdParts } from "./oppo-native-banner";
 
 /** Game time from the ad's answer (loaded or failed) until the card may be opened again. */
 export const REOPEN_AFTER_MS = 30_000;
@@ -41,7 +41,7 @@ interface AdLoad {
   item: NativeAdItem | null;
 }
 
-export class OppoNativeAdView extends BaseView {
+export class OppoNativeAdView extends BaseView implements NativeAdParts {
   declare page: unknown;
   declare pop: UiTransition | null;
   declare adPic: UIObject | null;
@@ -55,12 +55,7 @@ export class OppoNativeAdView extends BaseView {
     ui_pkg_res(OppoNativeAdView, UiPackage.Main, MenuKey.oppoAd);
     ui_controller(OppoNativeAdView, "page", "c1");
     ui_animation(OppoNativeAdView, "pop", "pop");
-    ui_item(OppoNativeAdView, "adPic", "node/ad_pic");
-    ui_item(OppoNativeAdView, "adTitle", "node/ad_title");
-    ui_item(OppoNativeAdView, "adDesc", "node/ad_desc");
-    ui_item(OppoNativeAdView, "adClick", "node/ad_click");
-    ui_item(OppoNativeAdView, "adGo", "node/ad_go");
-    ui_item(OppoNativeAdView, "adClose", "node/ad_close");
+    bindNativeAdParts(OppoNativeAdView);
   }
 
   /** The ad of the current opening; null while the card is closed. */
@@ -127,10 +122,7 @@ export class OppoNativeAdView extends BaseView {
     }
     engine.timers.once(REOPEN_AFTER_MS, reopenTimer, allowReopen);
     load.item = item;
-    if (this.adPic instanceof UILoader) this.adPic.url = picture;
-    if (this.adTitle) this.adTitle.text = item.title ?? "";
-    if (this.adDesc) this.adDesc.text = item.desc ?? "";
-    if (this.adGo instanceof UIButton) this.adGo.title = item.clickBtnTxt || DEFAULT_AD_BUTTON;
+    fillNativeAd(this, item, picture);
     this.setPage(SHOWN_PAGE);
     this.pop?.play(undefined, 1);
     const ad = load.ad;

@@ -6,7 +6,39 @@ import { type NativeAdItem, nativeAdPicture } from "./host-api";
 
 export const DEFAULT_AD_BUTTON = "查看详情";
 
-export class OppoNativeBanner extends BaseView {
+/** The parts every native-ad card draws: picture, title, description, the taps' area and button, ×. */
+export interface NativeAdParts {
+  adPic: UIObject | null;
+  adTitle: UIObject | null;
+  adDesc: UIObject | null;
+  adClick: UIObject | null;
+  adGo: UIObject | null;
+  adClose: UIObject | null;
+}
+
+/** Binds a card's parts to their children under "node". */
+export function bindNativeAdParts(cls: object): void {
+  for (const [field, child] of [
+    ["adPic", "ad_pic"],
+    ["adTitle", "ad_title"],
+    ["adDesc", "ad_desc"],
+    ["adClick", "ad_click"],
+    ["adGo", "ad_go"],
+    ["adClose", "ad_close"],
+  ]) {
+    ui_item(cls, field, `node/${child}`);
+  }
+}
+
+/** Draws the ad into the card: its picture, its texts, its button label or the default one. */
+export function fillNativeAd(card: NativeAdParts, ad: NativeAdItem, picture: string): void {
+  if (card.adPic instanceof UILoader) card.adPic.url = picture;
+  if (card.adTitle) card.adTitle.text = ad.title ?? "";
+  if (card.adDesc) card.adDesc.text = ad.desc ?? "";
+  if (card.adGo instanceof UIButton) card.adGo.title = ad.clickBtnTxt || DEFAULT_AD_BUTTON;
+}
+
+export class OppoNativeBanner extends BaseView implements NativeAdParts {
   declare adPic: UIObject | null;
   declare adTitle: UIObject | null;
   declare adDesc: UIObject | null;
@@ -16,12 +48,7 @@ export class OppoNativeBanner extends BaseView {
 
   static {
     ui_pkg_res(OppoNativeBanner, UiPackage.Main, MenuKey.oppo_bannerAd_node);
-    ui_item(OppoNativeBanner, "adPic", "node/ad_pic");
-    ui_item(OppoNativeBanner, "adTitle", "node/ad_title");
-    ui_item(OppoNativeBanner, "adDesc", "node/ad_desc");
-    ui_item(OppoNativeBanner, "adClick", "node/ad_click");
-    ui_item(OppoNativeBanner, "adGo", "node/ad_go");
-    ui_item(OppoNativeBanner, "adClose", "node/ad_close");
+    bindNativeAdParts(OppoNativeBanner);
   }
 
   /** The ad on show, and its click report. */
@@ -39,11 +66,7 @@ export class OppoNativeBanner extends BaseView {
     this.item = ad ?? null;
     this.onAdClick = typeof onClick === "function" ? (onClick as () => void) : null;
     if (!ad) return;
-    const picture = nativeAdPicture(ad, "image");
-    if (this.adPic instanceof UILoader) this.adPic.url = picture;
-    if (this.adTitle) this.adTitle.text = ad.title ?? "";
-    if (this.adDesc) this.adDesc.text = ad.desc ?? "";
-    if (this.adGo instanceof UIButton) this.adGo.title = ad.clickBtnTxt || DEFAULT_AD_BUTTON;
+    fillNativeAd(this, ad, nativeAdPicture(ad, "image"));
   }
 
   private clicked(): void {
