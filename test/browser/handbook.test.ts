@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { homeReady, LIST, listCells, seedScript, starTwentyPlayer, tapWhenShown, until, WARDROBE, wardrobe } from "./dress-page";
 import { GameHarness } from "./harness";
+import { THREE_SUITS_OWNED } from "../fakes/owned-suits";
 
 let h: GameHarness;
 const SHOTS = "test-results/handbook";
@@ -44,18 +45,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Every piece of suits 7, 8 and 15, by category. */
-const OWNED = {
-  shangzhuang: ["a_001", "a_004", "a_002"],
-  xiazhuang: ["b_001", "b_004", "b_002"],
-  xiezi: ["c_001", "c_004", "c_002"],
-  toushi: ["d_001", "d_002"],
-  erhuan: ["e_001", "e_004", "e_002"],
-  xianglian: ["h_001", "h_002"],
-  baobao: ["i_001", "i_002"],
-  faxing: ["l_003", "l_001"],
-  waitao: ["k_001"],
-};
+const OWNED = THREE_SUITS_OWNED;
 
 async function tapEffect(index: number): Promise<void> {
   const cells = await until(h, () => listCells(h, `${PAGE}/n43`), (c) => c.length === 2, "the two effect items");

@@ -13,6 +13,7 @@ import { PlayerData } from "../../state/player-data";
 import { WardrobeData } from "../../state/wardrobe-data";
 import { EffectReward } from "./effect-reward";
 import { HandBook, HandBookDimFilter } from "./handbook-menu";
+import { THREE_SUITS_OWNED } from "../../../test/fakes/owned-suits";
 
 let world: HomeWorld | null = null;
 afterEach(() => {
@@ -21,18 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Every piece of suits 7, 8 and 15. */
-const THREE_SUITS = {
-  shangzhuang: ["a_001", "a_004", "a_002"],
-  xiazhuang: ["b_001", "b_004", "b_002"],
-  xiezi: ["c_001", "c_004", "c_002"],
-  toushi: ["d_001", "d_002"],
-  erhuan: ["e_001", "e_004", "e_002"],
-  xianglian: ["h_001", "h_002"],
-  baobao: ["i_001", "i_002"],
-  faxing: ["l_003", "l_001"],
-  waitao: ["k_001"],
-};
+const THREE_SUITS = THREE_SUITS_OWNED;
 
 function setUp(misc: Record<string, unknown> = {}, owned: Record<string, string[]> = THREE_SUITS): void {
   world = homeWorld(undefined, { starLevel: 30, ...misc });
