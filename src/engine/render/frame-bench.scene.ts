@@ -8,7 +8,7 @@ import { register } from "../probe";
 import { Tween } from "../tween";
 import { pixiTexture } from "./pixi-textures";
 import { currentRenderer } from "./renderer";
-import { pixiTextStyle } from "./text-view";
+import { sharedTextStyle } from "./text-view";
 
 export interface Figures {
   mean: number;
@@ -47,7 +47,8 @@ export interface FrameBenchResult {
 }
 
 const SWING_MS = 800;
-const WARM_UP = 10;
+/** Untimed frames first, so both sides' code is optimised before any frame counts. */
+const WARM_UP = 60;
 const ease = easing("quadInOut");
 const labelStyle = textStyle({ size: 18 });
 
@@ -124,9 +125,11 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
     const stageView = handle.containerOf(engine.stage);
     if (!stageView) throw new Error("frame bench: the stage is not mirrored");
     // PixiJS directly: the same objects as sprites and texts, moved by hand on the same path, drawn as a scene of their own.
+    // The texts share one style, as ours do: Pixi then keeps one texture per text for both sides, so both bind the same
+    // textures (a style of their own would give raw PixiJS a second set, and each run a different memory layout).
     const tex = pixiTexture(texture);
     const moving: { s: Container; from: number }[] = [];
-    const directStyle = pixiTextStyle(labelStyle);
+    const directStyle = sharedTextStyle(labelStyle);
     for (let i = 0; i < objects; i++) {
       let s: Container;
       if (i % 10 === 9) s = new Text({ text: `item ${i}`, style: directStyle });
@@ -144,16 +147,23 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
     const raw: number[] = [];
     const parts = { advance: [] as number[], sync: [] as number[], draw: [] as number[] };
     let t = 0;
+    // Each side's timed frame reads the clock twice, at its start and its end, and does nothing else.
     const oursFrame = (clear: boolean, timed: boolean) => {
+      const t0 = performance.now();
+      engine.advance(step);
+      handle.syncStage();
+      renderer.render({ container: stageView, clear });
+      if (timed) layer.push(performance.now() - t0);
+    };
+    // Our frame in parts, in frames of their own (the clock read between the parts costs a little).
+    const oursParts = () => {
       const t0 = performance.now();
       engine.advance(step);
       const t1 = performance.now();
       handle.syncStage();
       const t2 = performance.now();
-      renderer.render({ container: stageView, clear });
+      renderer.render({ container: stageView });
       const t3 = performance.now();
-      if (!timed) return;
-      layer.push(t3 - t0);
       parts.advance.push(t1 - t0);
       parts.sync.push(t2 - t1);
       parts.draw.push(t3 - t2);
@@ -189,6 +199,8 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
       const b = trimmedMean(raw.slice(from));
       roundRatios.push(b > 0 ? a / b : 0);
     }
+
+    await run(Math.max(120, frames), oursParts);
 
     // The sync step alone with nothing moving: what a frame costs the layer for the objects that merely exist.
     for (const c of ours.children) Tween.clearAll(c);
