@@ -34,7 +34,7 @@ await withProbeBuild("board-drag-bench", async (dist) => {
     const raw = r.raw.slice(1);
     const ratios = ours.map((o, i) => o / Math.max(1e-6, raw[i]));
     console.log(
-      `board drag, a piece over a full board (${r.dimmed} cells dimmed) for ${FRAMES} frames, 4x CPU, ${ROUNDS} rounds; raw PixiJS draws ${r.copied} objects: ` +
+      `board drag, a piece over a full board (${r.dimmed} cells dimmed) for ${FRAMES} frames, 4x CPU, ${ROUNDS} rounds; raw PixiJS draws ${r.copied} objects${r.pulsing ? " and pulses the bin as ours does" : ""}: ` +
         `ours ${median(ours).toFixed(2)} ms, raw ${median(raw).toFixed(2)} ms a frame; our mirror brings ${r.applied.toFixed(1)} of ${r.mirrored} nodes up to date a frame`,
     );
     console.log(`board drag frame main thread / raw PixiJS: ${median(ratios).toFixed(2)}x`);

@@ -3,15 +3,17 @@
  * through the page's input, frame by frame, beside raw PixiJS drawing the same board and the same moving piece.
  */
 import { Container, Graphics, Mesh, NineSliceSprite, Sprite, Text } from "pixi.js";
+import { type Ease, easing } from "../engine/easing";
 import { engine } from "../engine/engine";
 import type { Node } from "../engine/node";
 import { register } from "../engine/probe";
-import { currentRenderer } from "../engine/render/renderer";
+import { currentRenderer, type RendererHandle } from "../engine/render/renderer";
 import { DragAgent } from "../framework/drag-agent";
 import { MenuKey } from "../framework/menu-key";
 import { MenuManager } from "../framework/menu-manager";
 import { CompositeData } from "../state/composite-data";
 import type { UIObject } from "../ui/index";
+import { Transition } from "../ui/transition";
 import "../home/board/board.scene";
 
 export interface DragBenchOptions {
@@ -27,6 +29,8 @@ export interface DragBenchResult {
   /** Cells dimmed while the piece was carried, and how many draw objects the raw copy of the board had. */
   dimmed: number;
   copied: number;
+  /** Whether the bin pulsed while the piece was carried (raw PixiJS pulses its copy of it alike). */
+  pulsing: boolean;
   /** Nodes our mirror brought up to date in a drag frame, on average, of those it mirrors. */
   applied: number;
   mirrored: number;
@@ -36,13 +40,49 @@ export interface DragBenchResult {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 
+/** One keyframe of a property the bin's pulse moves: its time, values and the ease to the next one. */
+interface Key {
+  time: number;
+  v: number[];
+  ease: Ease | null;
+}
+
+/** The bin's pulse as raw PixiJS would run it: its keyframes read once, then evaluated by hand each frame. */
+interface Pulse {
+  /** The copy of the pulsing picture, in a holder placed where its parent is. */
+  copy: Container;
+  baseScaleX: number;
+  baseScaleY: number;
+  duration: number;
+  rotation: Key[];
+  scale: Key[];
+}
+
+function keysOf(t: Transition, target: string, type: string): Key[] {
+  return t.items
+    .filter((it) => it.target === target && it.type === type)
+    .map((it) => ({ time: it.time, v: it.value.map(Number), ease: it.tween ? easing(it.tween) : null }));
+}
+
+function valueAt(keys: Key[], t: number, i: number, dflt: number): number {
+  let k = -1;
+  for (let j = 0; j < keys.length; j++) if (keys[j].time <= t) k = j;
+  if (k < 0) return dflt;
+  const a = keys[k];
+  const b = keys[k + 1];
+  if (!a.ease || !b || b.time <= a.time) return a.v[i];
+  return a.v[i] + (b.v[i] - a.v[i]) * a.ease((t - a.time) / (b.time - a.time));
+}
+
 /**
  * Raw PixiJS's board: each thing drawn in our mirror of the stage as a plain Pixi object of its own at its place on
- * the screen, with its alpha and colour, in drawing order, in one flat container; dims as tints, never filters.
+ * the screen, with its alpha and colour, in drawing order, in one flat container; dims as tints, never filters. The
+ * picture that pulses (`pulsing`) keeps its own transform inside a holder, so raw PixiJS can pulse it as we do.
  */
-function copyDrawn(root: Container, moving: Container | null): { board: Container; piece: Container } {
+function copyDrawn(root: Container, moving: Container | null, pulsing: Container | null): { board: Container; piece: Container; pulsed: Container | null } {
   const board = new Container();
   const piece = new Container();
+  let pulsed: Container | null = null;
   const visit = (c: Container, inPiece: boolean) => {
     if (!c.visible || c.alpha === 0 || !c.renderable) return;
     const under = inPiece || c === moving;
@@ -53,7 +93,19 @@ function copyDrawn(root: Container, moving: Container | null): { board: Containe
     else if (c instanceof Text) copy = new Text({ text: c.text, style: c.style });
     else if (c instanceof Graphics) copy = new Graphics(c.context);
     else if (c instanceof Mesh) copy = new Mesh({ geometry: c.geometry, texture: c.texture });
-    if (copy) {
+    if (copy && c === pulsing && c.parent) {
+      const holder = new Container();
+      holder.setFromMatrix(c.parent.worldTransform);
+      copy.position.copyFrom(c.position);
+      copy.pivot.copyFrom(c.pivot);
+      copy.scale.copyFrom(c.scale);
+      copy.rotation = c.rotation;
+      copy.alpha = c.getGlobalAlpha(false);
+      (copy as Sprite).tint = c.getGlobalTint(false);
+      holder.addChild(copy);
+      (under ? piece : board).addChild(holder);
+      pulsed = copy;
+    } else if (copy) {
       const m = c.worldTransform;
       copy.setFromMatrix(m);
       copy.alpha = c.getGlobalAlpha(false);
@@ -64,7 +116,18 @@ function copyDrawn(root: Container, moving: Container | null): { board: Containe
   };
   visit(root, false);
   board.addChild(piece);
-  return { board, piece };
+  return { board, piece, pulsed };
+}
+
+/** The bin's pulse on raw PixiJS's copy of it, when the bin pulses while a piece is carried. */
+function pulseOf(board: unknown, handle: RendererHandle): { icon: Container; node: Node; transition: Transition } | null {
+  const t = (board as { ani_sell?: unknown }).ani_sell;
+  if (!(t instanceof Transition) || !t.playing) return null;
+  const target = [...new Set(t.items.map((it) => it.target))];
+  if (target.length !== 1) return null;
+  const ui = t.owner.getChild(target[0]);
+  const icon = ui ? handle.containerOf(ui.display) : null;
+  return icon && ui ? { icon, node: ui.display, transition: t } : null;
 }
 
 async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
@@ -81,6 +144,7 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
   let dimmed = 0;
   let copied = 0;
   const applied: number[] = [];
+  let pulsing = false;
   try {
     for (let round = 0; round < opts.rounds; round++) {
       // A full board: every cell open and holding a piece, none equal to its neighbour's.
@@ -118,8 +182,22 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
       const stageView = handle.containerOf(engine.stage);
       if (!stageView) throw new Error("drag bench: the stage is not mirrored");
       dimmed = board.slots.filter((s) => ((s.component as UIObject).display as Node).tint || ((s.component as UIObject).display as Node).filters.length).length;
-      const copy = copyDrawn(stageView, proxy);
+      const bin = pulseOf(board, handle);
+      const copy = copyDrawn(stageView, proxy, bin?.icon ?? null);
       copied = copy.board.children.length + copy.piece.children.length - 1;
+      let pulse: Pulse | null = null;
+      if (bin && copy.pulsed) {
+        const target = bin.transition.items[0].target;
+        pulse = {
+          copy: copy.pulsed,
+          baseScaleX: copy.pulsed.scale.x / (bin.node.scaleX || 1),
+          baseScaleY: copy.pulsed.scale.y / (bin.node.scaleY || 1),
+          duration: bin.transition.duration,
+          rotation: keysOf(bin.transition, target, "rotation"),
+          scale: keysOf(bin.transition, target, "scale"),
+        };
+      }
+      pulsing = pulse !== null;
       const base = { x: copy.piece.x, y: copy.piece.y };
       const start = at(f0);
       const oursRound: number[] = [];
@@ -139,6 +217,12 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
         const rawFrame = () => {
           const t0 = performance.now();
           copy.piece.position.set(base.x + p.x - start.x, base.y + p.y - start.y);
+          if (pulse) {
+            const t = pulse.duration > 0 ? (f * step) % pulse.duration : 0;
+            const k = valueAt(pulse.scale, t, 0, 1);
+            pulse.copy.rotation = (valueAt(pulse.rotation, t, 0, 0) * Math.PI) / 180;
+            pulse.copy.scale.set(pulse.baseScaleX * k, pulse.baseScaleY * valueAt(pulse.scale, t, 1, 1));
+          }
           app.renderer.render({ container: copy.board });
           rawRound.push(performance.now() - t0);
         };
@@ -160,7 +244,7 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
     handle.renderNow();
     app.ticker.start();
   }
-  return { ours, raw, dimmed, copied, applied: mean(applied), mirrored: handle.syncStats().mirrored, waiting: handle.syncStats().waiting };
+  return { ours, raw, dimmed, copied, pulsing, applied: mean(applied), mirrored: handle.syncStats().mirrored, waiting: handle.syncStats().waiting };
 }
 
 register("dragBench", (opts: DragBenchOptions) => dragBench(opts));
