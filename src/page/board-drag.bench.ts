@@ -1,7 +1,7 @@
 /**
  * A board drag's frame in headless Chromium at 4x CPU: a piece carried across a full board for 3 s through the page's
  * input, and the main-thread time of each frame (input, engine, mirror and draw) against raw PixiJS drawing the same
- * board and the same moving piece, frames interleaved; the figure is the median of the rounds' ratios of the means.
+ * board and the same moving piece, frames interleaved; the figure is the median of the rounds' ratios of the trimmed means.
  */
 import { GameHarness } from "../../test/browser/harness";
 import { withProbeBuild } from "../../test/browser/probe-build";

@@ -23,7 +23,7 @@ export interface DragBenchOptions {
 }
 
 export interface DragBenchResult {
-  /** Mean main-thread time of a drag frame, ms, per round: ours (input, engine, mirror, draw) and raw PixiJS. */
+  /** Main-thread time of a drag frame, ms, per round (trimmed mean): ours (input, engine, mirror, draw) and raw PixiJS. */
   ours: number[];
   raw: number[];
   /** Cells dimmed while the piece was carried, and how many draw objects the raw copy of the board had. */
@@ -39,6 +39,13 @@ export interface DragBenchResult {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+
+/** The mean of the middle frames, a fifth cut from each end: a frame hit by a collection or the compositor counts for nothing. */
+function trimmedMean(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 5);
+  return mean(s.slice(cut, s.length - cut));
+}
 
 /** One keyframe of a property the bin's pulse moves: its time, values and the ease to the next one. */
 interface Key {
@@ -237,8 +244,8 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
       engine.advance(step);
       // The copies share the mirror's textures, contexts and styles: only the copies themselves go.
       copy.board.destroy({ children: true, texture: false, textureSource: false, context: false, style: false });
-      ours.push(mean(oursRound));
-      raw.push(mean(rawRound));
+      ours.push(trimmedMean(oursRound));
+      raw.push(trimmedMean(rawRound));
     }
   } finally {
     handle.renderNow();

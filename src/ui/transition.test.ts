@@ -27,6 +27,7 @@ const hint: ComponentSource = {
       ],
     },
     { name: "blink", items: [{ time: 0, target: "glow", type: "visible", value: [false] }, { time: 100, target: "glow", type: "visible", value: [true] }] },
+    { name: "odd", items: [{ time: 0, target: "finger", type: "xy", value: ["left", 40] }] },
   ],
 };
 const badge: ComponentSource = {
@@ -83,6 +84,24 @@ describe("keyframes", () => {
     bed.clock.ms(600);
     expect([finger().x, finger().y]).toEqual([400, 100]);
     expect(t.setValue("nowhere", 1)).toBe(false);
+  });
+
+  test("a keyframe re-targeted mid-play is where the next frame moves to", () => {
+    const t = comp.getTransition("t0")!;
+    t.play();
+    bed.clock.ms(500);
+    expect(finger().x).toBeCloseTo(50, 0);
+    t.setValue("end", 300, 0);
+    bed.clock.frames(1);
+    expect(finger().x).toBeGreaterThan(150);
+    bed.clock.ms(600);
+    expect(finger().x).toBe(300);
+  });
+
+  test("a keyframe value that is not a number leaves the object's own", () => {
+    finger().setXY(7, 3);
+    comp.getTransition("odd")!.play();
+    expect([finger().x, finger().y]).toEqual([7, 40]);
   });
 
   test("hooks run at their labels, once per pass", () => {

@@ -1,5 +1,5 @@
 /** Transitions: keyframed changes of a component's children on engine time, with labels, hooks and loops. */
-import { easing } from "../engine/easing";
+import { type Ease, easing } from "../engine/easing";
 import { engine } from "../engine/engine";
 import { parseColor } from "../engine/filters";
 import type { Timers } from "../engine/timers";
@@ -17,6 +17,24 @@ export interface TransitionItem {
   value: unknown[];
   tween: string;
   label: string;
+}
+
+/** The keyframes of one property of one target, in time order, with their values as numbers and their eases. */
+interface Track {
+  target: string;
+  type: PropType;
+  keys: TransitionItem[];
+  nums: number[][];
+  eases: (Ease | null)[];
+}
+
+/** The value `i` of a keyframe pair at progress `p`; a value that is not a number takes `dflt`. */
+function mixOf(a: number[], b: number[], i: number, dflt: number, p: number): number {
+  const x = a[i];
+  const y = b[i];
+  const va = Number.isFinite(x) ? x : dflt;
+  const vb = Number.isFinite(y) ? y : dflt;
+  return va + (vb - va) * p;
 }
 
 /** What a transition needs of its owner: children by name. */
@@ -46,7 +64,8 @@ export class Transition {
   defaultTimes: number;
   defaultDelay: number;
   private readonly hooks = new Map<string, () => void>();
-  private tracks = new Map<string, TransitionItem[]>();
+  // Read every frame of a play: numbers and eases are worked out once, when the items are indexed.
+  private tracks: Track[] = [];
   private instants: TransitionItem[] = [];
   private playingFlag = false;
   private timers: Timers | null = null;
@@ -157,6 +176,7 @@ export class Transition {
     const it = this.items.find((i) => i.label === label);
     if (!it) return false;
     it.value = values;
+    this.index();
     return true;
   }
 
@@ -175,19 +195,25 @@ export class Transition {
   }
 
   private index(): void {
-    this.tracks = new Map();
+    const byKey = new Map<string, Track>();
     this.instants = [];
     let end = 0;
     for (const it of this.items) {
       end = Math.max(end, it.time);
       if (PROP_TYPES.has(it.type)) {
         const key = `${it.target}\u0000${it.type}`;
-        const list = this.tracks.get(key) ?? [];
-        list.push(it);
-        this.tracks.set(key, list);
+        let track = byKey.get(key);
+        if (!track) {
+          track = { target: it.target, type: it.type as PropType, keys: [], nums: [], eases: [] };
+          byKey.set(key, track);
+        }
+        track.keys.push(it);
+        track.nums.push(it.value.map(Number));
+        track.eases.push(it.tween ? easing(it.tween) : null);
       }
       if (!PROP_TYPES.has(it.type) || it.label) this.instants.push(it);
     }
+    this.tracks = [...byKey.values()];
     this.totalDuration = end;
   }
 
@@ -263,42 +289,41 @@ export class Transition {
   }
 
   private applyAt(t: number): void {
-    for (const list of this.tracks.values()) {
+    const tracks = this.tracks;
+    for (let ti = 0; ti < tracks.length; ti++) {
+      const track = tracks[ti];
+      const keys = track.keys;
       let k = -1;
-      for (let i = 0; i < list.length; i++) if (list[i].time <= t) k = i;
+      for (let i = 0; i < keys.length; i++) if (keys[i].time <= t) k = i;
       if (k < 0) continue;
-      const kf = list[k];
-      const next = list[k + 1];
-      const target = this.targetOf(kf.target);
+      const kf = keys[k];
+      const next = keys[k + 1];
+      const target = this.targetOf(track.target);
       if (!target || target.destroyed) continue;
-      if (kf.tween && next && next.time > kf.time) {
-        const p = easing(kf.tween)((t - kf.time) / (next.time - kf.time));
-        this.set(target, kf.type as PropType, kf.value, next.value, p);
-      } else this.set(target, kf.type as PropType, kf.value, kf.value, 0);
+      const ease = track.eases[k];
+      if (ease && next && next.time > kf.time) {
+        const p = ease((t - kf.time) / (next.time - kf.time));
+        this.set(target, track.type, kf.value, next.value, track.nums[k], track.nums[k + 1], p);
+      } else this.set(target, track.type, kf.value, kf.value, track.nums[k], track.nums[k], 0);
     }
   }
 
-  private set(o: UIObject, type: PropType, a: unknown[], b: unknown[], p: number): void {
-    const n = (arr: unknown[], i: number, dflt: number) => {
-      const v = Number(arr[i]);
-      return Number.isFinite(v) ? v : dflt;
-    };
-    const mix = (i: number, dflt: number) => n(a, i, dflt) + (n(b, i, dflt) - n(a, i, dflt)) * p;
+  private set(o: UIObject, type: PropType, a: unknown[], b: unknown[], na: number[], nb: number[], p: number): void {
     switch (type) {
       case "xy":
-        o.setXY(mix(0, o.x), mix(1, o.y));
+        o.setXY(mixOf(na, nb, 0, o.x, p), mixOf(na, nb, 1, o.y, p));
         break;
       case "size":
-        o.setSize(mix(0, o.width), mix(1, o.height));
+        o.setSize(mixOf(na, nb, 0, o.width, p), mixOf(na, nb, 1, o.height, p));
         break;
       case "scale":
-        o.setScale(mix(0, o.scaleX), mix(1, o.scaleY));
+        o.setScale(mixOf(na, nb, 0, o.scaleX, p), mixOf(na, nb, 1, o.scaleY, p));
         break;
       case "rotation":
-        o.rotation = mix(0, o.rotation);
+        o.rotation = mixOf(na, nb, 0, o.rotation, p);
         break;
       case "alpha":
-        o.alpha = mix(0, o.alpha);
+        o.alpha = mixOf(na, nb, 0, o.alpha, p);
         break;
       case "visible":
         o.visible = a[0] === true || a[0] === 1 || a[0] === "true";
