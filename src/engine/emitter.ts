@@ -43,14 +43,21 @@ export class Emitter<Events extends { [K in keyof Events]: unknown }> {
   emit<K extends keyof Events>(name: K, data: Events[K]): void {
     const list = this.table.get(name);
     if (!list || list.length === 0) return;
-    for (const e of list.slice()) {
-      if (e.once) this.off(name, e.owner, e.handler as Handler<Events[K]>);
-      if (isDestroyed(e.owner)) {
-        this.off(name, e.owner, e.handler as Handler<Events[K]>);
-        continue;
-      }
-      (e.handler as Handler<Events[K]>).call(e.owner, data);
+    // One listener, the common case (a pointer move on every frame of a drag): nothing to take a snapshot of.
+    if (list.length === 1) {
+      this.deliver(name, list[0], data);
+      return;
     }
+    for (const e of list.slice()) this.deliver(name, e, data);
+  }
+
+  private deliver<K extends keyof Events>(name: K, e: Entry<never>, data: Events[K]): void {
+    if (e.once) this.off(name, e.owner, e.handler as Handler<Events[K]>);
+    if (isDestroyed(e.owner)) {
+      this.off(name, e.owner, e.handler as Handler<Events[K]>);
+      return;
+    }
+    (e.handler as Handler<Events[K]>).call(e.owner, data);
   }
 
   clear(): void {

@@ -121,7 +121,9 @@ export class Timers {
           t.due += step;
           if (t.due <= clock) t.due = clock + step;
         } else this.kill(t);
-        t.handler.apply(t.owner, t.args);
+        // Most timers take no arguments: a plain call is cheaper than spreading an empty list.
+        if (t.args.length === 0) t.handler.call(t.owner);
+        else t.handler.apply(t.owner, t.args);
       }
     } finally {
       this.ticking--;
