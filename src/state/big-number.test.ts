@@ -113,6 +113,59 @@ describe("BigNumber", () => {
     expect(flipped.toBigInt()).toBe(v === 0n ? 0n : -v);
   });
 
+  // Texts and doubles past 2^53 are also kept as given until an operation needs more: every operation must see the
+  // value the text or the double stands for, first or second, and a change must not lose it.
+  test.each<[number | string, bigint]>([
+    ["9007199254740991", top],
+    ["9007199254740992", top + 1n],
+    ["-9007199254740993", -(top + 2n)],
+    ["9999999999999999", 9999999999999999n],
+    ["12345678901234567890", 12345678901234567890n],
+    ["-98765432109876543210", -98765432109876543210n],
+    ["0000000000000000000012", 12n],
+    ["-0000000000000000000000", 0n],
+    [" 123456789012345678901 ", 123456789012345678901n],
+    ["-0", 0n],
+    [2 ** 53, top + 1n],
+    [-(2 ** 60), -(2n ** 60n)],
+    [1e21, 10n ** 21n],
+    [-1.5e300, BigInt(-1.5e300)],
+    [2 ** 53 + 0.4, top + 1n],
+  ])("made from %j", (input, v) => {
+    const made = () => new BigNumber(input);
+    const cmp = (a: bigint, b: bigint) => (a > b ? 1 : a < b ? -1 : 0);
+    const asBig = new BigNumber(v);
+    expect([made().isZero(), made().sign, made().toJSON(), made().toBigInt()]).toEqual([v === 0n, v < 0n ? -1 : 1, v.toString(), v]);
+    expect([made().arr, made().toString()]).toEqual([asBig.arr, asBig.toString()]);
+    for (const other of [0n, 5n, -5n, top, -top, top + 1n, -(top + 1n), v, v + 1n, v - 1n]) {
+      expect([made().CompareTo(Number(other)), made().CompareTo(other.toString())], `${input} against ${other}`).toEqual([
+        cmp(v, BigInt(Number(other))),
+        cmp(v, other),
+      ]);
+      expect(made().CompareToOther(new BigNumber(other)), `${input} against the bigint ${other}`).toBe(cmp(v, other));
+      expect(new BigNumber(other.toString()).CompareToOther(made()), `${other} against ${input}`).toBe(cmp(other, v));
+      expect(made().AddOther(new BigNumber(other)).toJSON()).toBe((v + other).toString());
+      expect(new BigNumber(other).AddOther(made()).toJSON()).toBe((v + other).toString());
+      expect(made().MinusOther(new BigNumber(other)).toBigInt()).toBe(v - other);
+      expect(new BigNumber(other).MinusOther(made()).toBigInt()).toBe(other - v);
+    }
+    expect(made().AddNumber(7).toJSON()).toBe((v + 7n).toString());
+    expect(made().AddNumber(-(2 ** 53)).toJSON()).toBe((v - (top + 1n)).toString());
+    for (const s of [1, -1] as const) {
+      const signed = made();
+      signed.sign = s;
+      expect(signed.toBigInt(), `${input} signed ${s}`).toBe(v === 0n ? 0n : (s < 0) === (v < 0n) ? v : -v);
+    }
+    const hook = vi.fn();
+    const watched = made();
+    watched.invokerFunc = hook;
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    watched.AddNumber(Number.NaN);
+    log.mockRestore();
+    // A refused add changes nothing and still reports the text.
+    expect([watched.toJSON(), watched.sign, hook.mock.calls]).toEqual([v.toString(), v < 0n ? -1 : 1, [[v.toString()]]]);
+  });
+
   test("the short text agrees with the digits on every length and sign", () => {
     const reference = (json: string): string => {
       const minus = json.startsWith("-") ? "-" : "";

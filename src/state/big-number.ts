@@ -42,6 +42,29 @@ function parseText(value: string): number | bigint | null {
   return big >= MIN_BIG && big <= MAX_BIG ? Number(big) : big;
 }
 
+/** `quickText`'s answer for a plainly written value past 2^53. */
+const LONG = Number.POSITIVE_INFINITY;
+
+/**
+ * A text of up to 16 digits (an optional "-", nothing else) as its value when that is a safe integer, `LONG` when it
+ * is longer and written plainly (no leading zero), NaN for any other text. Read without calls, so a constructor that
+ * uses it makes no call for the game's usual values and a value made and dropped in one expression costs nothing.
+ */
+function quickText(text: string): number {
+  const len = text.length;
+  const minus = len > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
+  if (minus === len) return Number.NaN;
+  let r = 0;
+  for (let i = minus; i < len; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return Number.NaN;
+    r = r * 10 + d;
+  }
+  // Up to 15 digits every step is exact; a 16-digit value that ends up safe was exact all the way too.
+  if (len - minus <= 16 && r <= MAX) return minus ? -r + 0 : r;
+  return text.charCodeAt(minus) === 48 ? Number.NaN : LONG;
+}
+
 /** A whole number's value (rounded to the nearest whole), as a safe integer or a bigint; null when not finite. */
 function wholeOf(n: number): number | bigint | null {
   if (Number.isSafeInteger(n)) return n + 0;
@@ -91,8 +114,10 @@ export class BigNumber {
   /** Told the new decimal text after every change; not an own field until set, so a plain value is quick to make. */
   declare invokerFunc?: (text: string) => void;
   /**
-   * The value while it is a safe integer; 0 while `big` holds it, NaN while `big` holds a bigint taken as given
-   * and not yet seen to lie past 2^53 (settled by the first comparison, every other operation takes it as it is).
+   * The value while it is a safe integer, and 0 while `big` holds it. Until the first operation that needs more
+   * (`settle`), a value is also kept as it was made, with no call, so one made and dropped in one expression costs
+   * nothing: a whole double past 2^53 stays in `n` (its exact value); NaN with `big` set is a bigint whose range is
+   * not yet known, NaN with `big` null a long text whose digits are `jsonText`.
    */
   private n = 0;
   private big: bigint | null = null;
@@ -103,14 +128,26 @@ export class BigNumber {
   private limbs: number[] | null = null;
 
   constructor(value: number | string | bigint = 0) {
-    // Kept small, so it is inlined where values are made and a short-lived value is never allocated.
+    // No call on the usual paths, so the value is never allocated where it is made and dropped at once.
     if (typeof value === "bigint") {
-      // Taken as it is: sums, texts and limbs need no range check, a comparison settles it first.
       this.n = Number.NaN;
       this.big = value;
+    } else if (typeof value === "number") {
+      const whole = Math.round(value);
+      // Finite: NaN and the infinities are logged by `take`.
+      if (whole - whole === 0) this.n = whole + 0;
+      else this.take(value);
+    } else if (typeof value === "string") {
+      const quick = quickText(value);
+      if (quick === LONG) {
+        this.n = Number.NaN;
+        this.jsonText = value;
+      } else if (!Number.isNaN(quick)) this.n = quick;
+      else this.take(value);
     } else this.take(value);
   }
 
+  /** Any other input: text with spaces or leading zeros, a non-finite number, or not a number at all. */
   private take(value: number | string): void {
     const v = typeof value === "number" ? wholeOf(value) : parseText(String(value));
     if (v === null) console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
@@ -119,9 +156,14 @@ export class BigNumber {
 
   /** +1 or -1; +1 for zero. */
   get sign(): 1 | -1 {
-    return (this.big === null ? this.n < 0 : this.big < 0n) ? -1 : 1;
+    const big = this.big;
+    if (big !== null) return big < 0n ? -1 : 1;
+    const n = this.n;
+    if (!Number.isNaN(n)) return n < 0 ? -1 : 1;
+    return (this.jsonText as string).charCodeAt(0) === 45 ? -1 : 1;
   }
   set sign(s: 1 | -1) {
+    this.settle();
     if ((s < 0) !== (this.sign < 0)) this.hold(this.big === null ? -this.n : -this.big);
     this.forget();
   }
@@ -147,13 +189,15 @@ export class BigNumber {
   }
 
   isZero(): boolean {
+    // A double past 2^53 and a long text are never zero.
     return this.big === null ? this.n === 0 : this.big === 0n;
   }
 
   AddOther(other: BigNumber): this {
     if (this.big === null && other.big === null) {
+      // Two whole doubles: a sum inside ±(2^53 - 1) is exact, one outside it is seen as outside (and a long
+      // text's NaN as neither).
       const sum = this.n + other.n;
-      // Both within ±(2^53 - 1): a sum inside that range is exact, one outside it is seen as outside.
       if (sum <= MAX && sum >= -MAX) this.n = sum;
       else this.hold(this.value() + other.value());
     } else this.hold(this.value() + other.value());
@@ -174,24 +218,28 @@ export class BigNumber {
   AddNumber(n: number): this {
     const add = wholeOf(n);
     if (add === null) {
+      // Nothing changes; the hook still hears the text, as after any add.
       console.log(`BigNumber: cannot add ${n}`);
-    } else if (typeof add === "number" && this.big === null) {
+      if (this.invokerFunc) this.invokerFunc(this.toJSON());
+      return this;
+    }
+    if (typeof add === "number" && this.big === null) {
       const sum = this.n + add;
       if (sum <= MAX && sum >= -MAX) this.n = sum;
-      else this.hold(BigInt(this.n) + BigInt(add));
+      else this.hold(this.value() + BigInt(add));
     } else this.hold(this.value() + BigInt(add));
     this.changed();
     return this;
   }
 
   CompareToOther(other: BigNumber): 1 | 0 | -1 {
-    if (Number.isNaN(this.n)) this.hold(this.big as bigint);
-    if (Number.isNaN(other.n)) other.hold(other.big as bigint);
+    this.settle();
+    other.settle();
     return order(this.n, this.big, other.big ?? other.n);
   }
 
   CompareTo(value: number | string): 1 | 0 | -1 {
-    if (Number.isNaN(this.n)) this.hold(this.big as bigint);
+    this.settle();
     let b = typeof value === "number" ? wholeOf(value) : parseText(String(value));
     if (b === null) {
       console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
@@ -201,7 +249,10 @@ export class BigNumber {
   }
 
   toJSON(): string {
-    if (this.jsonText === null) this.jsonText = this.big === null ? safeIntegerText(this.n) : `${this.big}`;
+    if (this.jsonText === null) {
+      const n = this.n;
+      this.jsonText = this.big !== null ? `${this.big}` : n <= MAX && n >= -MAX ? safeIntegerText(n) : `${BigInt(n)}`;
+    }
     return this.jsonText;
   }
 
@@ -228,8 +279,19 @@ export class BigNumber {
 
   private value(): bigint {
     if (this.big !== null) return this.big;
+    if (Number.isNaN(this.n)) this.settle();
+    if (this.big !== null) return this.big;
     this.nBig ??= BigInt(this.n);
     return this.nBig;
+  }
+
+  /** Brings a value kept as it was made to the usual form: a safe integer in `n`, anything past it in `big`. */
+  private settle(): void {
+    const n = this.n;
+    if (n <= MAX && n >= -MAX) return;
+    // Keeps the texts: the value does not change.
+    if (this.big !== null) this.hold(this.big);
+    else this.hold(Number.isNaN(n) ? BigInt(this.jsonText as string) : BigInt(n));
   }
 
   /** Keeps `v`, as a double when it is a safe integer. */
