@@ -166,6 +166,31 @@ describe("BigNumber", () => {
     expect([watched.toJSON(), watched.sign, hook.mock.calls]).toEqual([v.toString(), v < 0n ? -1 : 1, [[v.toString()]]]);
   });
 
+  // Limbs that keep the value safe are summed as doubles, any others as bigints: both must give the value the
+  // limbs stand for, with the sign the number had.
+  test.each<[number[], bigint]>([
+    [[], 0n],
+    [[0], 0n],
+    [[5], 5n],
+    [[1234, 5678], 56781234n],
+    [[740991, 0], 740991n],
+    [[991, 5474, 1992, 9007], top],
+    [[992, 5474, 1992, 9007], top + 1n],
+    [[9999, 9999, 9999, 9999], 9999999999999999n],
+    [[1, 2, 3, 4, 5], 50004000300020001n],
+    [[12.6, 3], 30013n],
+    [[-1, 1], 9999n],
+    [[10000, 0], 10000n],
+    [[Number.NaN, 7], 70000n],
+  ])("limbs %j set the value %s", (limbs, v) => {
+    for (const start of [1, -1, 10n ** 20n, -(10n ** 20n)]) {
+      const n = new BigNumber(start);
+      n.arr = limbs;
+      const want = start < 0 ? -v : v;
+      expect([n.toBigInt(), n.toJSON(), n.isZero(), n.CompareTo(want.toString())], `${start} given ${limbs}`).toEqual([want, want.toString(), v === 0n, 0]);
+    }
+  });
+
   test("the short text agrees with the digits on every length and sign", () => {
     const reference = (json: string): string => {
       const minus = json.startsWith("-") ? "-" : "";

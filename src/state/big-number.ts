@@ -105,6 +105,15 @@ function order(n: number, big: bigint | null, b: number | bigint): 1 | 0 | -1 {
   return big > b ? 1 : big < b ? -1 : 0;
 }
 
+/** The texts, limbs and bigint form of a value, each worked out when first asked for and kept until it changes. */
+interface Memo {
+  json: string | null;
+  display: string | null;
+  limbs: number[] | null;
+  /** `n` as a bigint, for an operation with a bigint. */
+  nBig: bigint | null;
+}
+
 /**
  * The value is held as a double while it is a safe integer and as a native bigint beyond that, so the game's usual
  * amounts cost plain arithmetic; the limbs (`arr`) and the texts are worked out from it when asked for and kept until
@@ -117,15 +126,12 @@ export class BigNumber {
    * The value while it is a safe integer, and 0 while `big` holds it. Until the first operation that needs more
    * (`settle`), a value is also kept as it was made, with no call, so one made and dropped in one expression costs
    * nothing: a whole double past 2^53 stays in `n` (its exact value); NaN with `big` set is a bigint whose range is
-   * not yet known, NaN with `big` null a long text whose digits are `jsonText`.
+   * not yet known, NaN with `big` null a long text whose digits are the kept decimal text.
    */
   private n = 0;
   private big: bigint | null = null;
-  /** `n` as a bigint, made when an operation with a bigint needs it and kept until the next change. */
-  private nBig: bigint | null = null;
-  private jsonText: string | null = null;
-  private displayText: string | null = null;
-  private limbs: number[] | null = null;
+  /** What is worked out from the value; in one object made on first need, so a plain value is small to make. */
+  private memo: Memo | null = null;
 
   constructor(value: number | string | bigint = 0) {
     // No call on the usual paths, so the value is never allocated where it is made and dropped at once.
@@ -141,7 +147,7 @@ export class BigNumber {
       const quick = quickText(value);
       if (quick === LONG) {
         this.n = Number.NaN;
-        this.jsonText = value;
+        this.memo = { json: value, display: null, limbs: null, nBig: null };
       } else if (!Number.isNaN(quick)) this.n = quick;
       else this.take(value);
     } else this.take(value);
@@ -160,7 +166,7 @@ export class BigNumber {
     if (big !== null) return big < 0n ? -1 : 1;
     const n = this.n;
     if (!Number.isNaN(n)) return n < 0 ? -1 : 1;
-    return (this.jsonText as string).charCodeAt(0) === 45 ? -1 : 1;
+    return (this.memo as Memo).json!.charCodeAt(0) === 45 ? -1 : 1;
   }
   set sign(s: 1 | -1) {
     this.settle();
@@ -170,21 +176,35 @@ export class BigNumber {
 
   /** Limbs of four decimal digits, least significant first; zero has none. */
   get arr(): number[] {
-    if (this.limbs === null) {
+    const memo = this.memoOf();
+    if (memo.limbs === null) {
       const json = this.toJSON();
       const from = json.charCodeAt(0) === 45 ? 1 : 0;
       const limbs: number[] = [];
       if (json !== "0") for (let end = json.length; end > from; end -= 4) limbs.push(Number(json.slice(Math.max(from, end - 4), end)));
-      this.limbs = limbs;
+      memo.limbs = limbs;
     }
-    return this.limbs;
+    return memo.limbs;
   }
   set arr(limbs: number[]) {
-    let v = 0n;
-    for (let i = limbs.length - 1; i >= 0; i--) v = v * BASE_BIG + BigInt(Math.round(limbs[i]) || 0);
     const negative = this.sign < 0;
-    this.n = Number.NaN;
-    this.big = negative ? -v : v;
+    // Limbs of four digits whose value stays a safe integer are summed as doubles, exactly: every partial sum is a
+    // whole number no larger than the last.
+    let d = 0;
+    let plain = limbs.length <= 4;
+    for (let i = limbs.length - 1; plain && i >= 0; i--) {
+      const limb = limbs[i];
+      if (limb >= 0 && limb < BASE && limb === Math.floor(limb)) d = d * BASE + limb;
+      else plain = false;
+    }
+    if (plain && d <= MAX) {
+      this.n = negative ? -d + 0 : d;
+      this.big = null;
+    } else {
+      let v = 0n;
+      for (let i = limbs.length - 1; i >= 0; i--) v = v * BASE_BIG + BigInt(Math.round(limbs[i]) || 0);
+      this.hold(negative ? -v : v);
+    }
     this.forget();
   }
 
@@ -216,6 +236,19 @@ export class BigNumber {
   }
 
   AddNumber(n: number): this {
+    // The usual case first, on its own, so it stays small where it is inlined.
+    if (this.big === null && Number.isSafeInteger(n)) {
+      const sum = this.n + n;
+      if (sum <= MAX && sum >= -MAX) {
+        this.n = sum + 0;
+        this.changed();
+        return this;
+      }
+    }
+    return this.addWhole(n);
+  }
+
+  private addWhole(n: number): this {
     const add = wholeOf(n);
     if (add === null) {
       // Nothing changes; the hook still hears the text, as after any add.
@@ -233,6 +266,9 @@ export class BigNumber {
   }
 
   CompareToOther(other: BigNumber): 1 | 0 | -1 {
+    const a = this.n;
+    const b = other.n;
+    if (this.big === null && other.big === null && a <= MAX && a >= -MAX && b <= MAX && b >= -MAX) return a > b ? 1 : a < b ? -1 : 0;
     this.settle();
     other.settle();
     return order(this.n, this.big, other.big ?? other.n);
@@ -249,27 +285,35 @@ export class BigNumber {
   }
 
   toJSON(): string {
-    if (this.jsonText === null) {
+    const memo = this.memo;
+    if (memo !== null && memo.json !== null) return memo.json;
+    return this.makeJson();
+  }
+
+  private makeJson(): string {
+    const memo = this.memoOf();
+    if (memo.json === null) {
       const n = this.n;
-      this.jsonText = this.big !== null ? `${this.big}` : n <= MAX && n >= -MAX ? safeIntegerText(n) : `${BigInt(n)}`;
+      memo.json = this.big !== null ? `${this.big}` : n <= MAX && n >= -MAX ? safeIntegerText(n) : `${BigInt(n)}`;
     }
-    return this.jsonText;
+    return memo.json;
   }
 
   toString(): string {
-    if (this.displayText === null) {
+    const memo = this.memoOf();
+    if (memo.display === null) {
       const json = this.toJSON();
       const minus = json.charCodeAt(0) === 45 ? 1 : 0;
       const n = json.length - minus;
-      if (n < 4) this.displayText = json;
+      if (n < 4) memo.display = json;
       else {
         const row = SUFFIX_OF[n] ?? LAST_ROW;
         const lead = minus + n - row.digits + 1;
         const next = json.charCodeAt(lead);
-        this.displayText = next !== 48 && lead < json.length ? `${json.slice(0, lead)}.${json[lead]}${row.suffix}` : json.slice(0, lead) + row.suffix;
+        memo.display = next !== 48 && lead < json.length ? `${json.slice(0, lead)}.${json[lead]}${row.suffix}` : json.slice(0, lead) + row.suffix;
       }
     }
-    return this.displayText;
+    return memo.display;
   }
 
   /** The value as a native integer (exact). */
@@ -281,8 +325,14 @@ export class BigNumber {
     if (this.big !== null) return this.big;
     if (Number.isNaN(this.n)) this.settle();
     if (this.big !== null) return this.big;
-    this.nBig ??= BigInt(this.n);
-    return this.nBig;
+    const memo = this.memoOf();
+    memo.nBig ??= BigInt(this.n);
+    return memo.nBig;
+  }
+
+  private memoOf(): Memo {
+    if (this.memo === null) this.memo = { json: null, display: null, limbs: null, nBig: null };
+    return this.memo;
   }
 
   /** Brings a value kept as it was made to the usual form: a safe integer in `n`, anything past it in `big`. */
@@ -291,7 +341,7 @@ export class BigNumber {
     if (n <= MAX && n >= -MAX) return;
     // Keeps the texts: the value does not change.
     if (this.big !== null) this.hold(this.big);
-    else this.hold(Number.isNaN(n) ? BigInt(this.jsonText as string) : BigInt(n));
+    else this.hold(Number.isNaN(n) ? BigInt((this.memo as Memo).json!) : BigInt(n));
   }
 
   /** Keeps `v`, as a double when it is a safe integer. */
@@ -308,19 +358,26 @@ export class BigNumber {
     }
   }
 
+  /** Forgets what was worked out; the memo itself is kept for the next value. */
   private forget(): void {
-    this.nBig = null;
-    this.jsonText = null;
-    this.displayText = null;
-    this.limbs = null;
+    const memo = this.memo;
+    if (memo !== null) {
+      memo.json = null;
+      memo.display = null;
+      memo.limbs = null;
+      memo.nBig = null;
+    }
   }
 
   /** Every change forgets the texts and reports the new decimal text to the hook. */
   private changed(): void {
-    this.nBig = null;
-    this.jsonText = null;
-    this.displayText = null;
-    this.limbs = null;
+    const memo = this.memo;
+    if (memo !== null) {
+      memo.json = null;
+      memo.display = null;
+      memo.limbs = null;
+      memo.nBig = null;
+    }
     if (this.invokerFunc) this.invokerFunc(this.toJSON());
   }
 }
