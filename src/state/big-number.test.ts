@@ -191,20 +191,40 @@ describe("BigNumber", () => {
     }
   });
 
+  /** The short text cut from a decimal text by hand. */
+  const reference = (json: string): string => {
+    const minus = json.startsWith("-") ? "-" : "";
+    const digits = minus ? json.slice(1) : json;
+    if (digits.length < 4) return json;
+    const row = [...BigNumberSuffixes].reverse().find((r) => r.digits <= digits.length)!;
+    const lead = digits.length - row.digits + 1;
+    const next = digits[lead];
+    return minus + digits.slice(0, lead) + (next && next !== "0" ? `.${next}` : "") + row.suffix;
+  };
+
   test("the short text agrees with the digits on every length and sign", () => {
-    const reference = (json: string): string => {
-      const minus = json.startsWith("-") ? "-" : "";
-      const digits = minus ? json.slice(1) : json;
-      if (digits.length < 4) return json;
-      const row = [...BigNumberSuffixes].reverse().find((r) => r.digits <= digits.length)!;
-      const lead = digits.length - row.digits + 1;
-      const next = digits[lead];
-      return minus + digits.slice(0, lead) + (next && next !== "0" ? `.${next}` : "") + row.suffix;
-    };
     for (let len = 1; len <= 95; len++) {
       for (const body of ["1".repeat(len), `9${"0".repeat(len - 1)}`, `${"7".repeat(Math.max(1, len - 2))}05`.slice(0, len)]) {
         for (const text of [body, `-${body}`]) expect(new BigNumber(text).toString(), text).toBe(reference(text));
       }
+    }
+  });
+
+  // A safe integer's short text is worked out from the values of its leading digits, not cut from its text.
+  test("the short text of safe integers near every power of ten and at random agrees with its digits", () => {
+    const values = new Set<number>([2 ** 53 - 1, 2 ** 53 - 2, 8999999999999999, 1099999999999999, 999999999999999]);
+    for (let d = 0; d <= 16; d++) {
+      for (const e of [0, 1, 9, 10, 99, 100, 999, 1000, 9999, 99999, 999999999, 1000000000]) {
+        for (const v of [10 ** d + e, 10 ** d - 1 - e, 3 * 10 ** d + e]) if (v >= 0 && Number.isSafeInteger(v)) values.add(v);
+      }
+    }
+    let seed = 11;
+    for (let i = 0; i < 3000; i++) {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      values.add(Math.floor((seed / 2 ** 31) * 10 ** (1 + (i % 16))));
+    }
+    for (const v of values) {
+      for (const n of [v, -v]) expect(new BigNumber(n).toString(), String(n)).toBe(reference(BigInt(n).toString()));
     }
   });
 

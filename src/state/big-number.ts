@@ -94,6 +94,43 @@ function safeIntegerText(n: number): string {
   return (n < 0 ? "-" : "") + (hi | 0) + ZEROS.slice(low.length) + low;
 }
 
+/** 10^k, exact as doubles, for k up to 9. */
+const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9];
+
+/** How many decimal digits a whole number below 10^9 has (1 for zero). */
+function digitsOf(m: number): number {
+  let d = 1;
+  while (d < 9 && m >= POW10[d]) d++;
+  return d;
+}
+
+/**
+ * The short display text of a safe integer, worked out from the values of its leading digits: the currency bar
+ * redraws it after every change and its full text is not needed for that.
+ */
+function safeShortText(n: number): string {
+  const m = n < 0 ? -n : n;
+  if (m < 1000) return `${n | 0}`;
+  let hi = Math.floor(m / 1e9);
+  let lo = m - hi * 1e9;
+  if (lo < 0) {
+    hi -= 1;
+    lo += 1e9;
+  }
+  const high = hi > 0 ? digitsOf(hi) : 0;
+  const count = hi > 0 ? 9 + high : digitsOf(lo);
+  const row = SUFFIX_OF[count] as { digits: number; suffix: string };
+  // The digits before the point and the one after it: at most four, all small-integer arithmetic.
+  const first = count - row.digits + 2;
+  let lead: number;
+  if (hi === 0) lead = Math.floor(lo / POW10[count - first]);
+  else if (high >= first) lead = Math.floor(hi / POW10[high - first]);
+  else lead = hi * POW10[first - high] + Math.floor(lo / POW10[9 - first + high]);
+  const head = Math.floor(lead / 10);
+  const next = lead - head * 10;
+  return (n < 0 ? "-" : "") + head + (next !== 0 ? `.${next}` : "") + row.suffix;
+}
+
 /** The order of a held value (a safe integer, or a bigint beyond 2^53) and a whole value. */
 function order(n: number, big: bigint | null, b: number | bigint): 1 | 0 | -1 {
   if (big === null) {
@@ -239,8 +276,9 @@ export class BigNumber {
     // The usual case first, on its own, so it stays small where it is inlined.
     if (this.big === null && Number.isSafeInteger(n)) {
       const sum = this.n + n;
-      if (sum <= MAX && sum >= -MAX) {
-        this.n = sum + 0;
+      // A sum is never -0: the held value never is.
+      if (Math.abs(sum) <= MAX) {
+        this.n = sum;
         this.changed();
         return this;
       }
@@ -302,6 +340,10 @@ export class BigNumber {
   toString(): string {
     const memo = this.memoOf();
     if (memo.display === null) {
+      if (this.big === null && Math.abs(this.n) <= MAX) {
+        memo.display = safeShortText(this.n);
+        return memo.display;
+      }
       const json = this.toJSON();
       const minus = json.charCodeAt(0) === 45 ? 1 : 0;
       const n = json.length - minus;
@@ -349,7 +391,7 @@ export class BigNumber {
     if (typeof v === "number") {
       this.n = v + 0;
       this.big = null;
-    } else if (v >= MIN_BIG && v <= MAX_BIG) {
+    } else if (v <= MAX_BIG && v >= MIN_BIG) {
       this.n = Number(v);
       this.big = null;
     } else {
