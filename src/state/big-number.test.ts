@@ -15,7 +15,7 @@ describe("BigNumber", () => {
     expect(n.toString()).toBe(display);
   });
 
-  test.each([1073741823, 1073741824, 1000000000000000, 8999999999999999, 5999999999999999, 9007199254740991, -9007199254740991, -1999999999999])(
+  test.each([2147483647, 2147483648, -2147483648, 1000000000, 1000000001, 999999999999, 1073741823, 1073741824, 1000000000000000, 8999999999999999, 5999999999999999, 9007199254740991, -9007199254740991, -1999999999999])(
     "%d keeps its exact decimal text",
     (n) => {
       expect(new BigNumber(n).toJSON()).toBe(BigInt(n).toString());
@@ -225,6 +225,31 @@ describe("BigNumber", () => {
     }
     for (const v of values) {
       for (const n of [v, -v]) expect(new BigNumber(n).toString(), String(n)).toBe(reference(BigInt(n).toString()));
+    }
+  });
+
+  // A safe integer's text is written in two parts and its limbs are worked out by arithmetic, not cut from a text.
+  test("the text and the limbs of safe integers of every length agree with BigInt", () => {
+    const limbsOf = (text: string) => {
+      const digits = text.replace("-", "");
+      const out: number[] = [];
+      if (digits !== "0") for (let end = digits.length; end > 0; end -= 4) out.push(Number(digits.slice(Math.max(0, end - 4), end)));
+      return out;
+    };
+    let seed = 5;
+    const values = [0, 2 ** 53 - 1, 2 ** 31 - 1, 2 ** 31, 10 ** 9 - 1, 10 ** 9, 10 ** 9 + 1, 10 ** 15 + 999999999];
+    for (let i = 0; i < 3000; i++) {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      values.push(Math.floor((seed / 2 ** 31) * 2 ** (1 + (i % 53))));
+    }
+    for (const v of values) {
+      for (const n of [v, -v]) {
+        const text = BigInt(n).toString();
+        const made = new BigNumber(n);
+        expect([made.toJSON(), made.arr], text).toEqual([text, limbsOf(text)]);
+        const added = new BigNumber(n < 0 ? -1 : 1).AddNumber(n - (n < 0 ? -1 : 1));
+        expect([added.toJSON(), added.arr], text).toEqual([text, limbsOf(text)]);
+      }
     }
   });
 

@@ -74,14 +74,13 @@ function wholeOf(n: number): number | bigint | null {
   return Number.isSafeInteger(whole) ? whole + 0 : BigInt(whole);
 }
 
-const ZEROS = "000000000";
-
 /**
  * The decimal text of a safe integer. Past the small-integer range a double's own text is slow to make (it is
- * found as a shortest round trip), so the value goes as two parts below 10^9, each a small integer.
+ * found as a shortest round trip), so the value goes as two parts below 10^9: the high one a small integer, the low
+ * one's nine digits written at once.
  */
 function safeIntegerText(n: number): string {
-  if (n < 1073741824 && n > -1073741824) return `${n | 0}`;
+  if (n <= 2147483647 && n >= -2147483647) return `${n | 0}`;
   const m = n < 0 ? -n : n;
   let hi = Math.floor(m / 1e9);
   let lo = m - hi * 1e9;
@@ -90,8 +89,25 @@ function safeIntegerText(n: number): string {
     hi -= 1;
     lo += 1e9;
   }
-  const low = `${lo | 0}`;
-  return (n < 0 ? "-" : "") + (hi | 0) + ZEROS.slice(low.length) + low;
+  let x = lo | 0;
+  const d8 = x % 10;
+  x = (x / 10) | 0;
+  const d7 = x % 10;
+  x = (x / 10) | 0;
+  const d6 = x % 10;
+  x = (x / 10) | 0;
+  const d5 = x % 10;
+  x = (x / 10) | 0;
+  const d4 = x % 10;
+  x = (x / 10) | 0;
+  const d3 = x % 10;
+  x = (x / 10) | 0;
+  const d2 = x % 10;
+  x = (x / 10) | 0;
+  const d1 = x % 10;
+  const d0 = (x / 10) | 0;
+  const low = String.fromCharCode(48 + d0, 48 + d1, 48 + d2, 48 + d3, 48 + d4, 48 + d5, 48 + d6, 48 + d7, 48 + d8);
+  return (n < 0 ? "-" : "") + (hi | 0) + low;
 }
 
 /** 10^k, exact as doubles, for k up to 9. */
@@ -214,6 +230,17 @@ export class BigNumber {
   /** Limbs of four decimal digits, least significant first; zero has none. */
   get arr(): number[] {
     const memo = this.memoOf();
+    if (memo.limbs === null && this.big === null && Math.abs(this.n) <= MAX) {
+      // A safe integer's limbs by exact double arithmetic: remainders and quotients of whole numbers below 2^53.
+      let m = Math.abs(this.n);
+      const limbs: number[] = [];
+      while (m > 0) {
+        const limb = m % BASE;
+        limbs.push(limb);
+        m = (m - limb) / BASE;
+      }
+      memo.limbs = limbs;
+    }
     if (memo.limbs === null) {
       const json = this.toJSON();
       const from = json.charCodeAt(0) === 45 ? 1 : 0;
@@ -273,12 +300,19 @@ export class BigNumber {
   }
 
   AddNumber(n: number): this {
-    // The usual case first, on its own, so it stays small where it is inlined.
-    if (this.big === null && Number.isSafeInteger(n)) {
-      const sum = this.n + n;
-      // A sum is never -0: the held value never is.
-      if (Math.abs(sum) <= MAX) {
-        this.n = sum;
+    // The usual cases first, on their own, so they stay small where they are inlined.
+    if (Number.isSafeInteger(n)) {
+      const big = this.big;
+      if (big === null) {
+        const sum = this.n + n;
+        // A sum is never -0: the held value never is.
+        if (Math.abs(sum) <= MAX) {
+          this.n = sum;
+          this.changed();
+          return this;
+        }
+      } else {
+        this.hold(big + BigInt(n));
         this.changed();
         return this;
       }
