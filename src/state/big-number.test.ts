@@ -202,6 +202,31 @@ describe("BigNumber", () => {
     return minus + digits.slice(0, lead) + (next && next !== "0" ? `.${next}` : "") + row.suffix;
   };
 
+  // A value past 2^53 moved further from zero skips the range check: every sum and difference must still land in
+  // the right form, which comparisons against the exact result and its neighbours show.
+  test("sums and differences across 2^53 compare exactly afterwards", () => {
+    const edge = [0n, 1n, -1n, 5n, -5n, top, -top, top + 1n, -(top + 1n), top + 2n, 2n * top, -(2n * top), 10n ** 20n, -(10n ** 20n)];
+    const cmp = (a: bigint, b: bigint) => (a > b ? 1 : a < b ? -1 : 0);
+    for (const a of edge) {
+      for (const b of edge) {
+        for (const [result, want] of [
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())), a + b],
+          [new BigNumber(a.toString()).MinusOther(new BigNumber(b.toString())), a - b],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddOther(new BigNumber(b.toString())), a + 2n * b],
+          [new BigNumber(a.toString()).MinusOther(new BigNumber(b.toString())).MinusOther(new BigNumber(b.toString())), a - 2n * b],
+        ] as const) {
+          for (const near of [want - 1n, want, want + 1n, 0n, top, -top]) {
+            expect([result.CompareTo(near.toString()), result.CompareTo(Number(near))], `${a} and ${b} against ${near}`).toEqual([
+              cmp(want, near),
+              cmp(want, BigInt(Number(near))),
+            ]);
+          }
+          expect([result.toJSON(), result.sign, result.isZero()]).toEqual([want.toString(), want < 0n ? -1 : 1, want === 0n]);
+        }
+      }
+    }
+  });
+
   test("the short text agrees with the digits on every length and sign", () => {
     for (let len = 1; len <= 95; len++) {
       for (const body of ["1".repeat(len), `9${"0".repeat(len - 1)}`, `${"7".repeat(Math.max(1, len - 2))}05`.slice(0, len)]) {

@@ -176,7 +176,7 @@ export class BigNumber {
   /** Told the new decimal text after every change; not an own field until set, so a plain value is quick to make. */
   declare invokerFunc?: (text: string) => void;
   /**
-   * The value while it is a safe integer, and 0 while `big` holds it. Until the first operation that needs more
+   * The value while it is a safe integer, and +Infinity or -Infinity (its side of zero) while `big` holds it. Until the first operation that needs more
    * (`settle`), a value is also kept as it was made, with no call, so one made and dropped in one expression costs
    * nothing: a whole double past 2^53 stays in `n` (its exact value); NaN with `big` set is a bigint whose range is
    * not yet known, NaN with `big` null a long text whose digits are the kept decimal text.
@@ -215,10 +215,10 @@ export class BigNumber {
 
   /** +1 or -1; +1 for zero. */
   get sign(): 1 | -1 {
-    const big = this.big;
-    if (big !== null) return big < 0n ? -1 : 1;
     const n = this.n;
     if (!Number.isNaN(n)) return n < 0 ? -1 : 1;
+    const big = this.big;
+    if (big !== null) return big < 0n ? -1 : 1;
     return (this.memo as Memo).json!.charCodeAt(0) === 45 ? -1 : 1;
   }
   set sign(s: 1 | -1) {
@@ -284,7 +284,13 @@ export class BigNumber {
       const sum = this.n + other.n;
       if (sum <= MAX && sum >= -MAX) this.n = sum;
       else this.hold(this.value() + other.value());
-    } else this.hold(this.value() + other.value());
+    } else {
+      const sum = this.value() + other.value();
+      // A value past 2^53 moved further from zero stays past it: no range check. (0 times Infinity is NaN, so an
+      // other of 0 or of unknown range takes the check.)
+      if (this.big !== null && other.n * this.n > 0) this.big = sum;
+      else this.hold(sum);
+    }
     this.changed();
     return this;
   }
@@ -294,7 +300,11 @@ export class BigNumber {
       const diff = this.n - other.n;
       if (diff <= MAX && diff >= -MAX) this.n = diff;
       else this.hold(this.value() - other.value());
-    } else this.hold(this.value() - other.value());
+    } else {
+      const diff = this.value() - other.value();
+      if (this.big !== null && other.n * this.n < 0) this.big = diff;
+      else this.hold(diff);
+    }
     this.changed();
     return this;
   }
@@ -414,10 +424,11 @@ export class BigNumber {
   /** Brings a value kept as it was made to the usual form: a safe integer in `n`, anything past it in `big`. */
   private settle(): void {
     const n = this.n;
-    if (n <= MAX && n >= -MAX) return;
+    const big = this.big;
     // Keeps the texts: the value does not change.
-    if (this.big !== null) this.hold(this.big);
-    else this.hold(Number.isNaN(n) ? BigInt((this.memo as Memo).json!) : BigInt(n));
+    if (big !== null) {
+      if (Number.isNaN(n)) this.hold(big);
+    } else if (!(Math.abs(n) <= MAX)) this.hold(Number.isNaN(n) ? BigInt((this.memo as Memo).json!) : BigInt(n));
   }
 
   /** Keeps `v`, as a double when it is a safe integer. */
@@ -425,11 +436,14 @@ export class BigNumber {
     if (typeof v === "number") {
       this.n = v + 0;
       this.big = null;
-    } else if (v <= MAX_BIG && v >= MIN_BIG) {
+    } else if (v > MAX_BIG) {
+      this.n = Number.POSITIVE_INFINITY;
+      this.big = v;
+    } else if (v >= MIN_BIG) {
       this.n = Number(v);
       this.big = null;
     } else {
-      this.n = 0;
+      this.n = Number.NEGATIVE_INFINITY;
       this.big = v;
     }
   }
