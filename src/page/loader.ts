@@ -100,9 +100,23 @@ function prefetchLoadingFiles(): void {
   // The loading screen's font, for the first start and the Chinese languages (other languages draw it in their own).
   if (boot?.loadingFont && (stored === null || CHINESE.includes(stored))) files.push(boot.loadingFont);
   window.gamePrefetched ??= new Map();
+  window.gamePredecoded ??= new Map();
   const ahead = window.gamePrefetched;
+  const decoded = window.gamePredecoded;
   for (const file of files) {
     const url = new URL(file, location.href).href;
+    // Pictures decode as soon as they arrive, off the page's thread, while the scripts still run.
+    if (/\.(?:png|jpe?g)$/.test(file) && typeof createImageBitmap === "function") {
+      const bmp = fetch(url)
+        .then((r) => {
+          if (!r.ok) throw new Error(`${file}: HTTP ${r.status}`);
+          return r.blob();
+        })
+        .then((blob) => createImageBitmap(blob, { premultiplyAlpha: "premultiply" }));
+      bmp.catch(() => {});
+      decoded.set(url, bmp);
+      continue;
+    }
     const p = fetch(url);
     p.catch(() => {});
     ahead.set(url, p);
