@@ -123,13 +123,39 @@ function prefetchLoadingFiles(): void {
   }
 }
 
+/**
+ * Runs `load` with segmenters made lazily: PixiJS makes one as its script runs, and making the first loads the
+ * browser's segmentation data (tens of milliseconds before the loading screen). The engine splits most text
+ * without one; a segmenter made meanwhile becomes a real one at its first use.
+ */
+async function withLazySegmenter(load: () => Promise<void>): Promise<void> {
+  // Intl's members are writable at run time; the typings call them read-only.
+  const intl = Intl as { Segmenter: typeof Intl.Segmenter };
+  const Real = intl.Segmenter;
+  if (typeof Real !== "function") return load();
+  function Lazy(...args: ConstructorParameters<typeof Intl.Segmenter>): Pick<Intl.Segmenter, "segment" | "resolvedOptions"> {
+    let real: Intl.Segmenter | null = null;
+    const get = () => {
+      real ??= new Real(...args);
+      return real;
+    };
+    return { segment: (text: string) => get().segment(text), resolvedOptions: () => get().resolvedOptions() };
+  }
+  intl.Segmenter = Lazy as unknown as typeof Intl.Segmenter;
+  try {
+    await load();
+  } finally {
+    intl.Segmenter = Real;
+  }
+}
+
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (!params.get("scene")) prefetchLoadingFiles();
   makeEarlyContext();
   (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation = SCREEN_ORIENTATION;
   lockPortrait();
-  await loadLib(libs.engine);
+  await withLazySegmenter(() => loadLib(libs.engine));
   await loadLib(libs.ui);
   // Test scenes stand in for the game, only in the dev build or when the probe is asked for.
   const scene = params.get("scene");
