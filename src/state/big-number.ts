@@ -178,10 +178,11 @@ export class BigNumber {
   /**
    * The value while it is a safe integer, and +Infinity or -Infinity (its side of zero) while `big` holds it. Until the first operation that needs more
    * (`settle`), a value is also kept as it was made, with no call, so one made and dropped in one expression costs
-   * nothing: a whole double past 2^53 stays in `n` (its exact value); NaN with `big` set is a bigint whose range is
-   * not yet known, NaN with `big` null a long text whose digits are the kept decimal text.
+   * nothing: a whole double past 2^53 stays in `n` (its exact value); null with `big` set is a bigint whose range is
+   * not yet known (null, not a number, so the field holds any value and a small integer needs no box of its own);
+   * NaN with `big` null is a long text whose digits are the kept decimal text.
    */
-  private n = 0;
+  private n: number | null = 0;
   private big: bigint | null = null;
   /** What is worked out from the value; in one object made on first need, so a plain value is small to make. */
   private memo: Memo | null = null;
@@ -189,7 +190,7 @@ export class BigNumber {
   constructor(value: number | string | bigint = 0) {
     // No call on the usual paths, so the value is never allocated where it is made and dropped at once.
     if (typeof value === "bigint") {
-      this.n = Number.NaN;
+      this.n = null;
       this.big = value;
     } else if (typeof value === "number") {
       const whole = Math.round(value);
@@ -216,23 +217,23 @@ export class BigNumber {
   /** +1 or -1; +1 for zero. */
   get sign(): 1 | -1 {
     const n = this.n;
-    if (!Number.isNaN(n)) return n < 0 ? -1 : 1;
+    if (n !== null && !Number.isNaN(n)) return n < 0 ? -1 : 1;
     const big = this.big;
     if (big !== null) return big < 0n ? -1 : 1;
     return (this.memo as Memo).json!.charCodeAt(0) === 45 ? -1 : 1;
   }
   set sign(s: 1 | -1) {
     this.settle();
-    if ((s < 0) !== (this.sign < 0)) this.hold(this.big === null ? -this.n : -this.big);
+    if ((s < 0) !== (this.sign < 0)) this.hold(this.big === null ? -(this.n as number) : -this.big);
     this.forget();
   }
 
   /** Limbs of four decimal digits, least significant first; zero has none. */
   get arr(): number[] {
     const memo = this.memoOf();
-    if (memo.limbs === null && this.big === null && Math.abs(this.n) <= MAX) {
+    if (memo.limbs === null && this.big === null && Math.abs(this.n as number) <= MAX) {
       // A safe integer's limbs by exact double arithmetic: remainders and quotients of whole numbers below 2^53.
-      let m = Math.abs(this.n);
+      let m = Math.abs(this.n as number);
       const limbs: number[] = [];
       while (m > 0) {
         const limb = m % BASE;
@@ -281,14 +282,14 @@ export class BigNumber {
     if (this.big === null && other.big === null) {
       // Two whole doubles: a sum inside ±(2^53 - 1) is exact, one outside it is seen as outside (and a long
       // text's NaN as neither).
-      const sum = this.n + other.n;
+      const sum = (this.n as number) + (other.n as number);
       if (sum <= MAX && sum >= -MAX) this.n = sum;
       else this.hold(this.value() + other.value());
     } else {
       const sum = this.value() + other.value();
-      // A value past 2^53 moved further from zero stays past it: no range check. (0 times Infinity is NaN, so an
-      // other of 0 or of unknown range takes the check.)
-      if (this.big !== null && other.n * this.n > 0) this.big = sum;
+      // A value past 2^53 moved further from zero stays past it: no range check. (0 times Infinity is NaN and null
+      // counts as 0, so an other of 0 or a value of unknown range takes the check.)
+      if (this.big !== null && (other.n as number) * (this.n as number) > 0) this.big = sum;
       else this.hold(sum);
     }
     this.changed();
@@ -297,12 +298,12 @@ export class BigNumber {
 
   MinusOther(other: BigNumber): this {
     if (this.big === null && other.big === null) {
-      const diff = this.n - other.n;
+      const diff = (this.n as number) - (other.n as number);
       if (diff <= MAX && diff >= -MAX) this.n = diff;
       else this.hold(this.value() - other.value());
     } else {
       const diff = this.value() - other.value();
-      if (this.big !== null && other.n * this.n < 0) this.big = diff;
+      if (this.big !== null && (other.n as number) * (this.n as number) < 0) this.big = diff;
       else this.hold(diff);
     }
     this.changed();
@@ -314,7 +315,7 @@ export class BigNumber {
     if (Number.isSafeInteger(n)) {
       const big = this.big;
       if (big === null) {
-        const sum = this.n + n;
+        const sum = (this.n as number) + n;
         // A sum is never -0: the held value never is.
         if (Math.abs(sum) <= MAX) {
           this.n = sum;
@@ -339,7 +340,7 @@ export class BigNumber {
       return this;
     }
     if (typeof add === "number" && this.big === null) {
-      const sum = this.n + add;
+      const sum = (this.n as number) + add;
       if (sum <= MAX && sum >= -MAX) this.n = sum;
       else this.hold(this.value() + BigInt(add));
     } else this.hold(this.value() + BigInt(add));
@@ -348,12 +349,12 @@ export class BigNumber {
   }
 
   CompareToOther(other: BigNumber): 1 | 0 | -1 {
-    const a = this.n;
-    const b = other.n;
+    const a = this.n as number;
+    const b = other.n as number;
     if (this.big === null && other.big === null && a <= MAX && a >= -MAX && b <= MAX && b >= -MAX) return a > b ? 1 : a < b ? -1 : 0;
     this.settle();
     other.settle();
-    return order(this.n, this.big, other.big ?? other.n);
+    return order(this.n as number, this.big, other.big ?? (other.n as number));
   }
 
   CompareTo(value: number | string): 1 | 0 | -1 {
@@ -363,7 +364,7 @@ export class BigNumber {
       console.log(`BigNumber: not a whole number: ${String(value)}; using 0`);
       b = 0;
     }
-    return order(this.n, this.big, b);
+    return order(this.n as number, this.big, b);
   }
 
   toJSON(): string {
@@ -375,7 +376,7 @@ export class BigNumber {
   private makeJson(): string {
     const memo = this.memoOf();
     if (memo.json === null) {
-      const n = this.n;
+      const n = this.n as number;
       memo.json = this.big !== null ? `${this.big}` : n <= MAX && n >= -MAX ? safeIntegerText(n) : `${BigInt(n)}`;
     }
     return memo.json;
@@ -384,8 +385,8 @@ export class BigNumber {
   toString(): string {
     const memo = this.memoOf();
     if (memo.display === null) {
-      if (this.big === null && Math.abs(this.n) <= MAX) {
-        memo.display = safeShortText(this.n);
+      if (this.big === null && Math.abs(this.n as number) <= MAX) {
+        memo.display = safeShortText(this.n as number);
         return memo.display;
       }
       const json = this.toJSON();
@@ -412,7 +413,7 @@ export class BigNumber {
     if (Number.isNaN(this.n)) this.settle();
     if (this.big !== null) return this.big;
     const memo = this.memoOf();
-    memo.nBig ??= BigInt(this.n);
+    memo.nBig ??= BigInt(this.n as number);
     return memo.nBig;
   }
 
@@ -427,8 +428,8 @@ export class BigNumber {
     const big = this.big;
     // Keeps the texts: the value does not change.
     if (big !== null) {
-      if (Number.isNaN(n)) this.hold(big);
-    } else if (!(Math.abs(n) <= MAX)) this.hold(Number.isNaN(n) ? BigInt((this.memo as Memo).json!) : BigInt(n));
+      if (n === null) this.hold(big);
+    } else if (!(Math.abs(n as number) <= MAX)) this.hold(Number.isNaN(n) ? BigInt((this.memo as Memo).json!) : BigInt(n as number));
   }
 
   /** Keeps `v`, as a double when it is a safe integer. */
