@@ -214,6 +214,9 @@ describe("BigNumber", () => {
           [new BigNumber(a.toString()).MinusOther(new BigNumber(b.toString())), a - b],
           [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddOther(new BigNumber(b.toString())), a + 2n * b],
           [new BigNumber(a.toString()).MinusOther(new BigNumber(b.toString())).MinusOther(new BigNumber(b.toString())), a - 2n * b],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddNumber(5).AddNumber(-7), a + b - 2n],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddNumber(Number(top)), a + b + top],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddNumber(-Number(top)), a + b - top],
         ] as const) {
           for (const near of [want - 1n, want, want + 1n, 0n, top, -top]) {
             expect([result.CompareTo(near.toString()), result.CompareTo(Number(near))], `${a} and ${b} against ${near}`).toEqual([

@@ -323,7 +323,9 @@ export class BigNumber {
           return this;
         }
       } else {
-        this.hold(big + BigInt(n));
+        // Moved further from zero, a value past 2^53 stays past it (see AddOther).
+        if (n * (this.n as number) > 0) this.big = big + BigInt(n);
+        else this.hold(big + BigInt(n));
         this.changed();
         return this;
       }
