@@ -47,8 +47,8 @@ const LONG = Number.POSITIVE_INFINITY;
 
 /**
  * A text of up to 16 digits (an optional "-", nothing else) as its value when that is a safe integer, `LONG` when it
- * is longer and written plainly (no leading zero), NaN for any other text. Read without calls, so a constructor that
- * uses it makes no call for the game's usual values and a value made and dropped in one expression costs nothing.
+ * is longer and written plainly (no leading zero), NaN for any other text. Read without calls, so making a value
+ * from a usual text makes none.
  */
 function quickText(text: string): number {
   const len = text.length;
@@ -176,11 +176,11 @@ export class BigNumber {
   /** Told the new decimal text after every change; not an own field until set, so a plain value is quick to make. */
   declare invokerFunc?: (text: string) => void;
   /**
-   * The value while it is a safe integer, and +Infinity or -Infinity (its side of zero) while `big` holds it. Until the first operation that needs more
-   * (`settle`), a value is also kept as it was made, with no call, so one made and dropped in one expression costs
-   * nothing: a whole double past 2^53 stays in `n` (its exact value); null with `big` set is a bigint whose range is
-   * not yet known (null, not a number, so the field holds any value and a small integer needs no box of its own);
-   * NaN with `big` null is a long text whose digits are the kept decimal text.
+   * The value while it is a safe integer; +Infinity or -Infinity, its side of zero, while `big` holds a value past
+   * 2^53. A value is kept as it was made until an operation needs more (`settle`), so making one costs no call: a
+   * whole double past 2^53 stays in `n` (its exact value); null with `big` set is a bigint whose range is not yet
+   * known (null rather than a number, so the field takes any value and a small integer needs no box of its own); NaN
+   * with `big` null is a long text, its digits kept as the stored text.
    */
   private n: number | null = 0;
   private big: bigint | null = null;
@@ -188,7 +188,8 @@ export class BigNumber {
   private memo: Memo | null = null;
 
   constructor(value: number | string | bigint = 0) {
-    // No call on the usual paths, so the value is never allocated where it is made and dropped at once.
+    // No call on the usual paths: making a value stays cheap, and one made from a number and dropped at once is
+    // never allocated.
     if (typeof value === "bigint") {
       this.n = null;
       this.big = value;
