@@ -58,6 +58,7 @@ const rows: Row[] = [
     },
   },
   {
+    // BigInt of a bigint is that bigint: this row is what making the object costs.
     name: "parse from a BigInt",
     ours: () => {
       for (let i = 0; i < LOOP; i++) sink += new BigNumber(bigints[i & 63]).isZero() ? 1 : 0;
