@@ -217,8 +217,10 @@ export class BigNumber {
 
   /** +1 or -1; +1 for zero. */
   get sign(): 1 | -1 {
-    const n = this.n;
-    if (n !== null && !Number.isNaN(n)) return n < 0 ? -1 : 1;
+    // A value not yet settled (n null or NaN) fails both tests.
+    const n = this.n as number;
+    if (n < 0) return -1;
+    if (n > 0 || n === 0) return 1;
     const big = this.big;
     if (big !== null) return big < 0n ? -1 : 1;
     return (this.memo as Memo).json!.charCodeAt(0) === 45 ? -1 : 1;
