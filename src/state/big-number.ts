@@ -1,4 +1,4 @@
-/** Signed integers of any size in base-10000 limbs: gold and diamond balances, prices and their short display text. */
+/** Signed integers of any size: gold and diamond balances, prices, their four-digit limbs and their short display text. */
 
 const BASE = 10000;
 const MAX = Number.MAX_SAFE_INTEGER;
