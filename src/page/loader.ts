@@ -84,6 +84,9 @@ function makeEarlyContext(): void {
   }
 }
 
+/** How long a file fetched here waits for the load that takes it. */
+const EARLY_KEEP_MS = 60_000;
+
 /** Stored languages whose texts the loading screen draws in its cut of the Chinese font. */
 const CHINESE = ["zh_CN", "zh_TW", "zh_HK"];
 
@@ -115,6 +118,12 @@ function prefetchLoadingFiles(): void {
         .then((blob) => createImageBitmap(blob, { premultiplyAlpha: "premultiply" }));
       bmp.catch(() => {});
       decoded.set(url, bmp);
+      // One no load took (a screen that changed) is let go of, not held for the whole run.
+      setTimeout(() => {
+        if (decoded.get(url) !== bmp) return;
+        decoded.delete(url);
+        bmp.then((b) => b.close(), () => {});
+      }, EARLY_KEEP_MS);
       continue;
     }
     const p = fetch(url);
