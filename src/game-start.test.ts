@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { FakeHostConfig } from "../test/fakes/hosts";
 import "./dressup/stage-menu";
+import { backends, installBackends } from "./engine/backend";
+import { engine } from "./engine/engine";
 import { storage } from "./engine/storage";
 import { BaseView, ui_pkg_res } from "./framework/base-view";
 import { BuildSettings } from "./framework/build-settings";
@@ -99,6 +101,8 @@ function begin(host?: FakeHostConfig, over: Partial<typeof GameStartServices> = 
 
 const pushed = () => world?.opened.map((o) => o.key) ?? [];
 const FIRST_SCREENS = [MenuKey.Stage, MenuKey.Currency, MenuKey.MainMenu];
+/** The component a screen is made of (the name its object carries). */
+const screenName = (key: string) => BaseView.screenOf(MenuManager.menuMap.get(key) as object).res;
 
 describe("rules", () => {
   test.each<[PlatformKind, boolean, string, boolean, boolean, string]>([
@@ -135,6 +139,45 @@ describe("the plain page", () => {
     await flush();
     expect(pushed().filter((k) => FIRST_SCREENS.includes(k as never))).toEqual(FIRST_SCREENS);
     expect(run.calls.filter((c) => c.startsWith("opLogin"))).toHaveLength(1);
+  });
+
+  test("while it waits, the start draws its first screens off the page and lets go of them once home has been drawn", async () => {
+    const drawn: string[] = [];
+    let released = 0;
+    const before = { ...backends.prepare };
+    installBackends({
+      prepare: {
+        prepare: (node) => {
+          drawn.push(node.name);
+          return () => void released++;
+        },
+      },
+    });
+    try {
+      let drawnAtWait: string[] = [];
+      const run = begin(undefined, {
+        wait: (ms: number) => {
+          drawnAtWait = drawn.slice();
+          run.calls.push(`wait:${ms}`);
+          return Promise.resolve();
+        },
+      });
+      await run.start.run();
+      await flush();
+      // Those this world registers (its currency bar is a later part's).
+      const registered = FIRST_SCREENS.filter((key) => MenuManager.menuMap.has(key));
+      expect(registered.length).toBeGreaterThan(1);
+      expect(drawnAtWait).toEqual(registered.map(screenName));
+      // None of the screens' own code ran for it: home opened once, after the wait.
+      expect(pushed().filter((k) => k === MenuKey.MainMenu)).toHaveLength(1);
+      expect(released).toBe(0);
+      for (let i = 0; i < 3; i++) engine.advance(1000 / 60);
+      expect(released).toBe(registered.length);
+      for (let i = 0; i < 3; i++) engine.advance(1000 / 30);
+      expect(released).toBe(registered.length);
+    } finally {
+      installBackends({ prepare: before });
+    }
   });
 
   test("the offline gold is computed once per start", async () => {

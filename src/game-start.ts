@@ -4,6 +4,7 @@
  * It composes every subsystem, so it stands beside the game's script rather than in the framework.
  */
 import { StageMenu } from "./dressup/stage-menu";
+import { engine } from "./engine/engine";
 import { storage } from "./engine/storage";
 import { GameEnv, hostGlobal, PlatformKind, UiPackagePath } from "./framework/game-env";
 import { GameUtils } from "./framework/game-utils";
@@ -64,7 +65,14 @@ export const GameStartServices = {
     (globalThis as { open?: (u: string) => void }).open?.(url);
   },
   network: (): NetworkRuntime | undefined => hostGlobal("nativeRuntime") as NetworkRuntime | undefined,
+  /** Draws the first screens once off the page; the returned function lets go of what that made. */
+  prepareFirstScreens: (): (() => void) => MenuManager.inst.prepareScreens(FIRST_SCREENS),
 };
+
+/** The screens the start opens, in its order. */
+const FIRST_SCREENS = [MenuKey.Stage, MenuKey.Currency, MenuKey.MainMenu];
+/** Frames of game time after the start's steps that the first screens' off-page drawing is held. */
+const PREPARED_FRAMES = 3;
 
 /** The real-name answer: a code, "_" and a message (which may hold "_" itself). */
 export function splitAntiAddiction(reply: unknown): { code: string; message: string } {
@@ -153,12 +161,19 @@ export class GameStart {
       this.boot.halt("no network");
       return;
     }
+    // While the start waits, home's screens are drawn once off the page: their first frame on it is then a short one.
+    const releasePrepared = s.prepareFirstScreens();
     await s.wait(300);
-    if (gate === "yyb") this.askConsent(MenuKey.yyb_tips_node);
-    else if (gate === "oppo") await this.oppoConsent();
-    else {
-      this.hostStep();
-      this.startStep();
+    try {
+      if (gate === "yyb") this.askConsent(MenuKey.yyb_tips_node);
+      else if (gate === "oppo") await this.oppoConsent();
+      else {
+        this.hostStep();
+        this.startStep();
+      }
+    } finally {
+      // Held until home has been drawn with what they made.
+      engine.timers.frameOnce(PREPARED_FRAMES, this, releasePrepared);
     }
   }
 

@@ -54,10 +54,17 @@ export interface PictureCapture {
   capture(node: Node, width: number, height: number, x: number, y: number, scale: number): CapturedPixels;
 }
 
+/** Draws a display object once off the page, so its texts and pictures are on the GPU before the page first shows it. */
+export interface DrawPreparer {
+  /** What was made stays until the returned function is called: the same texts drawn on the page meanwhile share it. */
+  prepare(node: Node): () => void;
+}
+
 export interface Backends {
   files: FileBackend;
   sound: SoundBackend;
   capture: PictureCapture;
+  prepare: DrawPreparer;
 }
 
 const missing = (what: string) => () => Promise.reject(new Error(`no ${what} backend installed`));
@@ -77,6 +84,9 @@ export const backends: Backends = {
   capture: {
     // Headless runs have nothing to draw with: transparent pixels of the asked size.
     capture: (_node, width, height) => ({ png: () => transparentPng(width, height), release() {} }),
+  },
+  prepare: {
+    prepare: () => () => {},
   },
 };
 

@@ -81,3 +81,16 @@ export function pngBase64(dataUrl: string): string {
   if (!dataUrl.startsWith(PNG_PREFIX)) throw new Error("not a PNG data URL");
   return dataUrl.slice(PNG_PREFIX.length);
 }
+
+/**
+ * Draws `node` once off the page (it need not be on the stage), so its texts and pictures are on the GPU before the
+ * page first draws them; call the returned function once they are (a second call does nothing).
+ */
+export function prepareDraw(node: Node): () => void {
+  let release: (() => void) | null = backends.prepare.prepare(node);
+  return () => {
+    const r = release;
+    release = null;
+    r?.();
+  };
+}

@@ -285,3 +285,25 @@ describe("loading overlay", () => {
     expect(ui.shown()).toEqual([MenuKey.xc_loading_node]);
   });
 });
+
+describe("screens drawn ahead", () => {
+  test("each screen that can be made is drawn off the page without its code; one that cannot is left out; all are let go of", () => {
+    const prepare = ui.prepareDraw.bind(ui);
+    const made: FakeComp[] = [];
+    // The second screen ("B") fails to draw; "Broken" has no component; "unknown" is no screen at all.
+    ui.prepareDraw = (obj) => {
+      made.push(obj as FakeComp);
+      if (made.length === 2) throw new Error("no drawing context");
+      return prepare(obj);
+    };
+    const release = MenuManager.inst.prepareScreens(["A", "B", "Broken", "unknown", "C"]);
+    expect(made).toHaveLength(3);
+    expect(ui.prepared.size).toBe(2);
+    expect(log).toEqual([]);
+    release();
+    expect(ui.prepared.size).toBe(0);
+    expect(made.map((o) => o.disposals)).toEqual([1, 1, 1]);
+    release();
+    expect(made.map((o) => o.disposals)).toEqual([1, 1, 1]);
+  });
+});

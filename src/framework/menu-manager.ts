@@ -249,6 +249,43 @@ export class MenuManager {
     this.signeCacheMenu.get(MenuKey.xc_loading_node)?.Hide(true);
   }
 
+  /**
+   * Makes the components of the screens `keys` once, off the page, and draws them there, so their first opening finds
+   * their texts and pictures already on the GPU. Nothing of a screen's own code runs. The returned function lets go
+   * of them once the screens have been drawn; a screen that cannot be made is left out.
+   */
+  prepareScreens(keys: readonly string[]): () => void {
+    const ui = uiPort();
+    const made: { obj: object; release: () => void }[] = [];
+    for (const key of keys) {
+      const cls = MenuManager.menuMap.get(key);
+      const { pkg, res } = cls ? BaseView.screenOf(cls) : {};
+      if (pkg === undefined || res === undefined) continue;
+      try {
+        const obj = ui.createObject(pkg, res);
+        if (!obj) continue;
+        ui.fitToRoot(obj);
+        let release = () => {};
+        try {
+          release = ui.prepareDraw(obj);
+        } finally {
+          made.push({ obj, release });
+        }
+      } catch (err) {
+        console.log(`prepare ${key}: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+    return () => {
+      for (const { obj, release } of made.splice(0)) {
+        try {
+          release();
+        } finally {
+          ui.dispose(obj);
+        }
+      }
+    };
+  }
+
   GetOrCreateMenu(layer: string, key: string): BaseView {
     let views = this.cacheMenu.get(layer);
     if (!views) {

@@ -1,5 +1,6 @@
 /** Puts the UI layer behind the framework's one port: the game's screens, boot, tips, ripple and drag then live on the real UI root. */
 import { engine } from "../engine/engine";
+import { prepareDraw } from "../engine/picture";
 import {
   Controller,
   type DragEvent,
@@ -130,6 +131,7 @@ export function uiPortOver(layer: UiLayer): UiPort {
     },
     getSortingOrder: (obj) => asObj(obj).sortingOrder,
     dispose: (obj) => asObj(obj).dispose(),
+    prepareDraw: (obj) => prepareDraw(asObj(obj).display),
     setTouchable: (obj, touchable) => {
       asObj(obj).touchable = touchable;
     },

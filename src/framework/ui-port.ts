@@ -71,6 +71,8 @@ export interface UiPort {
   setSortingOrder(obj: UiObject, order: number): void;
   getSortingOrder(obj: UiObject): number;
   dispose(obj: UiObject): void;
+  /** Draws the object once off the page (see `prepareDraw`); the returned function lets go of what that made. */
+  prepareDraw(obj: UiObject): () => void;
   setTouchable(obj: UiObject, touchable: boolean): void;
   setXY(obj: UiObject, x: number, y: number): void;
   setSize(obj: UiObject, width: number, height: number): void;

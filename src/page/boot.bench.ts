@@ -31,6 +31,12 @@ function kindOf(url: string): Kind {
   return "other";
 }
 
+/** Room for every request of a boot in the page's resource timing (its default keeps 250). */
+const RESOURCE_LOG = "performance.setResourceTimingBufferSize(100000);";
+/** The page's document and resources: url, wall time sent, body bytes as they came over the network. */
+const READ_RESOURCES = `[...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map((e) => ({
+  url: e.name, sent: performance.timeOrigin + e.startTime, bytes: e.encodedBodySize }))`;
+
 interface Request {
   url: string;
   /** Wall time the request was sent, ms since the epoch. */
@@ -65,18 +71,12 @@ async function bootGame(browser: Browser, base: string, rate: number): Promise<G
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(RETURNING);
+    // The page's own resource timing counts the requests: the devtools network log would slow the game's side
+    // alone (by a sixth at 4x CPU), and the reference runs without it.
+    await context.addInitScript(RESOURCE_LOG);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, rate);
-    const live = new Map<string, Request>();
-    await cdp.send("Network.enable");
-    cdp.on("Network.requestWillBeSent", (e) => {
-      if (e.request.url.startsWith(base)) live.set(e.requestId, { url: e.request.url, sent: e.wallTime * 1000, bytes: 0 });
-    });
-    cdp.on("Network.loadingFinished", (e) => {
-      const r = live.get(e.requestId);
-      if (r) r.bytes = e.encodedDataLength;
-    });
     await page.goto(`${base}index.html?probe=1`);
     // Home is tappable at the first frame after it opened (the home probe's own mark).
     const home = await untilHolds(page, "window.gameProbe?.home?.()?.shownAt");
@@ -88,9 +88,10 @@ async function bootGame(browser: Browser, base: string, rate: number): Promise<G
     if (!marks.loading) throw new Error("boot bench: the loading screen left no mark");
     const errors = await page.evaluate(() => (window as Window & { gamePageErrors?: string[] }).gamePageErrors ?? []);
     if (errors.length) throw new Error(`boot bench: page errors:\n${errors.join("\n")}`);
-    // Requests still in flight at home count with the bytes they had by then.
+    // Requests still in flight at home are counted once they are in.
     await page.waitForTimeout(200);
-    return { home, loadingAt: marks.origin + marks.loading, homeAt: marks.origin + marks.home, requests: [...live.values()] };
+    const requests = (await page.evaluate(READ_RESOURCES)) as Request[];
+    return { home, loadingAt: marks.origin + marks.loading, homeAt: marks.origin + marks.home, requests: requests.filter((r) => r.url.startsWith(base)) };
   } finally {
     await context.close();
   }

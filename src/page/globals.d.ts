@@ -8,6 +8,8 @@ interface Window {
   gamePageErrors?: string[];
   /** Responses the page loader asked for before the engine was there, by absolute url: the engine's files take them. */
   gamePrefetched?: Map<string, Promise<Response>>;
+  /** Pictures the page loader fetched and decoded before the engine was there, by absolute url: their loads take them. */
+  gamePredecoded?: Map<string, Promise<ImageBitmap>>;
   /** A WebGL context the page loader made while the scripts downloaded; the renderer takes it once. */
   gameEarlyContext?: { canvas: HTMLCanvasElement; context: WebGL2RenderingContext | WebGLRenderingContext };
 }

@@ -84,6 +84,9 @@ function makeEarlyContext(): void {
   }
 }
 
+/** How long a file fetched here waits for the load that takes it. */
+const EARLY_KEEP_MS = 60_000;
+
 /** Stored languages whose texts the loading screen draws in its cut of the Chinese font. */
 const CHINESE = ["zh_CN", "zh_TW", "zh_HK"];
 
@@ -100,12 +103,58 @@ function prefetchLoadingFiles(): void {
   // The loading screen's font, for the first start and the Chinese languages (other languages draw it in their own).
   if (boot?.loadingFont && (stored === null || CHINESE.includes(stored))) files.push(boot.loadingFont);
   window.gamePrefetched ??= new Map();
+  window.gamePredecoded ??= new Map();
   const ahead = window.gamePrefetched;
+  const decoded = window.gamePredecoded;
   for (const file of files) {
     const url = new URL(file, location.href).href;
+    // Pictures decode as soon as they arrive, off the page's thread, while the scripts still run.
+    if (/\.(?:png|jpe?g)$/.test(file) && typeof createImageBitmap === "function") {
+      const bmp = fetch(url)
+        .then((r) => {
+          if (!r.ok) throw new Error(`${file}: HTTP ${r.status}`);
+          return r.blob();
+        })
+        .then((blob) => createImageBitmap(blob, { premultiplyAlpha: "premultiply" }));
+      bmp.catch(() => {});
+      decoded.set(url, bmp);
+      // One no load took (a screen that changed) is let go of, not held for the whole run.
+      setTimeout(() => {
+        if (decoded.get(url) !== bmp) return;
+        decoded.delete(url);
+        bmp.then((b) => b.close(), () => {});
+      }, EARLY_KEEP_MS);
+      continue;
+    }
     const p = fetch(url);
     p.catch(() => {});
     ahead.set(url, p);
+  }
+}
+
+/**
+ * Runs `load` with segmenters made lazily: PixiJS makes one as its script runs, and making the first loads the
+ * browser's segmentation data (tens of milliseconds before the loading screen). The engine splits most text
+ * without one; a segmenter made meanwhile becomes a real one at its first use.
+ */
+async function withLazySegmenter(load: () => Promise<void>): Promise<void> {
+  // Intl's members are writable at run time; the typings call them read-only.
+  const intl = Intl as { Segmenter: typeof Intl.Segmenter };
+  const Real = intl.Segmenter;
+  if (typeof Real !== "function") return load();
+  function Lazy(...args: ConstructorParameters<typeof Intl.Segmenter>): Pick<Intl.Segmenter, "segment" | "resolvedOptions"> {
+    let real: Intl.Segmenter | null = null;
+    const get = () => {
+      real ??= new Real(...args);
+      return real;
+    };
+    return { segment: (text: string) => get().segment(text), resolvedOptions: () => get().resolvedOptions() };
+  }
+  intl.Segmenter = Lazy as unknown as typeof Intl.Segmenter;
+  try {
+    await load();
+  } finally {
+    intl.Segmenter = Real;
   }
 }
 
@@ -115,7 +164,7 @@ async function start(): Promise<void> {
   makeEarlyContext();
   (window as Window & { gameScreenOrientation?: string }).gameScreenOrientation = SCREEN_ORIENTATION;
   lockPortrait();
-  await loadLib(libs.engine);
+  await withLazySegmenter(() => loadLib(libs.engine));
   await loadLib(libs.ui);
   // Test scenes stand in for the game, only in the dev build or when the probe is asked for.
   const scene = params.get("scene");

@@ -58,6 +58,7 @@ const rows: Row[] = [
     },
   },
   {
+    // BigInt of a bigint is that bigint: this row is what making the object costs.
     name: "parse from a BigInt",
     ours: () => {
       for (let i = 0; i < LOOP; i++) sink += new BigNumber(bigints[i & 63]).isZero() ? 1 : 0;
@@ -197,6 +198,7 @@ const rows: Row[] = [
     },
   },
   {
+    // The value set from its limbs is kept on both sides, so both hold the same values for the rows after it.
     name: "arr set",
     ours: () => {
       for (let i = 0; i < LOOP / 4; i++) {
@@ -206,7 +208,11 @@ const rows: Row[] = [
       }
     },
     native: () => {
-      for (let i = 0; i < LOOP / 4; i++) sink += fromLimbs(limbs[i & 63]) === 0n ? 1 : 0;
+      for (let i = 0; i < LOOP / 4; i++) {
+        const j = i & 63;
+        bigints[j] = fromLimbs(limbs[j]);
+        sink += bigints[j] === 0n ? 1 : 0;
+      }
     },
   },
   {
@@ -292,6 +298,10 @@ for (let r = 0; r < ROUNDS; r++) {
     }
     ratios.get(row.name)!.push(a / Math.max(b, 1e-6));
   }
+}
+// The rows that change values change both sides alike: a drift would mean the two sides timed different inputs.
+for (let j = 0; j < 64; j++) {
+  if (ours[j].toBigInt() !== bigints[j]) throw new Error(`BigNumber bench: value ${j} drifted: ${ours[j].toJSON()} against ${bigints[j]}`);
 }
 for (const row of rows) console.log(`BigNumber ${row.name} / BigInt: ${median(ratios.get(row.name)!).toFixed(2)}x`);
 if (sink === Number.MIN_VALUE) console.log(sink);

@@ -15,7 +15,7 @@ describe("BigNumber", () => {
     expect(n.toString()).toBe(display);
   });
 
-  test.each([1073741823, 1073741824, 1000000000000000, 8999999999999999, 5999999999999999, 9007199254740991, -9007199254740991, -1999999999999])(
+  test.each([2147483647, 2147483648, -2147483648, 1000000000, 1000000001, 999999999999, 1073741823, 1073741824, 1000000000000000, 8999999999999999, 5999999999999999, 9007199254740991, -9007199254740991, -1999999999999])(
     "%d keeps its exact decimal text",
     (n) => {
       expect(new BigNumber(n).toJSON()).toBe(BigInt(n).toString());
@@ -113,19 +113,170 @@ describe("BigNumber", () => {
     expect(flipped.toBigInt()).toBe(v === 0n ? 0n : -v);
   });
 
+  // Texts and doubles past 2^53 are also kept as given until an operation needs more: every operation must see the
+  // value the text or the double stands for, first or second, and a change must not lose it.
+  test.each<[number | string, bigint]>([
+    ["9007199254740991", top],
+    ["9007199254740992", top + 1n],
+    ["-9007199254740993", -(top + 2n)],
+    ["9999999999999999", 9999999999999999n],
+    ["12345678901234567890", 12345678901234567890n],
+    ["-98765432109876543210", -98765432109876543210n],
+    ["0000000000000000000012", 12n],
+    ["-0000000000000000000000", 0n],
+    [" 123456789012345678901 ", 123456789012345678901n],
+    ["-0", 0n],
+    [2 ** 53, top + 1n],
+    [-(2 ** 60), -(2n ** 60n)],
+    [1e21, 10n ** 21n],
+    [-1.5e300, BigInt(-1.5e300)],
+    [2 ** 53 + 0.4, top + 1n],
+  ])("made from %j", (input, v) => {
+    const made = () => new BigNumber(input);
+    const cmp = (a: bigint, b: bigint) => (a > b ? 1 : a < b ? -1 : 0);
+    const asBig = new BigNumber(v);
+    expect([made().isZero(), made().sign, made().toJSON(), made().toBigInt()]).toEqual([v === 0n, v < 0n ? -1 : 1, v.toString(), v]);
+    expect([made().arr, made().toString()]).toEqual([asBig.arr, asBig.toString()]);
+    for (const other of [0n, 5n, -5n, top, -top, top + 1n, -(top + 1n), v, v + 1n, v - 1n]) {
+      expect([made().CompareTo(Number(other)), made().CompareTo(other.toString())], `${input} against ${other}`).toEqual([
+        cmp(v, BigInt(Number(other))),
+        cmp(v, other),
+      ]);
+      expect(made().CompareToOther(new BigNumber(other)), `${input} against the bigint ${other}`).toBe(cmp(v, other));
+      expect(new BigNumber(other.toString()).CompareToOther(made()), `${other} against ${input}`).toBe(cmp(other, v));
+      expect(made().AddOther(new BigNumber(other)).toJSON()).toBe((v + other).toString());
+      expect(new BigNumber(other).AddOther(made()).toJSON()).toBe((v + other).toString());
+      expect(made().MinusOther(new BigNumber(other)).toBigInt()).toBe(v - other);
+      expect(new BigNumber(other).MinusOther(made()).toBigInt()).toBe(other - v);
+    }
+    expect(made().AddNumber(7).toJSON()).toBe((v + 7n).toString());
+    expect(made().AddNumber(-(2 ** 53)).toJSON()).toBe((v - (top + 1n)).toString());
+    for (const s of [1, -1] as const) {
+      const signed = made();
+      signed.sign = s;
+      expect(signed.toBigInt(), `${input} signed ${s}`).toBe(v === 0n ? 0n : (s < 0) === (v < 0n) ? v : -v);
+    }
+    const hook = vi.fn();
+    const watched = made();
+    watched.invokerFunc = hook;
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    watched.AddNumber(Number.NaN);
+    log.mockRestore();
+    // A refused add changes nothing and still reports the text.
+    expect([watched.toJSON(), watched.sign, hook.mock.calls]).toEqual([v.toString(), v < 0n ? -1 : 1, [[v.toString()]]]);
+  });
+
+  // Limbs that keep the value safe are summed as doubles, any others as bigints: both must give the value the
+  // limbs stand for, with the sign the number had.
+  test.each<[number[], bigint]>([
+    [[], 0n],
+    [[0], 0n],
+    [[5], 5n],
+    [[1234, 5678], 56781234n],
+    [[740991, 0], 740991n],
+    [[991, 5474, 1992, 9007], top],
+    [[992, 5474, 1992, 9007], top + 1n],
+    [[9999, 9999, 9999, 9999], 9999999999999999n],
+    [[1, 2, 3, 4, 5], 50004000300020001n],
+    [[12.6, 3], 30013n],
+    [[-1, 1], 9999n],
+    [[10000, 0], 10000n],
+    [[Number.NaN, 7], 70000n],
+  ])("limbs %j set the value %s", (limbs, v) => {
+    for (const start of [1, -1, 10n ** 20n, -(10n ** 20n)]) {
+      const n = new BigNumber(start);
+      n.arr = limbs;
+      const want = start < 0 ? -v : v;
+      expect([n.toBigInt(), n.toJSON(), n.isZero(), n.CompareTo(want.toString())], `${start} given ${limbs}`).toEqual([want, want.toString(), v === 0n, 0]);
+    }
+  });
+
+  /** The short text cut from a decimal text by hand. */
+  const reference = (json: string): string => {
+    const minus = json.startsWith("-") ? "-" : "";
+    const digits = minus ? json.slice(1) : json;
+    if (digits.length < 4) return json;
+    const row = [...BigNumberSuffixes].reverse().find((r) => r.digits <= digits.length)!;
+    const lead = digits.length - row.digits + 1;
+    const next = digits[lead];
+    return minus + digits.slice(0, lead) + (next && next !== "0" ? `.${next}` : "") + row.suffix;
+  };
+
+  // A value past 2^53 moved further from zero skips the range check: every sum and difference must still land in
+  // the right form, which comparisons against the exact result and its neighbours show.
+  test("sums and differences across 2^53 compare exactly afterwards", () => {
+    const edge = [0n, 1n, -1n, 5n, -5n, top, -top, top + 1n, -(top + 1n), top + 2n, 2n * top, -(2n * top), 10n ** 20n, -(10n ** 20n)];
+    const cmp = (a: bigint, b: bigint) => (a > b ? 1 : a < b ? -1 : 0);
+    for (const a of edge) {
+      for (const b of edge) {
+        for (const [result, want] of [
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())), a + b],
+          [new BigNumber(a.toString()).MinusOther(new BigNumber(b.toString())), a - b],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddOther(new BigNumber(b.toString())), a + 2n * b],
+          [new BigNumber(a.toString()).MinusOther(new BigNumber(b.toString())).MinusOther(new BigNumber(b.toString())), a - 2n * b],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddNumber(5).AddNumber(-7), a + b - 2n],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddNumber(Number(top)), a + b + top],
+          [new BigNumber(a.toString()).AddOther(new BigNumber(b.toString())).AddNumber(-Number(top)), a + b - top],
+        ] as const) {
+          for (const near of [want - 1n, want, want + 1n, 0n, top, -top]) {
+            expect([result.CompareTo(near.toString()), result.CompareTo(Number(near))], `${a} and ${b} against ${near}`).toEqual([
+              cmp(want, near),
+              cmp(want, BigInt(Number(near))),
+            ]);
+          }
+          expect([result.toJSON(), result.sign, result.isZero()]).toEqual([want.toString(), want < 0n ? -1 : 1, want === 0n]);
+        }
+      }
+    }
+  });
+
   test("the short text agrees with the digits on every length and sign", () => {
-    const reference = (json: string): string => {
-      const minus = json.startsWith("-") ? "-" : "";
-      const digits = minus ? json.slice(1) : json;
-      if (digits.length < 4) return json;
-      const row = [...BigNumberSuffixes].reverse().find((r) => r.digits <= digits.length)!;
-      const lead = digits.length - row.digits + 1;
-      const next = digits[lead];
-      return minus + digits.slice(0, lead) + (next && next !== "0" ? `.${next}` : "") + row.suffix;
-    };
     for (let len = 1; len <= 95; len++) {
       for (const body of ["1".repeat(len), `9${"0".repeat(len - 1)}`, `${"7".repeat(Math.max(1, len - 2))}05`.slice(0, len)]) {
         for (const text of [body, `-${body}`]) expect(new BigNumber(text).toString(), text).toBe(reference(text));
+      }
+    }
+  });
+
+  // A safe integer's short text is worked out from the values of its leading digits, not cut from its text.
+  test("the short text of safe integers near every power of ten and at random agrees with its digits", () => {
+    const values = new Set<number>([2 ** 53 - 1, 2 ** 53 - 2, 8999999999999999, 1099999999999999, 999999999999999]);
+    for (let d = 0; d <= 16; d++) {
+      for (const e of [0, 1, 9, 10, 99, 100, 999, 1000, 9999, 99999, 999999999, 1000000000]) {
+        for (const v of [10 ** d + e, 10 ** d - 1 - e, 3 * 10 ** d + e]) if (v >= 0 && Number.isSafeInteger(v)) values.add(v);
+      }
+    }
+    let seed = 11;
+    for (let i = 0; i < 3000; i++) {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      values.add(Math.floor((seed / 2 ** 31) * 10 ** (1 + (i % 16))));
+    }
+    for (const v of values) {
+      for (const n of [v, -v]) expect(new BigNumber(n).toString(), String(n)).toBe(reference(BigInt(n).toString()));
+    }
+  });
+
+  // A safe integer's text is written in two parts and its limbs are worked out by arithmetic, not cut from a text.
+  test("the text and the limbs of safe integers of every length agree with BigInt", () => {
+    const limbsOf = (text: string) => {
+      const digits = text.replace("-", "");
+      const out: number[] = [];
+      if (digits !== "0") for (let end = digits.length; end > 0; end -= 4) out.push(Number(digits.slice(Math.max(0, end - 4), end)));
+      return out;
+    };
+    let seed = 5;
+    const values = [0, 2 ** 53 - 1, 2 ** 31 - 1, 2 ** 31, 10 ** 9 - 1, 10 ** 9, 10 ** 9 + 1, 10 ** 15 + 999999999];
+    for (let i = 0; i < 3000; i++) {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      values.push(Math.floor((seed / 2 ** 31) * 2 ** (1 + (i % 53))));
+    }
+    for (const v of values) {
+      for (const n of [v, -v]) {
+        const text = BigInt(n).toString();
+        const made = new BigNumber(n);
+        expect([made.toJSON(), made.arr], text).toEqual([text, limbsOf(text)]);
+        const added = new BigNumber(n < 0 ? -1 : 1).AddNumber(n - (n < 0 ? -1 : 1));
+        expect([added.toJSON(), added.arr], text).toEqual([text, limbsOf(text)]);
       }
     }
   });

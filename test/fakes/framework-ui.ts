@@ -289,6 +289,12 @@ export class FakeUi implements UiPort {
     (obj as FakeObject).disposals++;
     this.removeFromParent(obj);
   }
+  /** Objects drawn off the page and not yet let go of. */
+  readonly prepared = new Set<UiObject>();
+  prepareDraw(obj: UiObject): () => void {
+    this.prepared.add(obj);
+    return () => this.prepared.delete(obj);
+  }
   setLabelText(obj: UiObject, text: string): void {
     (obj as FakeObject).text = text;
   }

@@ -12,7 +12,7 @@ export const PACKAGE_ROOT_BOUND = 15 * MB;
 /** The loading screen's own font: the Chinese font cut to the loading package's texts. */
 export const LOADING_FONT = "zh_CN_loading.woff2";
 /** The screens the start opens first, in the main package. */
-const FIRST_COMPONENTS = ["stage_node", "huobi_node", "main_node"];
+export const FIRST_COMPONENTS = ["stage_node", "huobi_node", "main_node"];
 /** The packages the start loads before its screens. */
 const START_PACKAGES = ["ui/main.bin", "ui/story.bin"];
 

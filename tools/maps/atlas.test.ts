@@ -89,6 +89,20 @@ test("a picture that changed is packed again; the next run still finds every pic
   expect(Object.keys(map["res/atlas/icon0.png"]!).sort()).toEqual(["res/resource/icon/a_1.png", "res/resource/icon/a_2.png"]);
 });
 
+test("the first screens' pictures get pages of their own, ahead of the rest of their group", () => {
+  const root = fixture();
+  writeFileSync(join(root, "res/resource/ui/panel.png"), rgbaPng(20, 10, () => [90, 90, 250, 255]));
+  mkdirSync(join(root, "ui"), { recursive: true });
+  // Home names the button; the panel belongs to a later screen.
+  writeFileSync(join(root, "ui/main.bin"), JSON.stringify({ components: { main_node: { children: [{ url: "res/resource/ui/btn.png" }] }, shop_node: { url: "res/resource/ui/panel.png" } } }));
+  packAtlases(root);
+  const map = buildAtlasMap(root).atlases;
+  expect(Object.keys(map["res/atlas/ui0.png"]!)).toEqual(["res/resource/ui/btn.png"]);
+  expect(Object.keys(map["res/atlas/ui1.png"]!)).toEqual(["res/resource/ui/panel.png"]);
+  // The first page is only as big as what it holds.
+  expect(rgbaOf(readFileSync(join(root, "res/atlas/ui0.png"))).width).toBeLessThan(32);
+});
+
 describe("page colours", () => {
   test("flat art takes a palette; noise that a palette would spoil keeps full colour", () => {
     const flat = new Uint8Array(64 * 64 * 4).map((_, i) => (i % 4 === 3 ? 255 : [250, 200, 220][i % 4]!));

@@ -10,6 +10,7 @@ import type { MaxRectsPacker as Packer } from "maxrects-packer";
 // The package's main file is a UMD script under "type": "module"; its ES build is the one Node can import.
 import { MaxRectsPacker as PackerEs } from "maxrects-packer/dist/maxrects-packer.mjs";
 import UPNG from "upng-js";
+import { componentPictures, FIRST_COMPONENTS } from "../art/package-size";
 import { hashOf } from "../art/stamp";
 
 export const ATLAS_DIR = "res/atlas";
@@ -27,11 +28,21 @@ const MAX_SIDE = 1024;
 export interface PackSource {
   folder: string;
   group: (name: string) => string;
+  /**
+   * Pictures (paths under the package root) that get pages of their own ahead of the rest of their group: the first
+   * screens then decode and upload only those pages, not every page that holds one of their pictures.
+   */
+  first?: (root: string) => ReadonlySet<string>;
+}
+
+/** The UI pictures the start's first screens show (the main package is built before the pages). */
+function firstScreenPictures(root: string): ReadonlySet<string> {
+  return new Set(componentPictures(join(root, "ui/main.bin"), FIRST_COMPONENTS));
 }
 
 export const SOURCES: PackSource[] = [
   { folder: "res/resource/icon", group: () => "icon" },
-  { folder: "res/resource/ui", group: () => "ui" },
+  { folder: "res/resource/ui", group: () => "ui", first: firstScreenPictures },
   // Cloth pages by the picture's family ("shangyi07_sy1_n" -> "shangyi"), so dressing a top loads top pages.
   { folder: "res/resource/cloth", group: (n) => `cloth_${n.match(/^[a-z]+/i)?.[0] ?? "misc"}` },
 ];
@@ -115,14 +126,18 @@ export function packAtlases(root: string, sources = SOURCES): PackResult {
         made.add(n);
       }
     }
+    const first = source.first?.(root) ?? new Set<string>();
     for (const [group, pictures] of picturesOf(root, source)) {
-      const hash = hashOf(PACK_VERSION, ...pictures.flatMap((p) => [p.path, p.bytes]));
+      const hash = hashOf(PACK_VERSION, ...pictures.flatMap((p) => [p.path, first.has(p.path) ? "first" : "", p.bytes]));
       const index = join(CACHE_DIR, `atlas-${hashOf(resolve(root)).slice(0, 12)}-${group}.json`);
       const known = existsSync(index) ? (JSON.parse(readFileSync(index, "utf8")) as { hash: string; pages: PackResult["pages"] }) : null;
       let pages: PackResult["pages"];
       if (known && known.hash === hash && known.pages.every((pg) => existsSync(join(root, pg.path)))) pages = known.pages;
       else {
-        pages = packGroup(root, group, pictures);
+        const ahead = pictures.filter((p) => first.has(p.path));
+        const rest = pictures.filter((p) => !first.has(p.path));
+        const firstPages = packGroup(root, group, ahead, 0);
+        pages = [...firstPages, ...packGroup(root, group, rest, firstPages.length)];
         mkdirSync(CACHE_DIR, { recursive: true });
         writeFileSync(index, JSON.stringify({ hash, pages }));
       }
@@ -144,9 +159,10 @@ export function packAtlases(root: string, sources = SOURCES): PackResult {
 /** Where the step remembers which pictures each group's pages were packed from (outside the package). */
 const CACHE_DIR = "node_modules/.cache/idol-assets";
 /** Bump when packing or page encoding changes, so unchanged pictures are packed again. */
-const PACK_VERSION = 1;
+const PACK_VERSION = 2;
 
-function packGroup(root: string, group: string, pictures: Picture[]): PackResult["pages"] {
+/** Packs `pictures` into pages named from `group` and `firstIndex` on. */
+function packGroup(root: string, group: string, pictures: Picture[], firstIndex: number): PackResult["pages"] {
   const packer: Packer<{ width: number; height: number; x: number; y: number; data: Picture }> = new (PackerEs as typeof Packer)<{
     width: number;
     height: number;
@@ -168,7 +184,7 @@ function packGroup(root: string, group: string, pictures: Picture[]): PackResult
       for (let y = 0; y < p.height; y++) rgba.set(px.subarray(y * p.width * 4, (y + 1) * p.width * 4), ((r.y + y) * w + r.x) * 4);
       frames[p.path] = [r.x, r.y, p.width, p.height];
     }
-    const name = `${ATLAS_DIR}/${group}${i}`;
+    const name = `${ATLAS_DIR}/${group}${firstIndex + i}`;
     const { png, palette } = encodePage(rgba, w, h);
     writeFileSync(join(root, `${name}.png`), png);
     writeFileSync(join(root, `${name}.atlas.json`), `${JSON.stringify(frames)}\n`);

@@ -37,6 +37,21 @@ async function get(url: string): Promise<Response> {
   return res;
 }
 
+/** The page loader's own decode of `url`, taken once; null when it made none or it failed (the load fetches anew). */
+async function predecoded(url: string): Promise<PictureData | null> {
+  const map = window.gamePredecoded;
+  const key = absolute(url);
+  const early = map?.get(key);
+  if (!early) return null;
+  map?.delete(key);
+  try {
+    const bmp = await early;
+    return { width: bmp.width, height: bmp.height, source: bmp };
+  } catch {
+    return null;
+  }
+}
+
 async function decodePicture(blob: Blob, url: string): Promise<PictureData> {
   if (typeof createImageBitmap === "function") {
     try {
@@ -67,7 +82,7 @@ export const browserFiles: FileBackend = {
     return (await get(url)).arrayBuffer();
   },
   async picture(url) {
-    const pic = await decodePicture(await (await get(url)).blob(), url);
+    const pic = (await predecoded(url)) ?? (await decodePicture(await (await get(url)).blob(), url));
     for (const fn of pictureListeners) fn(pic.source);
     return pic;
   },

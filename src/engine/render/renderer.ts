@@ -1,5 +1,5 @@
 /** The browser renderer: a Pixi application that mirrors the stage each frame, feeds input back, and captures pictures. */
-import { autoDetectRenderer, Container, DOMAdapter, Matrix, type Renderer, RenderTexture, Ticker, WebGLRenderer } from "pixi.js";
+import { autoDetectRenderer, CanvasTextMetrics, Container, DOMAdapter, Matrix, type Renderer, RenderTexture, Ticker, WebGLRenderer } from "pixi.js";
 import { type CapturedPixels, type PictureCapture, installBackends } from "../backend";
 import type { Engine } from "../engine";
 import { installInput } from "../input";
@@ -9,6 +9,7 @@ import { browserFiles, onFontAdded, onPictureDecoded } from "./browser-files";
 import { browserSound, resumeAudioOnGesture } from "./browser-sound";
 import { DisplaySync } from "./display-sync";
 import { type FrameRect, frameLayout } from "./frame-layout";
+import { graphemes } from "./graphemes";
 import { releaseSource, sourceOf } from "./pixi-textures";
 import { fontArrived } from "./text-view";
 
@@ -124,6 +125,7 @@ export function startRenderer(engine: Engine): Promise<RendererHandle> {
 
 async function createRenderer(engine: Engine): Promise<RendererHandle> {
   const host = hostElement();
+  CanvasTextMetrics.graphemeSegmenter = graphemes;
   let frame = frameLayout(window.innerWidth, window.innerHeight, engine.setup.designWidth, engine.setup.designHeight);
   // The stage has its real size at once: the game lays out right after `init`, before Pixi is ready.
   engine.resize(frame.width, frame.height);
@@ -222,7 +224,7 @@ async function createRenderer(engine: Engine): Promise<RendererHandle> {
       return captureNode(app, node, width, height, x, y, scale);
     },
   };
-  installBackends({ capture });
+  installBackends({ capture, prepare: { prepare: (node) => prepareNode(app, node) } });
 
   // The Pixi stage itself, for tests that count Pixi's objects in the page's heap by their prototype.
   register("pixiStage", () => app.stage);
@@ -351,6 +353,31 @@ function captureNode(app: PixiApp, node: Node, width: number, height: number, x:
     throw e;
   }
   return { source: out, png: () => out.toDataURL("image/png"), release };
+}
+
+/**
+ * A snapshot of `node` drawn into a one-pixel target: its texts are measured and drawn, its pictures and programs go
+ * to the GPU. The snapshot stays until released, so equal texts drawn on the page meanwhile take its textures.
+ */
+function prepareNode(app: PixiApp, node: Node): () => void {
+  const mirror = new DisplaySync(false);
+  const wrap = new Container();
+  const rt = RenderTexture.create({ width: 1, height: 1, resolution: 1 });
+  const release = () => {
+    rt.destroy(true);
+    mirror.destroy();
+    wrap.destroy();
+  };
+  try {
+    const c = mirror.sync(node);
+    c.visible = true;
+    wrap.addChild(c);
+    app.renderer.render({ container: wrap, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
+  } catch (e) {
+    release();
+    throw e;
+  }
+  return release;
 }
 
 const KEY_FALLBACK: Record<string, number> = { Enter: 13, Escape: 27, " ": 32, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };

@@ -112,8 +112,15 @@ export function plainText(t: Text | null, text: string, runs: TextRun[] | undefi
     t.text = plain;
     if (t.style !== ps) t.style = ps;
   } else t = new Text({ text: plain, style: ps });
-  return { t, x: alignX(style.align, width, t.width), y: alignY(style.valign, height, t.height) };
+  // Aligned through the anchor, which Pixi applies with the measure it makes when it draws the text: a text that is
+  // never drawn (on a hidden page) is never measured. The same place as measuring it here.
+  const ax = width > 0 ? ANCHOR[style.align] ?? 0 : 0;
+  const ay = height > 0 ? ANCHOR[style.valign] ?? 0 : 0;
+  if (t.anchor.x !== ax || t.anchor.y !== ay) t.anchor.set(ax, ay);
+  return { t, x: ax * width, y: ay * height };
 }
+
+const ANCHOR: Record<string, number> = { left: 0, top: 0, center: 0.5, middle: 0.5, right: 1, bottom: 1 };
 
 /**
  * Rich text with runs of different looks into `box`, one Pixi text per run, laid out left to right on one baseline,
