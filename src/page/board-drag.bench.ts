@@ -1,13 +1,14 @@
 /**
  * A board drag's frame in headless Chromium at 4x CPU: a piece carried across a full board for 3 s through the page's
  * input, and the main-thread time of each frame (input, engine, mirror and draw) against raw PixiJS drawing the same
- * board and the same moving piece, frames interleaved; the figure is the median of the rounds' ratios of the trimmed means.
+ * board and the same moving piece, frames interleaved; the figure is the median of the rounds' ratios of the means.
  */
 import { GameHarness } from "../../test/browser/harness";
 import { withProbeBuild } from "../../test/browser/probe-build";
 import type { DragBenchResult } from "./board-drag.scene";
 
-const ROUNDS = 7;
+// Under 4x throttling a frame's time swings by the throttle's pauses: enough rounds that the median settles.
+const ROUNDS = 11;
 const FRAMES = 180;
 
 const median = (xs: number[]) => {
@@ -37,6 +38,8 @@ await withProbeBuild("board-drag-bench", async (dist) => {
       `board drag, a piece over a full board (${r.dimmed} cells dimmed) for ${FRAMES} frames, 4x CPU, ${ROUNDS} rounds; raw PixiJS draws ${r.copied} objects${r.pulsing ? " and pulses the bin as ours does" : ""}: ` +
         `ours ${median(ours).toFixed(2)} ms, raw ${median(raw).toFixed(2)} ms a frame; our mirror brings ${r.applied.toFixed(1)} of ${r.mirrored} nodes up to date a frame`,
     );
+    const q = r.parts;
+    console.log(`  our frame in parts (ms): input ${q.input.toFixed(3)} / timers and tweens ${q.advance.toFixed(3)} / mirror ${q.sync.toFixed(3)} / draw ${q.draw.toFixed(3)}`);
     console.log(`board drag frame main thread / raw PixiJS: ${median(ratios).toFixed(2)}x`);
   } finally {
     await h.close();

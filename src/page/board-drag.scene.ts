@@ -23,12 +23,14 @@ export interface DragBenchOptions {
 }
 
 export interface DragBenchResult {
-  /** Main-thread time of a drag frame, ms, per round (trimmed mean): ours (input, engine, mirror, draw) and raw PixiJS. */
+  /** Mean main-thread time of a drag frame, ms, per round: ours (input, engine, mirror, draw) and raw PixiJS. */
   ours: number[];
   raw: number[];
   /** Cells dimmed while the piece was carried, and how many draw objects the raw copy of the board had. */
   dimmed: number;
   copied: number;
+  /** Our frame in parts, ms (means past the first round): input, timers and tweens, mirror, draw. */
+  parts: { input: number; advance: number; sync: number; draw: number };
   /** Whether the bin pulsed while the piece was carried (raw PixiJS pulses its copy of it alike). */
   pulsing: boolean;
   /** Nodes our mirror brought up to date in a drag frame, on average, of those it mirrors. */
@@ -40,12 +42,7 @@ export interface DragBenchResult {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 
-/** The mean of the middle frames, a fifth cut from each end: a frame hit by a collection or the compositor counts for nothing. */
-function trimmedMean(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const cut = Math.floor(s.length / 5);
-  return mean(s.slice(cut, s.length - cut));
-}
+
 
 /** One keyframe of a property the bin's pulse moves: its time, values and the ease to the next one. */
 interface Key {
@@ -152,6 +149,7 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
   let copied = 0;
   const applied: number[] = [];
   let pulsing = false;
+  const parts = { input: [] as number[], advance: [] as number[], sync: [] as number[], draw: [] as number[] };
   try {
     for (let round = 0; round < opts.rounds; round++) {
       // A full board: every cell open and holding a piece, none equal to its neighbour's.
@@ -215,10 +213,18 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
         const oursFrame = () => {
           const t0 = performance.now();
           input.pointerMove(0, p.x, p.y);
+          const t1 = performance.now();
           engine.advance(step);
+          const t2 = performance.now();
           handle.syncStage();
+          const t3 = performance.now();
           app.renderer.render({ container: stageView });
-          oursRound.push(performance.now() - t0);
+          const t4 = performance.now();
+          oursRound.push(t4 - t0);
+          parts.input.push(t1 - t0);
+          parts.advance.push(t2 - t1);
+          parts.sync.push(t3 - t2);
+          parts.draw.push(t4 - t3);
           applied.push(handle.syncStats().applied);
         };
         const rawFrame = () => {
@@ -244,14 +250,24 @@ async function dragBench(opts: DragBenchOptions): Promise<DragBenchResult> {
       engine.advance(step);
       // The copies share the mirror's textures, contexts and styles: only the copies themselves go.
       copy.board.destroy({ children: true, texture: false, textureSource: false, context: false, style: false });
-      ours.push(trimmedMean(oursRound));
-      raw.push(trimmedMean(rawRound));
+      // Plain means: under CPU throttling a frame either runs through or meets one of the throttle's pauses, so its
+      // times split in two groups and a trimmed mean would weigh each side by how often it met a pause; the mean
+      // stays in proportion to the work.
+      ours.push(mean(oursRound));
+      raw.push(mean(rawRound));
     }
   } finally {
     handle.renderNow();
     app.ticker.start();
   }
-  return { ours, raw, dimmed, copied, pulsing, applied: mean(applied), mirrored: handle.syncStats().mirrored, waiting: handle.syncStats().waiting };
+  const part = (xs: number[]) => mean(xs.slice(opts.frames));
+  return {
+    parts: { input: part(parts.input), advance: part(parts.advance), sync: part(parts.sync), draw: part(parts.draw) },
+    ours,
+    raw,
+    dimmed,
+    copied,
+    pulsing, applied: mean(applied), mirrored: handle.syncStats().mirrored, waiting: handle.syncStats().waiting };
 }
 
 register("dragBench", (opts: DragBenchOptions) => dragBench(opts));
