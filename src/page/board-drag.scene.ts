@@ -42,8 +42,6 @@ export interface DragBenchResult {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 
-
-
 /** One keyframe of a property the bin's pulse moves: its time, values and the ease to the next one. */
 interface Key {
   time: number;
