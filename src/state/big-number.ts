@@ -451,13 +451,7 @@ export class BigNumber {
 
   /** Every change forgets the texts and reports the new decimal text to the hook. */
   private changed(): void {
-    const memo = this.memo;
-    if (memo !== null) {
-      memo.json = null;
-      memo.display = null;
-      memo.limbs = null;
-      memo.nBig = null;
-    }
+    this.forget();
     if (this.invokerFunc) this.invokerFunc(this.toJSON());
   }
 }
