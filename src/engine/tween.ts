@@ -155,6 +155,7 @@ export class TweenHandle {
   private readonly owner: unknown;
   private readonly onUpdate: ((progress: number) => void) | undefined;
   private readonly timers: Timers;
+  private readonly driver: Driver;
   private readonly startAt: number;
   /** The frame it was made in: it first moves on the next one. */
   private readonly madeIn: number;
@@ -176,11 +177,15 @@ export class TweenHandle {
     this.timers = engine.timers;
     this.startAt = this.timers.now + (opts.delay ?? 0);
     this.madeIn = this.timers.frame;
+    this.driver = driverOf(this.timers);
     if (begin) this.begin();
-    const set = byTarget.get(target) ?? new Set<TweenHandle>();
-    byTarget.set(target, set);
+    let set = byTarget.get(target);
+    if (!set) {
+      set = new Set<TweenHandle>();
+      byTarget.set(target, set);
+    }
     set.add(this);
-    driverOf(this.timers).add(this);
+    this.driver.add(this);
   }
 
   get finished(): boolean {
@@ -203,15 +208,22 @@ export class TweenHandle {
 
   private begin(): void {
     const bag = this.target as Bag;
-    this.tracks = Object.entries(this.goal).map(([key, to]) => {
+    const goal = this.goal;
+    const tracks: Track[] = [];
+    // Every tween starts through here (a chain makes one per leg): a plain loop, no lists made on the way.
+    for (const key in goal) {
+      const to = goal[key];
       const now = Number(bag[key]);
       // A property that stopped being a number since the tween was made jumps to its end value.
-      return { key, from: Number.isFinite(now) ? now : to, to, set: setterOf(key) };
-    });
+      tracks.push({ key, from: Number.isFinite(now) ? now : to, to, set: setterOf(key) });
+    }
+    this.tracks = tracks;
     // The newest tween owns a property: an older one stops writing it (no jitter, and the last asked value stays),
     // but keeps its other properties and its callbacks.
-    const keys = new Set(Object.keys(this.goal));
-    for (const other of byTarget.get(this.target) ?? []) if (other !== this) other.release(keys);
+    const others = byTarget.get(this.target);
+    if (!others || others.size === 0 || (others.size === 1 && others.has(this))) return;
+    const keys = new Set(Object.keys(goal));
+    for (const other of others) if (other !== this) other.release(keys);
   }
 
   private release(keys: Set<string>): void {
@@ -254,7 +266,7 @@ export class TweenHandle {
   }
 
   private detach(): void {
-    driverOf(this.timers).remove(this);
+    this.driver.remove(this);
     const set = byTarget.get(this.target);
     set?.delete(this);
     if (set?.size === 0) byTarget.delete(this.target);
@@ -273,7 +285,10 @@ function check(target: unknown, props: unknown, duration: number, opts: TweenOpt
   if (!Number.isFinite(delay) || delay < 0) throw new Error(`Tween: bad delay ${delay}`);
   const bag = target as Bag;
   const goal: Record<string, number> = {};
-  for (const [key, value] of Object.entries((props ?? {}) as Bag)) {
+  const given = (props ?? {}) as Bag;
+  for (const key in given) {
+    if (!Object.hasOwn(given, key)) continue;
+    const value = given[key];
     if (value === undefined) continue;
     if (typeof value !== "number" || !Number.isFinite(value)) {
       throw new Error(`Tween: "${key}" must go to a finite number, got ${String(value)}`);
