@@ -77,7 +77,7 @@ function wholeOf(n: number): number | bigint | null {
 /**
  * The decimal text of a safe integer. Past the small-integer range a double's own text is slow to make (it is
  * found as a shortest round trip), so the value goes as two parts below 10^9: the high one a small integer, the low
- * one's nine digits made in one step.
+ * one's nine digits written at once.
  */
 function safeIntegerText(n: number): string {
   if (n <= 2147483647 && n >= -2147483647) return `${n | 0}`;
@@ -89,8 +89,25 @@ function safeIntegerText(n: number): string {
     hi -= 1;
     lo += 1e9;
   }
-  // The low nine digits with their leading zeros: a tenth digit in front, cut off.
-  const low = String(1e9 + (lo | 0)).slice(1);
+  // Digit by digit into one flat string: measured quicker in the wallet's save than cutting a number's text.
+  let x = lo | 0;
+  const d8 = x % 10;
+  x = (x / 10) | 0;
+  const d7 = x % 10;
+  x = (x / 10) | 0;
+  const d6 = x % 10;
+  x = (x / 10) | 0;
+  const d5 = x % 10;
+  x = (x / 10) | 0;
+  const d4 = x % 10;
+  x = (x / 10) | 0;
+  const d3 = x % 10;
+  x = (x / 10) | 0;
+  const d2 = x % 10;
+  x = (x / 10) | 0;
+  const d1 = x % 10;
+  const d0 = (x / 10) | 0;
+  const low = String.fromCharCode(48 + d0, 48 + d1, 48 + d2, 48 + d3, 48 + d4, 48 + d5, 48 + d6, 48 + d7, 48 + d8);
   return (n < 0 ? "-" : "") + (hi | 0) + low;
 }
 
