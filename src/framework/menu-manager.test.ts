@@ -306,4 +306,19 @@ describe("screens drawn ahead", () => {
     release();
     expect(made.map((o) => o.disposals)).toEqual([1, 1, 1]);
   });
+
+  test("a screen that fails to let go of its drawing does not keep the others", () => {
+    const released: number[] = [];
+    const made: FakeComp[] = [];
+    ui.prepareDraw = (obj) => {
+      const i = made.push(obj as FakeComp);
+      return () => {
+        if (i === 1) throw new Error("context lost");
+        released.push(i);
+      };
+    };
+    MenuManager.inst.prepareScreens(["A", "B", "C"])();
+    expect(released).toEqual([2, 3]);
+    expect(made.map((o) => o.disposals)).toEqual([1, 1, 1]);
+  });
 });

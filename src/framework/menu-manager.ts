@@ -276,12 +276,14 @@ export class MenuManager {
       }
     }
     return () => {
+      // One that fails to let go still leaves the others to be let go of.
       for (const { obj, release } of made.splice(0)) {
         try {
           release();
-        } finally {
-          ui.dispose(obj);
+        } catch (err) {
+          console.log(`prepared screen: ${err instanceof Error ? err.message : String(err)}`);
         }
+        ui.dispose(obj);
       }
     };
   }
