@@ -137,16 +137,24 @@ export const NodeChange = {
  */
 export interface NodeMirror {
   nodeChanged(node: Node): void;
-  moved(node: Node): void;
+  /** The node's place is now (`x`, `y`). */
+  moved(node: Node, x: number, y: number): void;
 }
 
 let nextId = 1;
 
 export class Node {
-  readonly id = nextId++;
-  name = "";
+  // What a move reads (a tween's check for a destroyed target, the place, the mirror told of it) comes first, so a
+  // moving node touches one line of memory for it.
   private _x = 0;
   private _y = 0;
+  /** Set by the renderer while it mirrors this node; nothing else touches it. */
+  mirror: NodeMirror | null = null;
+  destroyed = false;
+  /** `NodeChange` bits the renderer has not read yet. */
+  changes = 0;
+  readonly id = nextId++;
+  name = "";
   private _width = 0;
   private _height = 0;
   private _scaleX = 1;
@@ -169,13 +177,8 @@ export class Node {
   /** Read only: change the children through the methods below, which tell the renderer. */
   readonly children: Node[] = [];
   readonly events = new Emitter<NodeEvents>();
-  destroyed = false;
   /** Free slot for layers built on the engine (the UI layer keeps its component here). */
   owner: unknown = null;
-  /** Set by the renderer while it mirrors this node; nothing else touches it. */
-  mirror: NodeMirror | null = null;
-  /** `NodeChange` bits the renderer has not read yet. */
-  changes = 0;
 
   constructor(name = "") {
     this.name = name;
@@ -199,7 +202,7 @@ export class Node {
   set x(v: number) {
     if (v === this._x) return;
     this._x = v;
-    if (this.mirror !== null) this.mirror.moved(this);
+    if (this.mirror !== null) this.mirror.moved(this, v, this._y);
   }
   get y(): number {
     return this._y;
@@ -207,7 +210,7 @@ export class Node {
   set y(v: number) {
     if (v === this._y) return;
     this._y = v;
-    if (this.mirror !== null) this.mirror.moved(this);
+    if (this.mirror !== null) this.mirror.moved(this, this._x, v);
   }
   get width(): number {
     return this._width;

@@ -108,7 +108,9 @@ export class Timers {
       for (let i = 0; i < count; i++) {
         const t = list[i];
         if (!t.live) continue;
-        if (isDestroyed(t.owner)) {
+        const owner = t.owner;
+        // `isDestroyed` in place: this runs for every timer on every frame.
+        if (typeof owner === "object" && owner !== null && (owner as { destroyed?: unknown }).destroyed === true) {
           this.kill(t);
           continue;
         }
@@ -127,9 +129,11 @@ export class Timers {
       }
     } finally {
       this.ticking--;
-      if (this.ticking === 0) this.compact();
+      // Checked here rather than in the callees: a call into code the frame has not touched yet costs more than
+      // its work when there is none.
+      if (this.ticking === 0 && this.dead !== 0) this.compact();
     }
-    this.runEndOfFrame();
+    if (this.endOfFrame.length !== 0) this.runEndOfFrame();
   }
 
   private runEndOfFrame(): void {

@@ -112,6 +112,54 @@ describe("Tween.to", () => {
     expect(firstDone).toHaveBeenCalledTimes(1);
   });
 
+  // A tween of a, b and c, then a newer one taking some of them: the older keeps writing only the others.
+  test.each<[string, string[]]>([
+    ["its first property", ["a"]],
+    ["a later property", ["b"]],
+    ["two of them", ["c", "a"]],
+    ["all of them", ["a", "b", "c"]],
+  ])("a newer tween taking %s leaves the older one the rest, its updates and its end", (_name, taken) => {
+    const o: Record<string, number> = { a: 0, b: 0, c: 0 };
+    const seen: number[] = [];
+    const done = vi.fn();
+    Tween.to(o, { a: 100, b: 100, c: 100 }, 100, { ease: "linear", onUpdate: (p) => seen.push(p), onComplete: done });
+    clock.ms(50, 10);
+    Tween.to(o, Object.fromEntries(taken.map((k) => [k, -10])), 20);
+    clock.ms(30, 10);
+    for (const k of ["a", "b", "c"]) expect([k, o[k]]).toEqual([k, taken.includes(k) ? -10 : 80]);
+    clock.ms(30, 10);
+    for (const k of ["a", "b", "c"]) expect([k, o[k]]).toEqual([k, taken.includes(k) ? -10 : 100]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen.length).toBe(10);
+    expect(Tween.has(o)).toBe(false);
+  });
+
+  test("a target's tweens are counted through one, two and none, whichever ends first", () => {
+    const o = { a: 0, b: 0 };
+    const first = Tween.to(o, { a: 1 }, 100);
+    const second = Tween.to(o, { b: 1 }, 50);
+    const third = Tween.to(o, { b: 2 }, 200);
+    first.clear();
+    expect(Tween.has(o)).toBe(true);
+    clock.ms(60, 10);
+    // The second ended (without writing b: the third took it), the third runs alone.
+    expect([second.finished, third.finished, Tween.has(o)]).toEqual([true, false, true]);
+    expect(o.b).toBeCloseTo(0.6);
+    Tween.clearAll(o);
+    expect([third.finished, Tween.has(o)]).toEqual([true, false]);
+    // A finished tween stays finished: completing or clearing it again writes and calls nothing.
+    const done = vi.fn();
+    const last = Tween.to(o, { a: 5 }, 10, undefined, done);
+    clock.ms(20, 10);
+    o.a = 7;
+    last.complete();
+    last.clear();
+    expect([o.a, done.mock.calls.length, Tween.has(o)]).toEqual([7, 1, false]);
+    Tween.to(o, { a: 0 }, 10);
+    expect(Tween.has(o)).toBe(true);
+  });
+
   test.each([
     ["a negative duration", { v: 1 }, -1],
     ["a NaN duration", { v: 1 }, Number.NaN],

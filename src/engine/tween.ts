@@ -76,7 +76,25 @@ function setterOf(key: string): Setter {
       };
 }
 
-const byTarget = new WeakMap<object, Set<TweenHandle>>();
+/** Each target's running tweens: the handle itself while it has one (most do), a set once it has more. */
+const byTarget = new WeakMap<object, TweenHandle | Set<TweenHandle>>();
+
+function addTween(h: TweenHandle): void {
+  const had = byTarget.get(h.target);
+  if (had === undefined) byTarget.set(h.target, h);
+  else if (had instanceof Set) had.add(h);
+  else if (had !== h) byTarget.set(h.target, new Set([had, h]));
+}
+
+function dropTween(h: TweenHandle): void {
+  const had = byTarget.get(h.target);
+  if (had === h) byTarget.delete(h.target);
+  else if (had instanceof Set) {
+    had.delete(h);
+    if (had.size === 1) for (const last of had) byTarget.set(h.target, last);
+    else if (had.size === 0) byTarget.delete(h.target);
+  }
+}
 
 /** One frame loop per timer set moves all of its tweens, so a thousand tweens cost the timers one entry. */
 class Driver {
@@ -116,7 +134,7 @@ class Driver {
       for (let i = 0; i < count; i++) list[i]?.frame(now, frame);
     } finally {
       this.stepping = false;
-      this.compact();
+      if (this.live !== list.length) this.compact();
     }
   }
 
@@ -147,44 +165,49 @@ function driverOf(timers: Timers): Driver {
 
 /** One running tween; `clear` stops it where it is, `complete` jumps to its end. */
 export class TweenHandle {
-  readonly target: object;
-  readonly duration: number;
-  private readonly ease: Ease;
-  private readonly opts: TweenOptions;
-  // Read every frame: kept on the handle itself rather than looked up in the options.
-  private readonly owner: unknown;
-  private readonly onUpdate: ((progress: number) => void) | undefined;
-  private readonly timers: Timers;
-  private readonly driver: Driver;
-  private readonly startAt: number;
+  // The fields a frame reads come first and in the order it reads them, so a frame after the draw (when little of
+  // this is still in the caches) touches as few lines of memory as it can.
+  private finishedFlag = false;
   /** The frame it was made in: it first moves on the next one. */
   private readonly madeIn: number;
+  readonly target: object;
+  /** The callbacks' owner when it is an object (only an object can report itself destroyed). */
+  private readonly owner: { destroyed?: unknown } | null;
+  private readonly startAt: number;
+  private begun = false;
+  readonly duration: number;
+  private readonly ease: Ease;
+  /**
+   * The first property it moves, kept on the handle itself (most tweens move one); `set` is null once a newer
+   * tween took the property over, or when there is none. The others, if any, are in `more`.
+   */
+  private set: Setter | null = null;
+  private from = 0;
+  private to = 0;
+  private readonly onUpdate: ((progress: number) => void) | undefined;
+  private more: Track[] | null = null;
+  private key = "";
+  private readonly opts: TweenOptions;
+  private readonly driver: Driver;
   private readonly goal: Record<string, number>;
-  private tracks: Track[] | null = null;
-  private finishedFlag = false;
   /** @internal Where the driver keeps it (-1 when not running). */
   slot = -1;
 
   /** @internal Built by `Tween.to` and `Tween.from`. */
   constructor(target: object, goal: Record<string, number>, duration: number, opts: TweenOptions, begin: boolean) {
+    const timers = engine.timers;
+    this.madeIn = timers.frame;
     this.target = target;
-    this.goal = goal;
+    this.owner = typeof opts.owner === "object" && opts.owner !== null ? opts.owner : null;
+    this.startAt = timers.now + (opts.delay ?? 0);
     this.duration = duration;
-    this.opts = opts;
-    this.owner = opts.owner;
-    this.onUpdate = opts.onUpdate;
     this.ease = typeof opts.ease === "function" ? opts.ease : easing(opts.ease);
-    this.timers = engine.timers;
-    this.startAt = this.timers.now + (opts.delay ?? 0);
-    this.madeIn = this.timers.frame;
-    this.driver = driverOf(this.timers);
+    this.onUpdate = opts.onUpdate;
+    this.opts = opts;
+    this.driver = driverOf(timers);
+    this.goal = goal;
     if (begin) this.begin();
-    let set = byTarget.get(target);
-    if (!set) {
-      set = new Set<TweenHandle>();
-      byTarget.set(target, set);
-    }
-    set.add(this);
+    addTween(this);
     this.driver.add(this);
   }
 
@@ -202,43 +225,62 @@ export class TweenHandle {
   /** Jumps to the end values and runs the callbacks now. */
   complete(): void {
     if (this.finishedFlag) return;
-    if (!this.tracks) this.begin();
+    if (!this.begun) this.begin();
     this.finish();
   }
 
   private begin(): void {
+    this.begun = true;
     const bag = this.target as Bag;
     const goal = this.goal;
-    const tracks: Track[] = [];
+    let first = true;
     // Every tween starts through here (a chain makes one per leg): a plain loop, no lists made on the way.
     for (const key in goal) {
       const to = goal[key];
       const now = Number(bag[key]);
       // A property that stopped being a number since the tween was made jumps to its end value.
-      tracks.push({ key, from: Number.isFinite(now) ? now : to, to, set: setterOf(key) });
+      const from = Number.isFinite(now) ? now : to;
+      if (first) {
+        first = false;
+        this.key = key;
+        this.from = from;
+        this.to = to;
+        this.set = setterOf(key);
+      } else {
+        this.more ??= [];
+        this.more.push({ key, from, to, set: setterOf(key) });
+      }
     }
-    this.tracks = tracks;
     // The newest tween owns a property: an older one stops writing it (no jitter, and the last asked value stays),
     // but keeps its other properties and its callbacks.
     const others = byTarget.get(this.target);
-    if (!others || others.size === 0 || (others.size === 1 && others.has(this))) return;
-    const keys = new Set(Object.keys(goal));
-    for (const other of others) if (other !== this) other.release(keys);
+    if (others === undefined) return;
+    if (others instanceof Set) {
+      for (const other of others) if (other !== this) other.release(goal);
+    } else if (others !== this) others.release(goal);
   }
 
-  private release(keys: Set<string>): void {
-    if (this.tracks) this.tracks = this.tracks.filter((t) => !keys.has(t.key));
+  /** Stops writing the properties of `goal`, which a newer tween took over. */
+  private release(goal: Record<string, number>): void {
+    if (!this.begun) return;
+    if (this.set !== null && Object.hasOwn(goal, this.key)) this.set = null;
+    if (this.more) {
+      this.more = this.more.filter((t) => !Object.hasOwn(goal, t.key));
+      if (this.more.length === 0) this.more = null;
+    }
   }
 
   /** @internal One frame of engine time went by: it is frame `frame`, engine time `now`. */
   frame(now: number, frame: number): void {
     if (this.finishedFlag || frame === this.madeIn) return;
-    if (isDestroyed(this.target) || isDestroyed(this.owner)) {
+    // Read in place rather than through `isDestroyed`: this runs for every tween on every frame.
+    const owner = this.owner;
+    if ((this.target as Bag).destroyed === true || (owner !== null && owner.destroyed === true)) {
       this.clear();
       return;
     }
     if (now < this.startAt) return;
-    if (!this.tracks) this.begin();
+    if (!this.begun) this.begin();
     const t = this.duration <= 0 ? 1 : (now - this.startAt) / this.duration;
     if (t >= 1) {
       this.finish();
@@ -246,19 +288,25 @@ export class TweenHandle {
     }
     const e = this.ease(t);
     const bag = this.target as Bag;
-    const tracks = this.tracks!;
-    for (let i = 0; i < tracks.length; i++) {
-      const tr = tracks[i];
-      tr.set(bag, tr.from + (tr.to - tr.from) * e);
+    const set = this.set;
+    if (set !== null) set(bag, this.from + (this.to - this.from) * e);
+    const more = this.more;
+    if (more !== null) {
+      for (let i = 0; i < more.length; i++) {
+        const tr = more[i];
+        tr.set(bag, tr.from + (tr.to - tr.from) * e);
+      }
     }
-    this.onUpdate?.(t);
+    const onUpdate = this.onUpdate;
+    if (onUpdate !== undefined) onUpdate(t);
   }
 
   private finish(): void {
     this.finishedFlag = true;
     this.detach();
     const bag = this.target as Bag;
-    for (const tr of this.tracks!) tr.set(bag, tr.to);
+    if (this.set !== null) this.set(bag, this.to);
+    if (this.more !== null) for (const tr of this.more) tr.set(bag, tr.to);
     if (isDestroyed(this.opts.owner)) return;
     this.opts.onUpdate?.(1);
     if (isDestroyed(this.opts.owner) || isDestroyed(this.target)) return;
@@ -267,9 +315,7 @@ export class TweenHandle {
 
   private detach(): void {
     this.driver.remove(this);
-    const set = byTarget.get(this.target);
-    set?.delete(this);
-    if (set?.size === 0) byTarget.delete(this.target);
+    dropTween(this);
   }
 }
 
@@ -342,8 +388,9 @@ export const Tween = {
 
   /** Stops every tween of the target where it is; no callback runs. */
   clearAll(target: object): void {
-    const set = byTarget.get(target);
-    if (set) for (const t of [...set]) t.clear();
+    const had = byTarget.get(target);
+    if (had instanceof Set) for (const t of [...had]) t.clear();
+    else had?.clear();
   },
 
   clear(handle: TweenHandle | null | undefined): void {
@@ -352,6 +399,6 @@ export const Tween = {
 
   /** Whether the target has a tween that has not finished. */
   has(target: object): boolean {
-    return (byTarget.get(target)?.size ?? 0) > 0;
+    return byTarget.has(target);
   },
 };

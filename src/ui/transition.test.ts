@@ -225,6 +225,28 @@ describe("times, delay and stop", () => {
     expect(t.playing).toBe(false);
   });
 
+  test("a target taken out, renamed or replaced mid-play is found again by its name", () => {
+    const t = comp.getTransition("t0")!;
+    t.play();
+    bed.clock.ms(200);
+    const old = finger();
+    expect(old.x).toBeCloseTo(20, 0);
+    // Replaced: a new child of the same name moves from here on, the old one stays where it was left.
+    comp.removeChild(old);
+    const next = comp.addChild(UIPackage.createObject("p", "badge")!);
+    next.name = "finger";
+    bed.clock.ms(200);
+    expect(old.x).toBeCloseTo(20, 0);
+    expect(next.x).toBeCloseTo(40, 0);
+    // Renamed: it is no longer the target, and nothing else is.
+    next.name = "thumb";
+    bed.clock.ms(200);
+    expect(next.x).toBeCloseTo(40, 0);
+    next.name = "finger";
+    bed.clock.ms(200);
+    expect(next.x).toBeCloseTo(80, 0);
+  });
+
   test("colours are blended channel by channel", () => {
     addPackage("c", {
       tint: {

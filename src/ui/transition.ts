@@ -26,6 +26,8 @@ interface Track {
   keys: TransitionItem[];
   nums: number[][];
   eases: (Ease | null)[];
+  /** The child found for `target` last time, kept while it is still the owner's child of that name. */
+  found: UIObject | null;
 }
 
 /** The value `i` of a keyframe pair at progress `p`; a value that is not a number takes `dflt`. */
@@ -137,6 +139,7 @@ export class Transition {
   play(onComplete?: (() => void) | null, times = this.defaultTimes, delay = this.defaultDelay, reverse = false): void {
     if (this.playingFlag) this.stop(false, false);
     this.serial++;
+    for (const track of this.tracks) track.found = null;
     this.onComplete = onComplete ?? null;
     this.times = times === 0 ? 1 : times;
     this.delay = Math.max(0, Number.isFinite(delay) ? delay : 0);
@@ -204,7 +207,7 @@ export class Transition {
         const key = `${it.target}\u0000${it.type}`;
         let track = byKey.get(key);
         if (!track) {
-          track = { target: it.target, type: it.type as PropType, keys: [], nums: [], eases: [] };
+          track = { target: it.target, type: it.type as PropType, keys: [], nums: [], eases: [], found: null };
           byKey.set(key, track);
         }
         track.keys.push(it);
@@ -220,6 +223,16 @@ export class Transition {
   private targetOf(name: string): UIObject | null {
     if (!name) return this.owner;
     return this.owner.getChild(name);
+  }
+
+  // Every frame of a play sets every track: a search of the owner's children by name each time costs more than
+  // the setting (a board has dozens of children). A play looks its targets up afresh when it starts.
+  private trackTarget(track: Track): UIObject | null {
+    const kept = track.found;
+    if (kept !== null && kept.holder === this.owner && kept.name === track.target) return kept;
+    const found = this.targetOf(track.target);
+    track.found = found;
+    return found;
   }
 
   private step(): void {
@@ -298,7 +311,7 @@ export class Transition {
       if (k < 0) continue;
       const kf = keys[k];
       const next = keys[k + 1];
-      const target = this.targetOf(track.target);
+      const target = this.trackTarget(track);
       if (!target || target.destroyed) continue;
       const ease = track.eases[k];
       if (ease && next && next.time > kf.time) {

@@ -43,10 +43,10 @@ class Mirror extends MirrorView implements NodeMirror {
     this.sync.queued.push(node);
   }
 
-  moved(node: Node): void {
+  moved(_node: Node, x: number, y: number): void {
     // Called from game code setting a field: a container Pixi already let go of must not throw there.
     const c = this.container;
-    if (!c.destroyed) c.position.set(node.x, node.y);
+    if (!c.destroyed) c.position.set(x, y);
     this.sync.changed = true;
   }
 }
@@ -81,6 +81,11 @@ export class DisplaySync {
   private built = 0;
   private builtAtSettle = 0;
   private applied = 0;
+  /**
+   * Set wherever the lists `settle` works through grow (and on every build, for masks waiting on one), and kept
+   * while pictures load: a frame that only moved things skips the lists without reading them.
+   */
+  private unsettled = false;
 
   constructor(readonly live = true) {
     this.byNode = live ? null : new Map();
@@ -99,8 +104,15 @@ export class DisplaySync {
       this.changed = true;
     }
     // Most frames change a few fields and nothing else: the rest is skipped without a call.
-    if (this.leaving.length || this.maskWork.length || this.loading.size || (this.pendingMasks.length && this.built !== this.builtAtSettle)) this.settle();
+    if (this.unsettled) this.settleIfDue();
     return this.rootMirror.container;
+  }
+
+  private settleIfDue(): void {
+    this.unsettled = false;
+    if (this.leaving.length || this.maskWork.length || this.loading.size || (this.pendingMasks.length && this.built !== this.builtAtSettle)) this.settle();
+    // Pictures still loading are looked at again next frame (and work the round limit left, if any).
+    if (this.leaving.length || this.maskWork.length || this.loading.size) this.unsettled = true;
   }
 
   /** Whether anything drawn changed since the last ask; asking clears it. */
@@ -217,8 +229,10 @@ export class DisplaySync {
     const waits = syncContent(m, m.node, bits, m.maskUsers.length > 0);
     if (waits !== m.waitsForTexture) {
       m.waitsForTexture = waits;
-      if (waits) this.loading.add(m);
-      else this.loading.delete(m);
+      if (waits) {
+        this.loading.add(m);
+        this.unsettled = true;
+      } else this.loading.delete(m);
     }
   }
 
@@ -233,6 +247,7 @@ export class DisplaySync {
     }
     this.count++;
     this.built++;
+    this.unsettled = true;
     const c = m.container;
     c.label = node.name;
     c.position.set(node.x, node.y);
@@ -315,7 +330,7 @@ export class DisplaySync {
     }
     for (let i = prefix; i < last.length; i++) {
       const gone = this.find(last[i]);
-      if (gone && gone.stamp !== stamp) this.leaving.push(gone);
+      if (gone && gone.stamp !== stamp) this.leave(gone);
     }
     const c = m.container;
     if (prefix === last.length && !m.holdsMask) {
@@ -334,6 +349,12 @@ export class DisplaySync {
     if (m.maskQueued) return;
     m.maskQueued = true;
     this.maskWork.push(m);
+    this.unsettled = true;
+  }
+
+  private leave(m: Mirror): void {
+    this.leaving.push(m);
+    this.unsettled = true;
   }
 
   private resolveMasks(): void {
@@ -392,7 +413,7 @@ export class DisplaySync {
       old.heldBy = null;
       m.holdsMask = false;
       old.container.removeFromParent();
-      this.leaving.push(old);
+      this.leave(old);
       if (m.alive) this.reshape(m);
     } else if (old.alive && old.maskUsers.length === 0) {
       if (!old.node.content) this.refreshContent(old, NodeChange.size);

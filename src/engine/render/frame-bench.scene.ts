@@ -21,6 +21,8 @@ export interface FrameBenchOptions {
   rounds?: number;
   /** Timed frames of each side per round. */
   frames?: number;
+  /** Frames of each side timed in parts after the rounds. */
+  partFrames?: number;
 }
 
 export interface FrameBenchResult {
@@ -35,6 +37,9 @@ export interface FrameBenchResult {
   advance: Figures;
   sync: Figures;
   draw: Figures;
+  /** Raw PixiJS's frame in parts, ms: moving its sprites by hand, Pixi's draw. */
+  directMove: Figures;
+  directDraw: Figures;
   /** The sync step when nothing moved. */
   stillSync: Figures;
   /** Per round: our trimmed mean frame over raw PixiJS's; their median and quartiles. */
@@ -44,6 +49,9 @@ export interface FrameBenchResult {
   highQuartile: number;
   /** Whether the page is cross-origin isolated (the clock then resolves to microseconds). */
   isolated: boolean;
+  /** Every timed frame of each side, in order: entry i of both comes from the same page frame. */
+  layerFrames: number[];
+  directFrames: number[];
 }
 
 const SWING_MS = 800;
@@ -145,7 +153,7 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
 
     const layer: number[] = [];
     const raw: number[] = [];
-    const parts = { advance: [] as number[], sync: [] as number[], draw: [] as number[] };
+    const parts = { advance: [] as number[], sync: [] as number[], draw: [] as number[], move: [] as number[], directDraw: [] as number[] };
     let t = 0;
     // Each side's timed frame reads the clock twice, at its start and its end, and does nothing else.
     const oursFrame = (clear: boolean, timed: boolean) => {
@@ -168,15 +176,28 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
       parts.sync.push(t2 - t1);
       parts.draw.push(t3 - t2);
     };
-    const directFrame = (clear: boolean, timed: boolean) => {
-      const t0 = performance.now();
+    const moveDirect = () => {
       t += step;
       const leg = Math.floor(t / SWING_MS);
       const p = ease((t % SWING_MS) / SWING_MS);
       const k = leg % 2 === 0 ? p : 1 - p;
       for (const m of moving) m.s.x = m.from + 200 * k;
+    };
+    const directFrame = (clear: boolean, timed: boolean) => {
+      const t0 = performance.now();
+      moveDirect();
       renderer.render({ container: direct, clear });
       if (timed) raw.push(performance.now() - t0);
+    };
+    // Raw PixiJS's frame in parts, as ours is.
+    const directParts = () => {
+      const t0 = performance.now();
+      moveDirect();
+      const t1 = performance.now();
+      renderer.render({ container: direct });
+      const t2 = performance.now();
+      parts.move.push(t1 - t0);
+      parts.directDraw.push(t2 - t1);
     };
     let frame = 0;
     await run(WARM_UP, () => {
@@ -200,7 +221,17 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
       roundRatios.push(b > 0 ? a / b : 0);
     }
 
-    await run(Math.max(120, frames), oursParts);
+    // Both sides in parts, in every frame, the one first that went second the frame before.
+    const partFrames = opts.partFrames ?? Math.max(120, frames);
+    await run(partFrames, () => {
+      if (frame++ % 2 === 0) {
+        oursParts();
+        directParts();
+      } else {
+        directParts();
+        oursParts();
+      }
+    });
 
     // The sync step alone with nothing moving: what a frame costs the layer for the objects that merely exist.
     for (const c of ours.children) Tween.clearAll(c);
@@ -223,12 +254,16 @@ export async function runFrameBench(engine: Engine, texture: EngineTexture, opts
       advance: figures(parts.advance),
       sync: figures(parts.sync),
       draw: figures(parts.draw),
+      directMove: figures(parts.move),
+      directDraw: figures(parts.directDraw),
       stillSync: figures(still),
       roundRatios,
       medianRatio: quantile(roundRatios, 0.5),
       lowQuartile: quantile(roundRatios, 0.25),
       highQuartile: quantile(roundRatios, 0.75),
       isolated: globalThis.crossOriginIsolated === true,
+      layerFrames: layer,
+      directFrames: raw,
     };
   } finally {
     for (const c of ours.children) Tween.clearAll(c);

@@ -13,7 +13,8 @@ await withProbeBuild("frame-bench", async (dist) => {
     await h.probe<FrameBenchResult>("frameBench", { objects: SIZES[0], rounds: 4, frames: 40 });
     const results: FrameBenchResult[] = [];
     for (const objects of SIZES) {
-      const opts: FrameBenchOptions = { objects, animated: 16, rounds: 48, frames: 30 };
+      // The smallest scene's frames are the shortest, so the machine's swings weigh most there: twice the rounds.
+      const opts: FrameBenchOptions = { objects, animated: 16, rounds: objects === SIZES[0] ? 96 : 48, frames: 30 };
       results.push(await h.probe<FrameBenchResult>("frameBench", opts));
     }
     const errors = await h.pageErrors();
@@ -44,8 +45,12 @@ await withProbeBuild("frame-bench", async (dist) => {
         `frame, ${r.objects.toLocaleString("en")} nodes / raw PixiJS: ${r.medianRatio.toFixed(2)}x (median of ${r.rounds} rounds, quartiles ${r.lowQuartile.toFixed(2)} to ${r.highQuartile.toFixed(2)})`,
       );
     }
-    console.log("  our layer in parts (mean ms): advance / sync / draw");
-    for (const r of results) console.log(`    ${r.objects.toLocaleString("en").padEnd(7)} ${r.advance.mean.toFixed(3)} / ${r.sync.mean.toFixed(3)} / ${r.draw.mean.toFixed(3)}`);
+    console.log("  in parts, both sides in every frame taking turns to go first (mean ms): our advance / sync / draw; PixiJS direct's move / draw");
+    for (const r of results) {
+      console.log(
+        `    ${r.objects.toLocaleString("en").padEnd(7)} ${r.advance.mean.toFixed(3)} / ${r.sync.mean.toFixed(3)} / ${r.draw.mean.toFixed(3)}; ${r.directMove.mean.toFixed(3)} / ${r.directDraw.mean.toFixed(3)}`,
+      );
+    }
   } finally {
     await h.close();
   }
