@@ -149,8 +149,11 @@ describe("telling the renderer", () => {
     const w = watched(n);
     n.setPosition(3, 4);
     n.x = 3;
-    expect(w.heard).toEqual(["moved n to 3,0", "moved n to 3,4"]);
-    expect(w.read()).toBe(0);
+    n.setPosition(3, 4);
+    n.setPosition(3, 5);
+    n.y = 6;
+    expect(w.heard).toEqual(["moved n to 3,4", "moved n to 3,5", "moved n to 3,6"]);
+    expect([n.x, n.y, w.read()]).toEqual([3, 6, 0]);
   });
 
   test.each<[string, (parent: Node, child: Node, other: Node) => void, number]>([

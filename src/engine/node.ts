@@ -376,9 +376,12 @@ export class Node {
     return this.children.find((c) => c.name === name) ?? null;
   }
 
+  /** Both coordinates at once: the mirror hears of the move once. */
   setPosition(x: number, y: number): this {
-    this.x = x;
-    this.y = y;
+    if (x === this._x && y === this._y) return this;
+    this._x = x;
+    this._y = y;
+    if (this.mirror !== null) this.mirror.moved(this, x, y);
     return this;
   }
 

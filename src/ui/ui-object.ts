@@ -146,8 +146,7 @@ export class UIObject {
     this.display.y = v;
   }
   setXY(x: number, y: number): this {
-    this.display.x = x;
-    this.display.y = y;
+    this.display.setPosition(x, y);
     return this;
   }
 

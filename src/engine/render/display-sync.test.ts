@@ -78,6 +78,30 @@ describe("a frame costs what changed", () => {
     expect(drawn(() => {})).toBe(false);
   });
 
+  test("with two live mirrors, one asking whether anything moved never hides a move from the other", () => {
+    const other = new DisplaySync();
+    try {
+      const a = tree(2);
+      const b = tree(2);
+      sync.sync(a.root);
+      other.sync(b.root);
+      sync.takeChanged();
+      other.takeChanged();
+      b.items[0].x = 9;
+      // The other tree's move may cost this one a frame, once; the other's own ask still sees it.
+      sync.takeChanged();
+      expect(sync.takeChanged()).toBe(false);
+      expect(other.takeChanged()).toBe(true);
+      expect(other.takeChanged()).toBe(false);
+      a.items[1].setPosition(3, 4);
+      other.takeChanged();
+      expect(sync.takeChanged()).toBe(true);
+      expect(sync.containerOf(a.items[1])!.position).toMatchObject({ x: 3, y: 4 });
+    } finally {
+      other.destroy();
+    }
+  });
+
   test("a node faded to alpha 0 is left out of the draw with what it holds, and drawn again as it comes back", () => {
     const { root, items } = tree(1);
     sync.sync(root);

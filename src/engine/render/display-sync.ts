@@ -11,6 +11,13 @@ export { pixiTexture } from "./pixi-textures";
 
 const CONTENT_BITS = NodeChange.content | NodeChange.contentEdited | NodeChange.size;
 
+/**
+ * Moves written through by every live sync's mirrors. A move only counts one up here instead of reaching its sync
+ * through the mirror: a moving node touches less memory, and a sync that sees the count differ from its own last
+ * look knows something moved (a move in another sync's tree at most draws a frame more).
+ */
+let moves = 0;
+
 /** One mirrored node: its Pixi view and where it stands among the other mirrors. */
 class Mirror extends MirrorView implements NodeMirror {
   alive = true;
@@ -47,7 +54,8 @@ class Mirror extends MirrorView implements NodeMirror {
     // Called from game code setting a field: a container Pixi already let go of must not throw there.
     const c = this.container;
     if (!c.destroyed) c.position.set(x, y);
-    this.sync.changed = true;
+    // Kept a small integer, so the count never leaves the engine's fast number form.
+    moves = (moves + 1) & 0x3fffffff;
   }
 }
 
@@ -62,8 +70,8 @@ class Mirror extends MirrorView implements NodeMirror {
 export class DisplaySync {
   /** @internal Nodes that changed since the last sync; the nodes' mirrors push here. */
   readonly queued: Node[] = [];
-  /** Something drawn changed since `takeChanged` was last asked (a frame with nothing changed draws nothing). */
-  changed = true;
+  private changedFlag = true;
+  private movesSeen = moves;
   private root: Node | null = null;
   private rootMirror: Mirror | null = null;
   private count = 0;
@@ -113,6 +121,15 @@ export class DisplaySync {
     if (this.leaving.length || this.maskWork.length || this.loading.size || (this.pendingMasks.length && this.built !== this.builtAtSettle)) this.settle();
     // Pictures still loading are looked at again next frame (and work the round limit left, if any).
     if (this.leaving.length || this.maskWork.length || this.loading.size) this.unsettled = true;
+  }
+
+  /** Something drawn changed since `takeChanged` was last asked (a frame with nothing changed draws nothing). */
+  get changed(): boolean {
+    return this.changedFlag || this.movesSeen !== moves;
+  }
+  set changed(v: boolean) {
+    this.changedFlag = v;
+    this.movesSeen = moves;
   }
 
   /** Whether anything drawn changed since the last ask; asking clears it. */
