@@ -41,6 +41,8 @@ export class Emitter<Events extends { [K in keyof Events]: unknown }> {
   }
 
   emit<K extends keyof Events>(name: K, data: Events[K]): void {
+    // Most objects a pointer event bubbles through listen to nothing: no lookup for them.
+    if (this.table.size === 0) return;
     const list = this.table.get(name);
     if (!list || list.length === 0) return;
     // One listener, the common case (a pointer move on every frame of a drag): nothing to take a snapshot of.
