@@ -180,6 +180,21 @@ describe("the plain page", () => {
     }
   });
 
+  test.each(["ui/main", "ui/story"])("%s that cannot be loaded stops the start on the loading screen and tells the player", async (failing) => {
+    const run = begin(undefined, {
+      loadUI: (path: string) => {
+        run.calls.push(`ui:${path}`);
+        return path === failing ? Promise.reject(new Error(`${path}: offline`)) : Promise.resolve();
+      },
+    });
+    await run.start.run();
+    await flush();
+    expect(run.steps.at(-1)).toBe("halt:UI package failed");
+    expect(run.steps).not.toContain("start:ui");
+    expect(run.calls.filter((c) => !c.startsWith("ui:"))).toEqual(["alert:网络环境异常，请检查网络后重新打开游戏!"]);
+    expect([run.removed, run.start.started, pushed()]).toEqual([0, false, []]);
+  });
+
   test("the offline gold is computed once per start", async () => {
     const run = begin();
     const check = vi.spyOn(Wallet.inst, "CheckOfflineCoin");

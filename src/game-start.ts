@@ -10,6 +10,7 @@ import { GameEnv, hostGlobal, PlatformKind, UiPackagePath } from "./framework/ga
 import { GameUtils } from "./framework/game-utils";
 import { MenuKey } from "./framework/menu-key";
 import { MenuManager } from "./framework/menu-manager";
+import { alertPlayer, NO_NETWORK_START_TIP } from "./framework/player-alert";
 import { GuideManager } from "./home/guide/guide-manager";
 import { AndroidChannelBridge } from "./platform/android-channel-bridge";
 import { BiReporter } from "./platform/bi-reporter";
@@ -29,7 +30,7 @@ export interface StartBoot {
 
 export const NO_NETWORK_TIP = "网络环境异常，请检查网络连接";
 export const NETWORK_BACK_TIP = "检测到网络恢复,即将为您重新启动游戏";
-export const NO_NETWORK_START_TIP = "网络环境异常，请检查网络后重新打开游戏!";
+export { NO_NETWORK_START_TIP } from "./framework/player-alert";
 /** The regulator's page on what the real-name check asks for. */
 export const REAL_NAME_RULES_URL = "https://www.nppa.gov.cn/bsfw/jggs/yxspjg/";
 /** The engine storage key of the Android "yyb" consent. */
@@ -52,11 +53,7 @@ export const GameStartServices = {
   opRegister: (time: number): Promise<void> => BiReporter.inst.opRegister(time),
   opActive: (time: number): Promise<void> => BiReporter.inst.opActive(time),
   androidChannel: (): string => AndroidChannelBridge.inst.getAndroidPlatform(),
-  alert: (text: string): void => {
-    const g = globalThis as { alert?: (t: string) => void };
-    if (typeof g.alert === "function") g.alert(text);
-    else console.log(text);
-  },
+  alert: (text: string): void => alertPlayer(text),
   reload: (): void => {
     (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
   },
@@ -152,8 +149,15 @@ export class GameStart {
 
   async loadMainUI(gate: ConsentGate = "none"): Promise<void> {
     const s = GameStartServices;
-    await s.loadUI(UiPackagePath.Main);
-    await s.loadUI(UiPackagePath.Story);
+    try {
+      await s.loadUI(UiPackagePath.Main);
+      await s.loadUI(UiPackagePath.Story);
+    } catch (err) {
+      // Without its screens the game cannot start: the loading screen stays and the player is told why.
+      s.alert(NO_NETWORK_START_TIP);
+      this.boot.halt("UI package failed", err);
+      return;
+    }
     this.boot.step("start:ui");
     this.baiduAntiAddiction();
     const quickHand = GameEnv.isAndroid && s.androidChannel() === "QuickHand" && s.network() !== undefined;

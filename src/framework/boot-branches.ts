@@ -27,7 +27,7 @@ function iosBranch(boot: BootContext): void {
   boot.step("branch:ios");
   if (GameEnv.foreignMarket) boot.loadCreateRes(true);
   else
-    void GameUtils.LoadUI(GameEnv.CDN + "ui/MCPKG").then(() => {
+    void GameUtils.LoadOptionalUI(GameEnv.CDN + "ui/MCPKG").then(() => {
       boot.step("ui:MCPKG");
       boot.loadCreateRes(true);
     });

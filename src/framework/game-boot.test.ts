@@ -23,6 +23,7 @@ import { GameEvent } from "./game-event";
 import { GameMain } from "./game-main";
 import { type KeyValueStore, useKeyValueStore } from "./key-value-store";
 import { LanguageManager, LanguageTable } from "./language-manager";
+import { NO_NETWORK_START_TIP } from "./player-alert";
 import { ResourcePreloader } from "./resource-preloader";
 import { TapEffect } from "./tap-effect";
 
@@ -145,6 +146,7 @@ afterEach(() => {
   installBackends({ files: savedFiles });
   engine.timers.resume();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   GameEnv.resetForTests();
 });
 
@@ -341,22 +343,25 @@ describe("the boot's road per host", () => {
     }
   });
 
-  test.each<[string, FakeHostConfig, string, BootOptions]>([
-    ["Alipay", { kind: "ali" }, "no boot for host Ali", {}],
-    ["a quick game of neither brand", { kind: "xm" }, "no boot for host XM", {}],
-    ["OPPO whose debug switch fails", { kind: "oppo", oppoDebugFails: true }, "OPPO debug switch failed", {}],
-    ["OPPO whose login fails", { kind: "oppo", oppoLoginFails: true }, "OPPO login failed", {}],
-    ["WeChat whose res sub-package fails", { kind: "wx", failSubpackage: "res" }, "sub-package failed", {}],
-    ["WeChat whose ui sub-package fails", { kind: "wx", failSubpackage: "ui" }, "sub-package failed", {}],
-    ["QQ whose music sub-package fails", { kind: "qq", failSubpackage: "music" }, "sub-package failed", {}],
+  // A file that did not come (a sub-package) is the player's network: they are told so; a host the game does not
+  // know is not theirs to mend.
+  test.each<[string, FakeHostConfig, string, BootOptions, boolean]>([
+    ["Alipay", { kind: "ali" }, "no boot for host Ali", {}, false],
+    ["a quick game of neither brand", { kind: "xm" }, "no boot for host XM", {}, false],
+    ["OPPO whose debug switch fails", { kind: "oppo", oppoDebugFails: true }, "OPPO debug switch failed", {}, false],
+    ["OPPO whose login fails", { kind: "oppo", oppoLoginFails: true }, "OPPO login failed", {}, false],
+    ["WeChat whose res sub-package fails", { kind: "wx", failSubpackage: "res" }, "sub-package failed", {}, true],
+    ["WeChat whose ui sub-package fails", { kind: "wx", failSubpackage: "ui" }, "sub-package failed", {}, true],
+    ["QQ whose music sub-package fails", { kind: "qq", failSubpackage: "music" }, "sub-package failed", {}, true],
     // Recognised as Baidu, then its host object is gone by the time the branch runs.
-    ["Baidu without its host object", { kind: "baidu", noWxAlias: true }, "no Baidu host object", { before: () => delete (globalThis as Record<string, unknown>).swan }],
-  ])("%s stops on the loading screen", async (_name, config, reason, opts) => {
+    ["Baidu without its host object", { kind: "baidu", noWxAlias: true }, "no Baidu host object", { before: () => delete (globalThis as Record<string, unknown>).swan }, false],
+  ])("%s stops on the loading screen", async (_name, config, reason, opts, told) => {
     const w = await boot(config, opts);
     expect(w.main.boot?.halted).toBe(reason);
     expect(w.main.boot?.preloaded).toBe(false);
     expect(w.ui.shown()).toContain("loading_node");
     expect(w.ui.buttonSounds).toEqual([]);
+    expect(w.host.calls.some((c) => c.endsWith(".showModal:提示"))).toBe(told);
   });
 });
 
@@ -417,7 +422,7 @@ describe("fonts, language and settings at start", () => {
     expect(w.fonts).toEqual(["zh_CN_loading.woff2", "zh_CN.ttf", "ar.ttf"]);
   });
 
-  test.each<[string, string, (w: World) => void]>([
+  test.each<[string, string, (w: World, alerts: string[]) => void]>([
     [
       "without the loading cut the loading screen waits for the whole font",
       "zh_CN_loading.woff2",
@@ -428,17 +433,20 @@ describe("fonts, language and settings at start", () => {
       },
     ],
     [
-      "the whole font failing leaves the game on the loading screen",
+      "the whole font failing leaves the game on the loading screen and tells the player",
       "zh_CN.ttf",
-      (w) => {
+      (w, alerts) => {
         expect(w.main.steps).toContain("boot");
         expect(w.main.boot?.halted).toBe("fonts failed");
+        expect(alerts).toEqual([NO_NETWORK_START_TIP]);
       },
     ],
   ])("overseas, %s", async (_name, failing, check) => {
+    const alerts: string[] = [];
+    vi.stubGlobal("alert", (t: string) => void alerts.push(t));
     const w = await boot({ kind: "web" }, { failFont: failing });
     await settle(() => !!w.main.boot?.halted);
-    check(w);
+    check(w, alerts);
   });
 
   test("overseas, the loading screen's font failing leaves the stage empty", async () => {

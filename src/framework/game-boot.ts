@@ -15,6 +15,7 @@ import type { LanguageFonts } from "./language-fonts";
 import { LanguageManager } from "./language-manager";
 import { loadLanguageTable } from "./language-table-load";
 import { pauseGame, resumeGame, setLifeEvent } from "./life-cycle";
+import { alertPlayer, NO_NETWORK_START_TIP } from "./player-alert";
 import "./loading-overlay";
 import { LoadingScreen } from "./loading-screen";
 import { ResourcePreloader } from "./resource-preloader";
@@ -102,6 +103,12 @@ export class GameBoot implements BootContext {
     if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(`boot:${name}`);
   }
 
+  /** A file the game cannot start without did not come: the loading screen stays and the player is told why. */
+  haltForFiles(reason: string, err?: unknown): void {
+    alertPlayer(NO_NETWORK_START_TIP);
+    this.halt(reason, err);
+  }
+
   halt(reason: string, err?: unknown): void {
     this.halted = reason;
     this.step(`halt:${reason}`);
@@ -158,7 +165,7 @@ export class GameBoot implements BootContext {
     this.game ??= bootHooks.loadGame().then(
       () => true,
       (err: unknown) => {
-        this.halt("game script failed", err);
+        this.haltForFiles("game script failed", err);
         return false;
       },
     );
@@ -228,7 +235,7 @@ export class GameBoot implements BootContext {
           this.step("preloaded");
           // Home is built in the language's own font, never in a stand-in.
           if ((await runFonts()?.ready()) === false) {
-            this.halt("fonts failed");
+            this.haltForFiles("fonts failed");
             return;
           }
           void this.withGame(() => bootHooks.startGame(this));

@@ -253,6 +253,19 @@ describe("sub-packages", () => {
     await expect(GameUtils.LoadSubPKG("ui")).rejects.toEqual({ errMsg: "no" });
   });
 
+  test("a UI package that fails rejects, unless the game does without it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const before = GameUtils.uiPackageLoader;
+    GameUtils.uiPackageLoader = (path) => (path === "ui/main" ? Promise.resolve() : Promise.reject(new Error(`${path}: offline`)));
+    try {
+      await expect(GameUtils.LoadUI("ui/main")).resolves.toBeUndefined();
+      await expect(GameUtils.LoadUI("ui/story")).rejects.toThrow("ui/story: offline");
+      await expect(GameUtils.LoadOptionalUI("ui/MCPKG")).resolves.toBeUndefined();
+    } finally {
+      GameUtils.uiPackageLoader = before;
+    }
+  });
+
   test("saving a picture without the WeChat-style host settles with none", async () => {
     await expect(GameUtils.SaveImgToTempPath("data:image/png;base64,AAAA")).resolves.toBeNull();
   });

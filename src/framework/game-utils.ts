@@ -68,15 +68,23 @@ export class GameUtils {
     });
   }
 
+  /** Settles once the package is in; rejects when it cannot be loaded (the start cannot go on without its screens). */
   static LoadUI(path: string): Promise<void> {
     console.log("load ui " + path);
     const load = GameUtils.uiPackageLoader;
     if (!load) return Promise.resolve();
-    // Settles either way: a package that failed shows as missing components, which screens survive.
     return load(path).then(
       () => undefined,
-      (err: unknown) => console.log("load ui failed " + path, err instanceof Error ? err.message : String(err)),
+      (err: unknown) => {
+        console.log("load ui failed " + path, err instanceof Error ? err.message : String(err));
+        throw err;
+      },
     );
+  }
+
+  /** A package the game does without (the carousel on the CDN): settles either way, its screens then missing. */
+  static LoadOptionalUI(path: string): Promise<void> {
+    return GameUtils.LoadUI(path).catch(() => undefined);
   }
 
   static async PromiseQueue<T>(start: T, ...steps: ((prev: unknown) => unknown)[]): Promise<unknown> {

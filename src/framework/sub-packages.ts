@@ -2,6 +2,7 @@
 import type { BootContext } from "./boot-context";
 import { GameEnv, hostGlobal, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
+import { alertPlayer, NO_NETWORK_START_TIP } from "./player-alert";
 import { readHostSystemInfo } from "./safe-area";
 
 export async function loadSubPackages(boot: BootContext): Promise<void> {
@@ -30,11 +31,12 @@ export async function loadSubPackages(boot: BootContext): Promise<void> {
           if (oppo && v === 1) host.loadingComplete?.({});
         }).then(() => boot.step("sub:ui"));
       },
-      () => (kind === PlatformKind.WX ? GameUtils.LoadUI(GameEnv.CDN + "ui/MCPKG").then(() => boot.step("ui:MCPKG")) : undefined),
+      () => (kind === PlatformKind.WX ? GameUtils.LoadOptionalUI(GameEnv.CDN + "ui/MCPKG").then(() => boot.step("ui:MCPKG")) : undefined),
     );
     await GameUtils.LoadSubPKG("music");
     boot.step("sub:music");
   } catch (err) {
+    alertPlayer(NO_NETWORK_START_TIP);
     boot.halt("sub-package failed", err);
     return;
   }

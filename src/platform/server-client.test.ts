@@ -1,4 +1,5 @@
 /** The server client against the fake game server: login per host, the save and its schedule, every other request. */
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ReplyMode } from "../../test/fakes/game-server";
 import type { FakeHostKind } from "../../test/fakes/hosts";
@@ -8,6 +9,7 @@ import { BuildSettings } from "../framework/build-settings";
 import { EventBus } from "../framework/event-bus";
 import { GameEnv } from "../framework/game-env";
 import { GameEvent } from "../framework/game-event";
+import { LanguageManager, LanguageTable } from "../framework/language-manager";
 import { LocalStore } from "../state/local-store";
 import { DataRecorder } from "../state/persistent-record";
 import { PlayerData } from "../state/player-data";
@@ -543,6 +545,25 @@ describe("the account delete", () => {
     expect(w.server!.seen("delUser").map((r) => r.query.id2)).toEqual(["o1", "o1"]);
     expect([w.server!.saves.size, w.storage.entries.size, restart.mock.calls.length]).toEqual([0, 0, 1]);
     expect(w.tips).toEqual([DeleteTips.failed, DeleteTips.done]);
+  });
+
+  test.each([
+    ["zh_CN", "账号已注销，游戏将重新开始"],
+    ["en_US", "Account deleted. The game will restart"],
+    ["ar", "تم حذف الحساب، ستبدأ اللعبة من جديد"],
+  ])("the outcome tip is in the player's language (%s), from the shipped text table", async (lang, tip) => {
+    LanguageTable.inst.setData(JSON.parse(readFileSync("public/res/config/language.json", "utf8")));
+    LanguageManager.ins.langType = lang;
+    try {
+      w = await platformWorld("wx", { stored: { openid: "o1" } });
+      w.server!.deleteAccessId = BuildSettings.deleteAccessId;
+      ServerClient.restart = vi.fn();
+      expect(await ServerClient.clearData()).toBe("deleted");
+      expect(w.tips).toEqual([tip]);
+    } finally {
+      LanguageTable.resetForTests();
+      LanguageManager.resetForTests();
+    }
   });
 
   test("taps while a delete runs wait for it: one request, one outcome for every tap", async () => {

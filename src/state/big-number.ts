@@ -278,8 +278,9 @@ export class BigNumber {
   }
 
   isZero(): boolean {
-    // A double past 2^53 and a long text are never zero.
-    return this.big === null ? this.n === 0 : this.big === 0n;
+    // A double past 2^53 and a long text are never zero. A bigint is tested by its truth: `=== 0n` on values of any
+    // size compiles to a call, the truth test to a look at its length.
+    return this.big === null ? this.n === 0 : !this.big;
   }
 
   AddOther(other: BigNumber): this {

@@ -104,6 +104,20 @@ describe("the boot in the page", () => {
     expect(await h.uncaughtErrors()).toEqual([]);
   });
 
+  test("ByteDance with its CDN out of reach stays on the loading screen and tells the player in the host's dialog", async () => {
+    await h.openGame("probe=1", { initScript: hostScript({ kind: "tt" }), waitReady: false });
+    await h.waitFor(() => {
+      const p = (window as unknown as { gameProbe?: { boot?: () => { halted: string | null } } }).gameProbe;
+      return !!p?.boot?.().halted;
+    }, undefined, 20_000);
+    const report = await bootReport();
+    expect([report.platform, report.halted]).toEqual(["TT", "UI package failed"]);
+    expect(report.steps).not.toContain("start:ui");
+    await h.waitForObject("loading_node/node/n3/bar", (o) => o.visible);
+    const calls = await h.page.evaluate(() => (window as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls);
+    expect(calls).toContain("tt.showModal:提示");
+  });
+
   test("a fake WeChat injected before load takes the WeChat branch through its three sub-packages", async () => {
     await h.openGame("probe=1", { initScript: hostScript({ kind: "wx", progress: [0.25, 0.5, 1], fontFamily: "FZQingKe" }) });
     const report = await waitPreloaded();

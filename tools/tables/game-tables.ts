@@ -181,16 +181,20 @@ function nickname(i: number): string {
   return out;
 }
 
-export function buildRedBoxNotice(): Record<string, Row> {
-  const amounts = [
-    ...Array(102).fill(0.3), ...Array(108).fill(50), ...Array(63).fill(100),
-    ...Array(36).fill(200), ...Array(18).fill(300), ...Array(9).fill(500),
-  ] as number[];
+/** The withdrawal tiers in yuan of each generation: a marquee line only ever names an amount its players can withdraw. */
+const CASH_TIERS_YUAN = [0.3, 50, 100, 200, 300, 500];
+const COIN_TIERS_YUAN = [0.1, 0.2, 0.5, 1, 3, 5];
+/** Rows per tier, smallest tier first: 336 rows in all. */
+const NOTICE_ROWS_PER_TIER = [102, 108, 63, 36, 18, 9];
+
+/** A marquee table over `tiers`; `names` offsets the nicknames, so the two tables do not show the same players. */
+export function buildRedBoxNotice(tiers = CASH_TIERS_YUAN, names = 0): Record<string, Row> {
+  const amounts = NOTICE_ROWS_PER_TIER.flatMap((count, i) => Array<number>(count).fill(tiers[i]));
   // Spread the amounts so that neighbouring rows differ.
   const order = amounts.map((_, i) => (i * 149) % amounts.length);
   const rows: Record<string, Row> = {};
   order.forEach((from, key) => {
-    rows[String(key)] = { key, name: nickname(key), money: amounts[from] };
+    rows[String(key)] = { key, name: nickname(key + names), money: amounts[from] };
   });
   return rows;
 }
@@ -316,7 +320,7 @@ export function buildOther(): Row {
     red_box_notice: table("red_box_notice", "红包跑马灯配置", buildRedBoxNotice(), false),
     red_box_n: table("red_box_n", "红包任务", redBox, false),
     red_box_cfg_n: table("red_box_cfg_n", "每次红包金额", redBoxCfg, false),
-    red_box_notice_n: table("red_box_notice_n", "红包跑马灯配置", buildRedBoxNotice(), false),
+    red_box_notice_n: table("red_box_notice_n", "红包跑马灯配置", buildRedBoxNotice(COIN_TIERS_YUAN, 336), false),
     fly_gift: table("fly_gift", "飞行礼物", { "1": { show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 } }),
   };
 }

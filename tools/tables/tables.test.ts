@@ -262,14 +262,19 @@ describe("other.json", () => {
     const cfg = rows("red_box_cfg");
     expect(cfg).toHaveLength(50);
     expect([cfg[0].money, cfg[1].money, cfg[49].money]).toEqual([0.01, 3.01, 0.01]);
-    const notice = rows("red_box_notice");
-    expect(notice.map((r) => r.key)).toEqual(Array.from({ length: 336 }, (_, i) => i));
-    const spread: Record<string, number> = {};
-    for (const r of notice) spread[r.money] = (spread[r.money] ?? 0) + 1;
-    expect(spread).toEqual({ "0.3": 102, "50": 108, "100": 63, "200": 36, "300": 18, "500": 9 });
-    for (const r of notice) expect([...r.name].length).toBeGreaterThanOrEqual(2);
-    for (const r of notice) expect([...r.name].length).toBeLessThanOrEqual(15);
-    expect(rows("red_box_notice_n")).toHaveLength(336);
+    // Each generation's marquee names only amounts of its own withdrawal tiers (the coin tiers are 0.1 to 5 yuan).
+    for (const [table, spread] of [
+      ["red_box_notice", { "0.3": 102, "50": 108, "100": 63, "200": 36, "300": 18, "500": 9 }],
+      ["red_box_notice_n", { "0.1": 102, "0.2": 108, "0.5": 63, "1": 36, "3": 18, "5": 9 }],
+    ] as const) {
+      const notice = rows(table);
+      expect(notice.map((r) => r.key)).toEqual(Array.from({ length: 336 }, (_, i) => i));
+      const seen: Record<string, number> = {};
+      for (const r of notice) seen[r.money] = (seen[r.money] ?? 0) + 1;
+      expect(seen).toEqual(spread);
+      for (const r of notice) expect([...r.name].length).toBeGreaterThanOrEqual(2);
+      for (const r of notice) expect([...r.name].length).toBeLessThanOrEqual(15);
+    }
   });
 
   test("pets: fifty star rows whose group-1 ladder is the shipped one, and the gift row", () => {

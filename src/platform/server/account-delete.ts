@@ -5,6 +5,7 @@
 import { engine } from "../../engine/engine";
 import { BuildSettings } from "../../framework/build-settings";
 import { GameEnv, hostGlobal, PlatformKind } from "../../framework/game-env";
+import { LanguageManager } from "../../framework/language-manager";
 import { ToastService } from "../../framework/toast-service";
 import { LocalStore } from "../../state/local-store";
 import { DataRecorder } from "../../state/persistent-record";
@@ -15,10 +16,15 @@ import { enc, ServerTransport } from "./transport";
 
 export const DELETE_TIMEOUT_MS = 5_000;
 
+/** Text ids of the outcome tips, shown in the player's language. */
 export const DeleteTips = {
-  done: "账号已注销，游戏将重新开始",
-  failed: "服务器注销失败，请检查网络后重试",
+  done: "account_deleted",
+  failed: "account_delete_failed",
 } as const;
+
+function tell(id: string): void {
+  ToastService.inst.showtext(LanguageManager.ins.getLangByKey(id));
+}
 
 /** "deleted": the server confirmed, the store is cleared and the game restarts; "failed": nothing changed. */
 export type DeleteOutcome = "deleted" | "failed";
@@ -72,13 +78,13 @@ async function deleteAccount(): Promise<DeleteOutcome> {
     console.log(ok ? "account deleted on the server" : `account delete failed on the server (${reply ? reply.status : "no answer"})`);
     if (!ok) {
       ServerSaves.cleared = false;
-      ToastService.inst.showtext(DeleteTips.failed);
+      tell(DeleteTips.failed);
       return "failed";
     }
   }
   stopRecordSaves();
   LocalStore.clear();
-  ToastService.inst.showtext(DeleteTips.done);
+  tell(DeleteTips.done);
   AccountDelete.restart();
   return "deleted";
 }
