@@ -24,6 +24,8 @@ interface Track {
   target: string;
   type: PropType;
   keys: TransitionItem[];
+  /** The keys' times, read on every frame to find the current pair without touching each key. */
+  times: number[];
   nums: number[][];
   eases: (Ease | null)[];
   /** The child found for `target` last time, kept while it is still the owner's child of that name. */
@@ -207,10 +209,11 @@ export class Transition {
         const key = `${it.target}\u0000${it.type}`;
         let track = byKey.get(key);
         if (!track) {
-          track = { target: it.target, type: it.type as PropType, keys: [], nums: [], eases: [], found: null };
+          track = { target: it.target, type: it.type as PropType, keys: [], times: [], nums: [], eases: [], found: null };
           byKey.set(key, track);
         }
         track.keys.push(it);
+        track.times.push(it.time);
         track.nums.push(it.value.map(Number));
         track.eases.push(it.tween ? easing(it.tween) : null);
       }
@@ -306,8 +309,9 @@ export class Transition {
     for (let ti = 0; ti < tracks.length; ti++) {
       const track = tracks[ti];
       const keys = track.keys;
+      const times = track.times;
       let k = -1;
-      for (let i = 0; i < keys.length; i++) if (keys[i].time <= t) k = i;
+      for (let i = 0; i < times.length; i++) if (times[i] <= t) k = i;
       if (k < 0) continue;
       const kf = keys[k];
       const next = keys[k + 1];
