@@ -103,7 +103,6 @@ export class GameBoot implements BootContext {
     if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(`boot:${name}`);
   }
 
-  /** A file the game cannot start without did not come: the loading screen stays and the player is told why. */
   haltForFiles(reason: string, err?: unknown): void {
     alertPlayer(NO_NETWORK_START_TIP);
     this.halt(reason, err);

@@ -2,7 +2,6 @@
 import type { BootContext } from "./boot-context";
 import { GameEnv, hostGlobal, PlatformKind } from "./game-env";
 import { GameUtils } from "./game-utils";
-import { alertPlayer, NO_NETWORK_START_TIP } from "./player-alert";
 import { readHostSystemInfo } from "./safe-area";
 
 export async function loadSubPackages(boot: BootContext): Promise<void> {
@@ -36,8 +35,7 @@ export async function loadSubPackages(boot: BootContext): Promise<void> {
     await GameUtils.LoadSubPKG("music");
     boot.step("sub:music");
   } catch (err) {
-    alertPlayer(NO_NETWORK_START_TIP);
-    boot.halt("sub-package failed", err);
+    boot.haltForFiles("sub-package failed", err);
     return;
   }
   boot.startSounds();

@@ -118,9 +118,13 @@ export class DisplaySync {
 
   private settleIfDue(): void {
     this.unsettled = false;
-    if (this.leaving.length || this.maskWork.length || this.loading.size || (this.pendingMasks.length && this.built !== this.builtAtSettle)) this.settle();
+    if (this.hasWork() || (this.pendingMasks.length && this.built !== this.builtAtSettle)) this.settle();
     // Pictures still loading are looked at again next frame (and work the round limit left, if any).
-    if (this.leaving.length || this.maskWork.length || this.loading.size) this.unsettled = true;
+    if (this.hasWork()) this.unsettled = true;
+  }
+
+  private hasWork(): boolean {
+    return this.leaving.length > 0 || this.maskWork.length > 0 || this.loading.size > 0;
   }
 
   /** Something drawn changed since `takeChanged` was last asked (a frame with nothing changed draws nothing). */
